@@ -1,0 +1,18 @@
+// Builds the web preview: the app's web export with the demo site beside it,
+// served from one origin so the preview's web surface can watch the site's pages.
+import { execFileSync } from 'node:child_process';
+import { cpSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+
+rmSync(dist, { recursive: true, force: true });
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CI: '1' },
+});
+cpSync(join(root, 'demo-site'), join(dist, 'site'), { recursive: true });
+cpSync(join(root, 'scripts', 'serve.json'), join(dist, 'serve.json'));

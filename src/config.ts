@@ -1,0 +1,21 @@
+// Every built-in constant of the app. There is no settings file: a build takes these.
+
+export const appTitle = 'Velmora';
+export const supportedLocales = ['en-US'] as const;
+
+/** Scheme and host of the production site. The web preview serves a demo site instead. */
+export const productionSiteRoot = 'https://velmora.app';
+export const homeQuery = 'utm_source=MobileApp';
+
+/** The user agent of address-mode web views. */
+export const addressModeUserAgent =
+  'Mozilla/5.0 (Linux; Android 9; LG-H870 Build/PKQ1.190522.001) AppleWebKit/537.36 ' +
+  '(KHTML, like Gecko) Version/4.0 Chrome/83.0.4103.106 Mobile Safari/537.36';
+
+export const splashDurationMs = 3000;
+export const retryWaitMs = 3000;
+export const themeFadeMs = 200;
+export const topBarCycleMs = 1000;
+
+/** Pull-to-refresh indicator colour, 0xFFFF8143. */
+export const refreshIndicatorColor = '#FF8143';

@@ -1,0 +1,30 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import { homeQuery } from './config';
+import { requestIosNotificationPermission } from './platform/local_notifications';
+import { siteRoot } from './platform/site_root';
+
+// Process-wide values. main.tsx re-exports them; they live here so that screens
+// can import them without an import cycle through the root.
+
+export const homeUrl = `${siteRoot}/?${homeQuery}`;
+
+/** The address a new main page loads; an opened notification replaces it. Never stored. */
+export let startUrl = homeUrl;
+
+export function setStartUrl(url: string) {
+  startUrl = url;
+}
+
+/** Pages of the root navigator, with what each takes. */
+export type RootParamList = {
+  SplashScreen: undefined;
+  MyHomePage: { url: string };
+  [namedRoute: string]: object | undefined;
+};
+
+/** The global key of the root navigator, attached by the root. */
+export const navigatorKey = createNavigationContainerRef<RootParamList>();
+
+/** The local-notifications client; only start-up uses it. */
+export const localNotifier = { requestIosPermission: requestIosNotificationPermission };

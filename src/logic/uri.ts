@@ -1,0 +1,92 @@
+// A small RFC 3986 reader. React Native's URL class leaves most of its getters
+// unimplemented, and the app needs the normalised text form anyway.
+
+export interface ParsedUri {
+  /** Lower-cased scheme, "" when the text has none. */
+  scheme: string;
+  /** Lower-cased host, "" when the text has no authority or an empty one. */
+  host: string;
+  /** The whole address written back in normalised form. */
+  text: string;
+}
+
+const RFC3986 = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+
+/** Upper-cases escape digits and decodes escapes of unreserved characters. */
+function normaliseEscapes(part: string): string {
+  return part.replace(/%([0-9A-Fa-f]{2})/g, (_match, hex: string) => {
+    const char = String.fromCharCode(parseInt(hex, 16));
+    return UNRESERVED.test(char) ? char : `%${hex.toUpperCase()}`;
+  });
+}
+
+function splitAuthority(
+  authority: string,
+): { userInfo: string; host: string; port: string } | null {
+  const at = authority.lastIndexOf('@');
+  const userInfo = at >= 0 ? authority.slice(0, at + 1) : '';
+  const hostPort = authority.slice(at + 1);
+  let host = hostPort;
+  let port = '';
+  if (hostPort.startsWith('[')) {
+    const close = hostPort.indexOf(']');
+    if (close < 0) return null;
+    host = hostPort.slice(0, close + 1);
+    const rest = hostPort.slice(close + 1);
+    if (rest !== '' && !rest.startsWith(':')) return null;
+    port = rest;
+  } else {
+    const colon = hostPort.indexOf(':');
+    if (colon >= 0) {
+      host = hostPort.slice(0, colon);
+      port = hostPort.slice(colon);
+    }
+  }
+  if (port !== '' && !/^:[0-9]*$/.test(port)) return null;
+  return { userInfo, host, port };
+}
+
+/**
+ * Parses an address. Returns null for text that is not a URI: white space or
+ * control characters, a malformed scheme, port or percent escape.
+ */
+export function parseUri(input: string): ParsedUri | null {
+  if (/[\s\u0000-\u001f\u007f]/.test(input)) return null;
+  if (/%(?![0-9A-Fa-f]{2})/.test(input)) return null;
+  const match = RFC3986.exec(input);
+  if (!match) return null;
+  const [, rawScheme, authority, path = '', query, fragment] = match;
+  if (rawScheme !== undefined && !SCHEME.test(rawScheme)) return null;
+  const scheme = (rawScheme ?? '').toLowerCase();
+
+  let host = '';
+  let authorityText: string | undefined;
+  if (authority !== undefined) {
+    const parts = splitAuthority(authority);
+    if (!parts) return null;
+    host = normaliseEscapes(parts.host).toLowerCase();
+    authorityText = normaliseEscapes(parts.userInfo) + host + parts.port;
+  }
+
+  let text = rawScheme !== undefined ? `${scheme}:` : '';
+  if (authorityText !== undefined) text += `//${authorityText}`;
+  text += normaliseEscapes(path);
+  if (query !== undefined) text += `?${normaliseEscapes(query)}`;
+  if (fragment !== undefined) text += `#${normaliseEscapes(fragment)}`;
+  return { scheme, host, text };
+}
+
+/** The normalised text of an address, or "null" when it is absent or not a URI. */
+export function addressText(address: string | null | undefined): string {
+  if (address == null) return 'null';
+  return parseUri(address)?.text ?? 'null';
+}
+
+/** Scheme and host, the part two addresses must share to be of one origin. */
+export function originOf(address: string): string | null {
+  const uri = parseUri(address);
+  if (!uri || uri.host === '') return null;
+  return `${uri.scheme}://${uri.host}`;
+}

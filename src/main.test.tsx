@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+import { captureLog, flush } from '../test/helpers';
+import { lastWebView, webViews } from '../test/web_view_double';
+import { homeUrl, setStartUrl } from './globals';
+import { AppHost, resetRootForTests, startUp } from './main';
+import * as systemChrome from './platform/system_chrome';
+import type { ThemeProvider } from './provider/theme_provider';
+
+jest.mock('./platform/system_chrome', () => ({
+  setPortraitOrientation: jest.requireActual('./platform/system_chrome').setPortraitOrientation,
+  setStatusBarStyle: jest.fn(),
+  exitApp: jest.fn(),
+}));
+
+// The splash timer of every started root stays on the fake clock.
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRootForTests();
+  setStartUrl(homeUrl);
+  captureLog();
+});
+
+async function startApp(stored: [string, string][] = []): Promise<ThemeProvider> {
+  if (stored.length) await AsyncStorage.multiSet(stored);
+  const provider = await startUp();
+  render(<AppHost />);
+  await act(flush);
+  return provider;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(flush);
+}
+
+const statusBarColours = () =>
+  (systemChrome.setStatusBarStyle as jest.Mock).mock.calls.map(([style]) => style.color);
+
+describe('start-up', () => {
+  it('first start: light mode, "counter" written 0, portrait asked', async () => {
+    const provider = await startApp();
+    expect(provider.themeMode).toBe('light');
+    expect(await AsyncStorage.getItem('counter')).toBe('0');
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(
+      ScreenOrientation.OrientationLock.PORTRAIT,
+    );
+  });
+
+  it.each([
+    ['true', 'dark'],
+    ['false', 'light'],
+    ['"true"', 'light'],
+    ['1', 'light'],
+  ])('"isDarkTheme" stored as %s gives the %s mode; "counter" is reset', async (raw, mode) => {
+    const provider = await startApp([
+      ['isDarkTheme', raw],
+      ['counter', '12'],
+    ]);
+    expect(provider.themeMode).toBe(mode);
+    expect(await AsyncStorage.getItem('counter')).toBe('0');
+  });
+
+  it('asks for the notification permission on iOS only', async () => {
+    await startUp();
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledWith({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+    (Notifications.requestPermissionsAsync as jest.Mock).mockClear();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await startUp();
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing until the store is ready', async () => {
+    let release: () => void = () => undefined;
+    jest
+      .spyOn(AsyncStorage, 'getAllKeys')
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve([]))));
+    const started = startUp();
+    const view = render(<AppHost />);
+    expect(view.toJSON()).toBeNull();
+    await act(async () => {
+      release();
+      await started;
+    });
+    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('splash screen and main page', () => {
+  it('replaces the splash screen with the main page at 3 s and not before', async () => {
+    await startApp();
+    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+    await advance(2999);
+    expect(webViews()).toHaveLength(0);
+    await advance(1);
+    expect(lastWebView().props.source).toEqual({ uri: homeUrl });
+    expect(screen.queryByLabelText('Velmora')).toBeNull();
+    expect(screen.getByTestId('bottom-bar-slot')).toHaveStyle({ width: 0, height: 0 });
+  });
+
+  it('builds the main page for startUrl as it is when the timer fires', async () => {
+    await startApp();
+    setStartUrl('https://velmora.app/offers');
+    await advance(3000);
+    expect(lastWebView().props.source).toEqual({ uri: 'https://velmora.app/offers' });
+  });
+
+  it.each([
+    ['false', '#D85E2D'],
+    ['true', '#FF8143'],
+  ])('isDarkTheme %s: main page status bar %s with light icons', async (raw, colour) => {
+    await startApp([['isDarkTheme', raw]]);
+    await advance(3000);
+    expect(systemChrome.setStatusBarStyle).toHaveBeenCalledWith({
+      color: 'transparent',
+      iconBrightness: 'light',
+    });
+    expect(systemChrome.setStatusBarStyle).toHaveBeenLastCalledWith({
+      color: colour,
+      iconBrightness: 'light',
+    });
+    // Never a frame of the other mode first.
+    expect(statusBarColours().filter((c) => c !== 'transparent')).toEqual([colour]);
+  });
+
+  it('cross-fades the main page to the new theme in 200 ms', async () => {
+    const provider = await startApp();
+    await advance(3000);
+    await act(() => provider.toggleTheme(true));
+    await advance(100);
+    const midway = statusBarColours().at(-1);
+    expect(midway).not.toBe('#D85E2D');
+    expect(midway).not.toBe('#FF8143');
+    await advance(120);
+    expect(statusBarColours().at(-1)).toBe('#FF8143');
+  });
+});

@@ -1,0 +1,217 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
+import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+
+import type {
+  ConsoleMessage,
+  WebSurfaceProps,
+  WebSurfaceSettings,
+  WebViewController,
+} from './web_surface_types';
+
+// How each web view setting the host asks for reaches react-native-webview.
+// Settings the library does not expose, and what the engine does instead:
+//
+// | setting                                  | the engine's own behaviour                     |
+// | ---------------------------------------- | ---------------------------------------------- |
+// | default font size 16 / 32                | 16; HTML mode gets its 32 from injected CSS    |
+// | default fixed-width font size 16         | 16 (Android and WebKit default)                |
+// | font families sans-serif/serif/monospace | the engine's defaults, the same families       |
+// | default text encoding UTF-8              | UTF-8 for pages that declare none (Android)    |
+// | database storage on                      | on (set together with DOM storage)             |
+// | images loaded, network loads not blocked | always                                         |
+// | wide viewport, zoomed out to fit         | always on in the library (Android)             |
+// | scroll bars as fading overlay            | the platform default, which is that            |
+// | safe browsing on                         | on by default on both platforms                |
+// | hybrid composition, focus on first show  | the library's native view; focus on first tap |
+// | render-process failure reports off       | no handler given, so none are reported         |
+//
+// Unsafe rows are built in their safe form: no file or content access, no
+// file-URL access to other files or origins, mixed content never allowed.
+function nativeSettings(settings: WebSurfaceSettings): Partial<WebViewProps> {
+  return {
+    javaScriptEnabled: true,
+    javaScriptCanOpenWindowsAutomatically: settings.javaScriptCanOpenWindowsAutomatically,
+    mediaPlaybackRequiresUserAction: settings.mediaPlaybackRequiresUserGesture,
+    allowsInlineMediaPlayback: true,
+    userAgent: settings.userAgent,
+    applicationNameForUserAgent: undefined,
+    cacheEnabled: true,
+    cacheMode: 'LOAD_DEFAULT',
+    incognito: false,
+    domStorageEnabled: true,
+    saveFormDataDisabled: false,
+    thirdPartyCookiesEnabled: true,
+    sharedCookiesEnabled: true,
+    showsHorizontalScrollIndicator: false,
+    showsVerticalScrollIndicator: false,
+    scrollEnabled: true,
+    overScrollMode: 'content',
+    setBuiltInZoomControls: true,
+    setDisplayZoomControls: false,
+    textZoom: 100,
+    minimumFontSize: 8,
+    geolocationEnabled: true,
+    forceDarkOn: false,
+    setSupportMultipleWindows: false,
+    androidLayerType: 'hardware',
+    fraudulentWebsiteWarningEnabled: true,
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    mixedContentMode: 'never',
+    webviewDebuggingEnabled: __DEV__,
+    // Every scheme must reach the host's decision; the library would otherwise
+    // hand non-web schemes to the system on its own.
+    originWhitelist: ['*'],
+    style: { backgroundColor: 'transparent' },
+  };
+}
+
+// Console lines reach the app through the message bridge; nothing else is sent on it.
+const CONSOLE_BRIDGE = `(function () {
+  if (window.__velmoraConsole) return;
+  window.__velmoraConsole = true;
+  ['log', 'debug', 'info', 'warn', 'error'].forEach(function (level) {
+    var original = console[level];
+    console[level] = function () {
+      try {
+        var text = Array.prototype.map.call(arguments, String).join(' ');
+        window.ReactNativeWebView.postMessage(JSON.stringify({ velmoraConsole: level, message: text }));
+      } catch (e) {}
+      return original.apply(console, arguments);
+    };
+  });
+})(); true;`;
+
+function fontSizeCss(size: number): string {
+  return `(function () {
+  var style = document.createElement('style');
+  style.textContent = 'html { font-size: ${size}px; }';
+  (document.head || document.documentElement).appendChild(style);
+})(); true;`;
+}
+
+function parseConsoleMessage(data: string): ConsoleMessage | null {
+  try {
+    const parsed: unknown = JSON.parse(data);
+    if (
+      typeof parsed === 'object' &&
+      parsed !== null &&
+      'velmoraConsole' in parsed &&
+      'message' in parsed &&
+      typeof parsed.message === 'string'
+    ) {
+      const level = String(parsed.velmoraConsole);
+      const levels: ConsoleMessage['level'][] = ['log', 'debug', 'info', 'warn', 'error'];
+      return {
+        message: parsed.message,
+        level: levels.find((known) => known === level) ?? 'log',
+      };
+    }
+  } catch {
+    // Not one of ours: pages may post their own messages.
+  }
+  return null;
+}
+
+export function WebSurface(props: WebSurfaceProps) {
+  const webView = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  const lastUrl = useRef<string | null>(null);
+  const [source, setSource] = useState(props.source);
+  const currentSource = useRef(source);
+  const events = useRef(props);
+  useLayoutEffect(() => {
+    currentSource.current = source;
+    events.current = props;
+  });
+
+  // One controller for the life of the surface; it reads the live web view through refs.
+  const controller = useMemo<WebViewController>(
+    () => ({
+      reload: () => webView.current?.reload(),
+      canGoBack: async () => webView.current !== null && canGoBack.current,
+      goBack: () => webView.current?.goBack(),
+      loadUrl: (url: string) => {
+        if (!webView.current) return;
+        const shown = currentSource.current;
+        if ('uri' in shown && shown.uri === url) {
+          // The same source prop again would go unnoticed: navigate from inside the page.
+          webView.current.injectJavaScript(`location.assign(${JSON.stringify(url)}); true;`);
+        } else {
+          setSource({ uri: url });
+        }
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    events.current.onCreated(controller);
+  }, [controller]);
+
+  useEffect(() => {
+    props.pullToRefresh.attach(null);
+  }, [props.pullToRefresh]);
+
+  const onNavigationStateChange = (state: WebViewNavigation) => {
+    canGoBack.current = state.canGoBack;
+    if (state.url !== lastUrl.current && !state.loading) {
+      lastUrl.current = state.url;
+      events.current.onUpdateVisitedHistory?.(state.url, false);
+    }
+  };
+
+  const isHtml = 'html' in props.source;
+  const injected = [
+    props.onConsoleMessage ? CONSOLE_BRIDGE : '',
+    isHtml ? fontSizeCss(props.settings.defaultFontSize) : '',
+  ].join('\n');
+
+  return (
+    <WebView
+      ref={webView}
+      source={source}
+      {...nativeSettings(props.settings)}
+      injectedJavaScript={injected || undefined}
+      pullToRefreshEnabled={Platform.OS === 'ios' && props.pullToRefresh.enabled}
+      onLoadStart={(e) => events.current.onLoadStart(e.nativeEvent.url)}
+      onLoadEnd={(e) => {
+        if (!('code' in e.nativeEvent)) events.current.onLoadStop(e.nativeEvent.url);
+      }}
+      onLoadProgress={(e) => {
+        canGoBack.current = e.nativeEvent.canGoBack;
+        events.current.onProgress(Math.round(e.nativeEvent.progress * 100));
+      }}
+      onError={(e) =>
+        events.current.onLoadError(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)
+      }
+      onHttpError={(e) =>
+        events.current.onHttpError(
+          e.nativeEvent.url,
+          e.nativeEvent.statusCode,
+          e.nativeEvent.description,
+        )
+      }
+      onScroll={(e) =>
+        events.current.onScroll(e.nativeEvent.contentOffset.x, e.nativeEvent.contentOffset.y)
+      }
+      onNavigationStateChange={onNavigationStateChange}
+      onShouldStartLoadWithRequest={(request) =>
+        events.current.shouldOverrideUrlLoading(request.url) === 'allow'
+      }
+      onMessage={(e: WebViewMessageEvent) => {
+        const message = parseConsoleMessage(e.nativeEvent.data);
+        if (message) events.current.onConsoleMessage?.(message);
+      }}
+      onOpenWindow={(e) => events.current.onCreateWindow?.(e.nativeEvent.targetUrl)}
+      onFileDownload={
+        props.onDownloadStart
+          ? (e) => events.current.onDownloadStart?.(e.nativeEvent.downloadUrl)
+          : undefined
+      }
+    />
+  );
+}

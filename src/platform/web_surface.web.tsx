@@ -1,0 +1,181 @@
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '../log';
+import type { WebSurfaceProps, WebViewController } from './web_surface_types';
+
+// The web preview's stand-in for the native web view: an iframe. Pages of the
+// preview's own origin can be watched from outside, so they report what the
+// native view reports; other origins only report their load and its end.
+
+type FrameWindow = Window & typeof globalThis & { __velmoraWatched?: boolean };
+
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  410: 'Gone',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+};
+
+function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
+  try {
+    const win = frame?.contentWindow as FrameWindow | null | undefined;
+    // Reading the location throws for a page of another origin.
+    return win && win.location.href ? win : null;
+  } catch {
+    return null;
+  }
+}
+
+function responseStatus(win: FrameWindow): number {
+  const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+    responseStatus?: number;
+  })[];
+  return entry?.responseStatus ?? 200;
+}
+
+export function WebSurface(props: WebSurfaceProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const events = useRef(props);
+  useLayoutEffect(() => {
+    events.current = props;
+  });
+  // The address whose load start has been reported and whose end is awaited.
+  const pending = useRef<string | null>(null);
+  // This frame's own history: the joint session history of the browser also
+  // holds the app's own entries.
+  const entries = useRef<string[]>([]);
+  const index = useRef(-1);
+  const steppingBack = useRef(false);
+  const warnedForeign = useRef(false);
+
+  const startLoad = (url: string) => {
+    pending.current = url;
+    events.current.onLoadStart(url);
+  };
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      reload: () => {
+        const win = sameOriginWindow(frame.current);
+        const url = win?.location.href ?? frame.current?.src;
+        if (!frame.current || url === undefined) return;
+        startLoad(url);
+        if (win) win.location.reload();
+        else frame.current.src = url;
+      },
+      canGoBack: async () => frame.current !== null && index.current > 0,
+      goBack: () => {
+        if (!frame.current || index.current <= 0) return;
+        steppingBack.current = true;
+        const target = entries.current[index.current - 1] ?? '';
+        startLoad(target);
+        const win = sameOriginWindow(frame.current);
+        if (win) win.history.back();
+        else frame.current.src = target;
+      },
+      loadUrl: (url: string) => {
+        if (!frame.current) return;
+        startLoad(url);
+        frame.current.src = url;
+      },
+    }),
+    [],
+  );
+
+  const watchPage = (win: FrameWindow) => {
+    if (win.__velmoraWatched) return;
+    win.__velmoraWatched = true;
+    win.addEventListener(
+      'scroll',
+      () => events.current.onScroll(Math.round(win.scrollX), Math.round(win.scrollY)),
+      { passive: true },
+    );
+    if (events.current.onConsoleMessage) {
+      for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+        const original = win.console[level].bind(win.console);
+        win.console[level] = (...args: unknown[]) => {
+          events.current.onConsoleMessage?.({ message: args.map(String).join(' '), level });
+          original(...args);
+        };
+      }
+    }
+    // Link taps are put to the host before they are followed, as on the phone.
+    win.document.addEventListener('click', (event) => {
+      const target = event.target as Element | null;
+      const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!anchor || event.defaultPrevented) return;
+      const href = anchor.href;
+      if (anchor.target === '_blank') {
+        event.preventDefault();
+        events.current.onCreateWindow?.(href);
+        return;
+      }
+      if (events.current.shouldOverrideUrlLoading(href) === 'cancel') {
+        event.preventDefault();
+        return;
+      }
+      if (!anchor.hasAttribute('download')) startLoad(href);
+    });
+  };
+
+  const onFrameLoad = () => {
+    const win = sameOriginWindow(frame.current);
+    let url = pending.current ?? frame.current?.src ?? null;
+    if (win) {
+      url = win.location.href;
+      if (url === 'about:blank' && frame.current?.srcdoc) url = 'about:blank';
+      if (pending.current !== url) events.current.onLoadStart(url);
+    } else if (!warnedForeign.current) {
+      warnedForeign.current = true;
+      log('---web preview--', 'a page of another origin reports only its load and its end');
+    }
+    pending.current = null;
+
+    if (steppingBack.current) {
+      steppingBack.current = false;
+      index.current = Math.max(0, index.current - 1);
+    } else if (url !== null && entries.current[index.current] !== url) {
+      entries.current = [...entries.current.slice(0, index.current + 1), url];
+      index.current = entries.current.length - 1;
+    }
+
+    if (win) {
+      const status = responseStatus(win);
+      if (status >= 400) {
+        events.current.onHttpError(url, status, STATUS_TEXT[status] ?? `HTTP ${status}`);
+      }
+      watchPage(win);
+    }
+    events.current.onProgress(100);
+    events.current.onLoadStop(url);
+    events.current.onUpdateVisitedHistory?.(url, false);
+  };
+
+  useEffect(() => {
+    events.current.onCreated(controller);
+    if ('uri' in events.current.source) startLoad(events.current.source.uri);
+    events.current.pullToRefresh.attach(null);
+  }, [controller]);
+
+  const source = props.source;
+  return (
+    <View style={styles.fill}>
+      {createElement('iframe', {
+        ref: frame,
+        title: 'Web page',
+        src: 'uri' in source ? source.uri : undefined,
+        srcDoc: 'html' in source ? source.html : undefined,
+        onLoad: onFrameLoad,
+        allow: 'camera; microphone; geolocation',
+        style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,81 @@
+// The contract between the web page host and whatever draws web content: the
+// native web view on phones, an iframe in the web preview, a double in tests.
+
+/** Commands the host gives the page it shows. */
+export interface WebViewController {
+  reload(): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+  /** Loads an address anew, as a fresh GET without extra headers. */
+  loadUrl(url: string): void;
+}
+
+export type NavigationAnswer = 'allow' | 'cancel';
+
+export interface GeolocationAnswer {
+  origin: string;
+  allow: boolean;
+  retain: boolean;
+}
+
+export interface ResourcePermissionAnswer {
+  resources: string[];
+  action: 'grant' | 'deny';
+}
+
+export interface ConsoleMessage {
+  message: string;
+  level: 'log' | 'debug' | 'info' | 'warn' | 'error';
+}
+
+/** Lets the host stop the pull-to-refresh indicator of the surface. */
+export interface RefreshIndicator {
+  endRefreshing(): void;
+}
+
+export interface PullToRefreshOptions {
+  enabled: boolean;
+  /** Indicator colour, as a CSS colour text. */
+  color: string;
+  onRefresh(): void;
+  /** The surface hands over its indicator when it can show one. */
+  attach(indicator: RefreshIndicator | null): void;
+}
+
+/** The settings of one web view, as the host asks for them. */
+export interface WebSurfaceSettings {
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  /** Downloads are reported to the host instead of being saved by the engine. */
+  useOnDownloadStart: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  /** undefined: the engine's own user agent. */
+  userAgent: string | undefined;
+  defaultFontSize: number;
+}
+
+export type WebSurfaceSource = { uri: string } | { html: string; baseUrl: string };
+
+export interface WebSurfaceEvents {
+  onCreated(controller: WebViewController): void;
+  onLoadStart(url: string | null): void;
+  onLoadStop(url: string | null): void;
+  onLoadError(url: string | null, code: number, message: string): void;
+  onHttpError(url: string | null, statusCode: number, description: string): void;
+  onProgress(progress: number): void;
+  onScroll(x: number, y: number): void;
+  /** Answered synchronously: the engines here do not wait for a promise. */
+  shouldOverrideUrlLoading(url: string): NavigationAnswer;
+  onConsoleMessage?(message: ConsoleMessage): void;
+  onUpdateVisitedHistory?(url: string | null, isReload: boolean): void;
+  /** Answers true when the request was handled; no window is ever opened. */
+  onCreateWindow?(url: string | null): boolean;
+  onDownloadStart?(url: string): void;
+  onGeolocationPermissionsShowPrompt?(origin: string): Promise<GeolocationAnswer>;
+  onPermissionRequest?(origin: string, resources: string[]): Promise<ResourcePermissionAnswer>;
+}
+
+export interface WebSurfaceProps extends WebSurfaceEvents {
+  source: WebSurfaceSource;
+  settings: WebSurfaceSettings;
+  pullToRefresh: PullToRefreshOptions;
+}

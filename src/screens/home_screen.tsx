@@ -1,0 +1,30 @@
+import type { RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { css, useAppTheme } from '../provider/theme_provider';
+import { LoadWebView } from '../widgets/load_web_view/load_web_view';
+
+/** The bottom-bar slot's content: an empty box that takes no space. */
+export function displayAd() {
+  return <View testID="bottom-bar-slot" style={styles.empty} />;
+}
+
+// The stack keeps this only page mounted, which is the keep-alive it needs.
+export function HomeScreen({ route }: { route: RouteProp<{ HomeScreen: { url: string } }> }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <LoadWebView url={route.params.url} isUrl />
+      </View>
+      {displayAd()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  empty: { width: 0, height: 0 },
+});

@@ -1,0 +1,69 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { startUrl, type RootParamList } from '../globals';
+import { setStatusBarStyle } from '../platform/system_chrome';
+import { css, useAppTheme } from '../provider/theme_provider';
+import { HomeScreen } from './home_screen';
+
+type InnerParamList = { HomeScreen: { url: string } };
+const InnerStack = createStackNavigator<InnerParamList>();
+
+/** The main page builder: a main page for `startUrl` as it is at this moment. */
+export function mainPageRoute(): ['MyHomePage', { url: string }] {
+  return ['MyHomePage', { url: startUrl }];
+}
+
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The page that holds the home screen in an inner navigator of its own. */
+export function MyHomePage({ route }: { route: RouteProp<RootParamList, 'MyHomePage'> }) {
+  const { url } = route.params;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [innerNavigatorKey] = useState(() => createNavigationContainerRef<InnerParamList>());
+
+  const barColor = css(theme.cardColor);
+  const iconBrightness = theme.colorScheme.brightness === 'dark' ? 'light' : 'dark';
+  useEffect(() => {
+    setStatusBarStyle({ color: barColor, iconBrightness });
+  }, [barColor, iconBrightness]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
+      {/* Where the system bar is see-through, this strip is its colour. */}
+      <View testID="status-bar-strip" style={{ height: insets.top, backgroundColor: barColor }} />
+      <View
+        style={[
+          styles.page,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {/* Inside the safe area the screens below see no insets of their own. */}
+        <SafeAreaInsetsContext.Provider value={noInsets}>
+          <NavigationIndependentTree>
+            <NavigationContainer ref={innerNavigatorKey} documentTitle={{ enabled: false }}>
+              <InnerStack.Navigator screenOptions={{ headerShown: false }}>
+                <InnerStack.Screen
+                  name="HomeScreen"
+                  component={HomeScreen}
+                  initialParams={{ url }}
+                />
+              </InnerStack.Navigator>
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </SafeAreaInsetsContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,60 @@
+import { StackActions, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { splashDurationMs } from '../config';
+import { navigatorKey } from '../globals';
+import { log } from '../log';
+import { getPreferences } from '../platform/preferences';
+import { setStatusBarStyle } from '../platform/system_chrome';
+import { mainPageRoute } from './main_screen';
+
+const logo = require('../../assets/icons/logo.png');
+
+/** The logo on white for three seconds; then the main page takes its place for good. */
+export function SplashScreen() {
+  const { key } = useRoute();
+
+  // startTimer: one shot, started once at creation and never cancelled.
+  useEffect(() => {
+    setTimeout(async () => {
+      try {
+        await getPreferences();
+      } catch (error) {
+        log('---splash--', String(error));
+        return;
+      }
+      if (!navigatorKey.isReady()) {
+        log('---splash--', 'the root navigator is not ready');
+        return;
+      }
+      // Replaces this page even when a page opened by a link lies above it.
+      navigatorKey.dispatch({ ...StackActions.replace(...mainPageRoute()), source: key });
+    }, splashDurationMs);
+  }, [key]);
+
+  useEffect(() => {
+    setStatusBarStyle({ color: 'transparent', iconBrightness: 'light' });
+  });
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.box}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Velmora"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 310, height: 90, alignItems: 'center', justifyContent: 'center' },
+  // The picture is larger than the box, so "contain" only ever scales it down.
+  logo: { width: 310, height: 90 },
+});

@@ -1,0 +1,122 @@
+import { identityCookie } from '../../logic/identity_cookie';
+import { ABANDONED_LOAD_CODE, type HostAction } from '../../logic/page_load_state';
+import { addressText, parseUri } from '../../logic/uri';
+import { log } from '../../log';
+import type { CookieStore } from '../../platform/cookies';
+import { getPreferences } from '../../platform/preferences';
+import type { WebSurfaceEvents, WebViewController } from '../../platform/web_surface_types';
+
+export interface PageLoadContext {
+  isUrl: boolean;
+  /** The host's input: the address it was created with. */
+  url: string;
+  cookieExpiry: number;
+  cookies: CookieStore;
+  /** Applies a state change while the host is in the tree; drops it afterwards. */
+  apply(action: HostAction): void;
+  setController(controller: WebViewController): void;
+  endRefreshing(): void;
+}
+
+type PageLoadHandlers = Pick<
+  WebSurfaceEvents,
+  | 'onCreated'
+  | 'onLoadStart'
+  | 'onLoadStop'
+  | 'onLoadError'
+  | 'onHttpError'
+  | 'onProgress'
+  | 'onConsoleMessage'
+  | 'onUpdateVisitedHistory'
+  | 'onCreateWindow'
+>;
+
+async function setIdentityCookie(ctx: PageLoadContext) {
+  try {
+    const prefs = await getPreferences();
+    const uri = parseUri(ctx.url);
+    if (!uri) return;
+    await ctx.cookies.set(uri.text, identityCookie(prefs.getString('player_id'), ctx.cookieExpiry));
+  } catch (error) {
+    log('---cookie--', error instanceof Error ? error.message : 'could not be set');
+  }
+}
+
+function addressModeHandlers(ctx: PageLoadContext): PageLoadHandlers {
+  return {
+    onCreated(controller) {
+      ctx.setController(controller);
+      // The first request is not held back for the cookie.
+      void setIdentityCookie(ctx);
+    },
+    async onLoadStart(url) {
+      const text = addressText(url);
+      log('----loadstart---- ', text);
+      ctx.apply({ type: 'loadStarted' });
+      if (text === 'null') return;
+      let names: string[];
+      try {
+        names = await ctx.cookies.getNames(text);
+      } catch (error) {
+        log('---android cookies---', error instanceof Error ? error.message : 'unreadable');
+        return;
+      }
+      // Names only: the values stay in the store.
+      log('---android cookies---', names.join(', '));
+      ctx.apply({ type: 'currentUrl', url: text });
+    },
+    onLoadStop(url) {
+      log('==load stop');
+      ctx.endRefreshing();
+      ctx.apply({ type: 'currentUrl', url: addressText(url) });
+    },
+    onLoadError(_url, code, message) {
+      ctx.endRefreshing();
+      log('---load error----==', code, ' ---', message);
+      ctx.apply({ type: 'loadFailed', raisesFlag: code !== ABANDONED_LOAD_CODE });
+    },
+    onHttpError(_url, _status, description) {
+      ctx.endRefreshing();
+      log('---load http error----', description);
+      ctx.apply({ type: 'httpFailed' });
+    },
+    onProgress(value) {
+      if (value === 100) ctx.endRefreshing();
+      ctx.apply({ type: 'progress', value, touchesSpinner: true });
+    },
+    onConsoleMessage(message) {
+      log('---console---', `[${message.level}] ${message.message}`);
+    },
+    onUpdateVisitedHistory(url) {
+      const text = addressText(url);
+      log('--from onUpdateVisitedHistory--', text);
+      ctx.apply({ type: 'currentUrl', url: text });
+    },
+    onCreateWindow() {
+      // Handled: no window is opened and nothing is loaded.
+      return true;
+    },
+  };
+}
+
+function htmlModeHandlers(ctx: PageLoadContext): PageLoadHandlers {
+  return {
+    onCreated: (controller) => ctx.setController(controller),
+    onLoadStart: (url) => ctx.apply({ type: 'currentUrl', url: addressText(url) }),
+    onLoadStop: () => ctx.endRefreshing(),
+    onLoadError() {
+      ctx.endRefreshing();
+      ctx.apply({ type: 'loadFailed', raisesFlag: true });
+    },
+    // The refresh indicator keeps turning here until a load stop or progress 100.
+    onHttpError: () => ctx.apply({ type: 'httpFailed' }),
+    onProgress(value) {
+      if (value === 100) ctx.endRefreshing();
+      ctx.apply({ type: 'progress', value, touchesSpinner: false });
+    },
+  };
+}
+
+export function pageLoadHandlers(ctx: PageLoadContext): PageLoadHandlers {
+  return ctx.isUrl ? addressModeHandlers(ctx) : htmlModeHandlers(ctx);
+}

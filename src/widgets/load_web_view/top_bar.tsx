@@ -1,0 +1,38 @@
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { css, type AppTheme } from '../../provider/theme_provider';
+
+export const TOP_BAR_HEIGHT = 5;
+
+/**
+ * The loading band along the host's top edge: a gradient of the theme's three
+ * progress colours, grown from the middle to the full width by `animation`.
+ */
+export function TopBar({ animation, theme }: { animation: Animated.Value; theme: AppTheme }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Animated.View
+      testID="top-bar"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={[styles.bar, { width, transform: [{ scaleX: animation }] }]}
+    >
+      <Svg width={width} height={TOP_BAR_HEIGHT}>
+        <Defs>
+          <LinearGradient id="topBarGradient" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset={0.1} stopColor={css(theme.progressIndicatorColor)} />
+            <Stop offset={1} stopColor={css(theme.refreshBackgroundColor)} />
+            {/* Stops must rise: the third one, asked for at 0.1, is lifted to 1.0. */}
+            <Stop offset={1} stopColor={css(theme.linearTrackColor)} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={width} height={TOP_BAR_HEIGHT} fill="url(#topBarGradient)" />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, height: TOP_BAR_HEIGHT },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomIcons } from '../helpers/Icons';
+import { css, useAppTheme, type AppTextStyle } from '../provider/theme_provider';
+import { NoInternet } from './no_internet';
+import { RetryButton, useRetryWait } from './retry_button';
+import { SvgAsset } from './svg_asset';
+
+function textStyle(style: AppTextStyle, fontFamily: string) {
+  return {
+    color: css(style.color),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontFamily,
+  };
+}
+
+/** The offline panel. Retry queries the monitor again after 3 s; the answer goes to no one. */
+export function NoInternetWidget() {
+  const theme = useAppTheme();
+  const { isLoading, retry } = useRetryWait(() => {
+    NoInternet.initConnectivity().catch(() => undefined);
+  });
+  const titleStyle = textStyle(theme.appBarTitleStyle, theme.fontFamily);
+  return (
+    <View style={[styles.panel, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
+      <SvgAsset
+        path={CustomIcons.noInternetIcon}
+        width={100}
+        height={100}
+        accessibilityLabel="No connection"
+      />
+      <Text accessibilityRole="header" style={[titleStyle, styles.centred]}>
+        No Internet Connection!
+      </Text>
+      <Text style={[titleStyle, styles.centred]}>Please try again</Text>
+      <View style={{ height: 20 }} />
+      <RetryButton isLoading={isLoading} onPress={retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

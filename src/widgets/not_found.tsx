@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { WebViewController } from '../platform/web_surface_types';
+import { css, useAppTheme } from '../provider/theme_provider';
+import { RetryButton, useRetryWait } from './retry_button';
+
+interface NotFoundProps {
+  controller: WebViewController | null;
+  url: string;
+}
+
+/** Covers a page that failed to load; Retry loads its recorded address anew after 3 s. */
+export function NotFound({ controller, url }: NotFoundProps) {
+  const theme = useAppTheme();
+  // Read when the wait is over: the inputs of the host's latest rebuild.
+  const { isLoading, retry } = useRetryWait(() => controller?.loadUrl(url));
+  const textColor = css(theme.primaryColor);
+  return (
+    <View style={[styles.panel, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
+      <Text
+        accessibilityRole="header"
+        style={{ fontSize: 20, color: textColor, fontFamily: theme.fontFamily }}
+      >
+        Something went wrong!
+      </Text>
+      <View style={{ height: 5 }} />
+      <Text style={{ fontSize: 18, color: textColor, fontFamily: theme.fontFamily }}>
+        Page Not Found
+      </Text>
+      <View style={{ height: 20 }} />
+      <RetryButton isLoading={isLoading} onPress={retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,23 @@
+/* A clean slate for every test. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetPreferencesForTests } from '../src/platform/preferences';
+import { cookieJar } from './cookie_jar';
+import { captureLog } from './helpers';
+import { resetWebViews } from './web_view_double';
+
+// The stack navigator warns about a React Native deprecation it has yet to follow.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
+
+beforeEach(async () => {
+  // Diagnostic lines are collected, not printed; tests read them through captureLog().
+  captureLog();
+  resetWebViews();
+  cookieJar.reset();
+  resetPreferencesForTests();
+  await AsyncStorage.clear();
+});

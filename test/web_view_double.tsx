@@ -1,0 +1,132 @@
+import { act } from '@testing-library/react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type {
+  GeolocationAnswer,
+  NavigationAnswer,
+  ResourcePermissionAnswer,
+  WebSurfaceProps,
+  WebViewController,
+} from '../src/platform/web_surface_types';
+
+/**
+ * Stands in for the web view: records the props each surface was given, lets a
+ * test fire the view's events, and answers the host's controller calls.
+ */
+export class WebViewDouble {
+  props: WebSurfaceProps;
+  mounted = true;
+  /** What canGoBack answers; goBack steps it down. */
+  history: string[] = [];
+  readonly controller: jest.Mocked<WebViewController>;
+
+  constructor(props: WebSurfaceProps) {
+    this.props = props;
+    this.controller = {
+      reload: jest.fn(),
+      canGoBack: jest.fn(async () => this.history.length > 1),
+      goBack: jest.fn(() => {
+        this.history.pop();
+      }),
+      loadUrl: jest.fn(),
+    };
+  }
+
+  receive(props: WebSurfaceProps) {
+    this.props = props;
+  }
+
+  leave() {
+    this.mounted = false;
+  }
+
+  private async fire(run: () => unknown) {
+    await act(async () => {
+      await run();
+    });
+  }
+
+  created = () => this.fire(() => this.props.onCreated(this.controller));
+  loadStart = (url: string | null) => this.fire(() => this.props.onLoadStart(url));
+  loadStop = (url: string | null) => this.fire(() => this.props.onLoadStop(url));
+  progress = (value: number) => this.fire(() => this.props.onProgress(value));
+  loadError = (url: string | null, code: number, message = 'net::ERR_FAILED') =>
+    this.fire(() => this.props.onLoadError(url, code, message));
+  httpError = (url: string | null, status: number, description = 'Not Found') =>
+    this.fire(() => this.props.onHttpError(url, status, description));
+  scroll = (x: number, y: number) => this.fire(() => this.props.onScroll(x, y));
+  console = (message: string, level: 'log' | 'error' = 'log') =>
+    this.fire(() => this.props.onConsoleMessage?.({ message, level }));
+  historyUpdate = (url: string | null, isReload = false) =>
+    this.fire(() => this.props.onUpdateVisitedHistory?.(url, isReload));
+  createWindow = (url: string | null) => this.props.onCreateWindow?.(url);
+  download = (url: string) => this.fire(() => this.props.onDownloadStart?.(url));
+
+  /** The synchronous answer the engine gets for a navigation request. */
+  navigate(url: string): NavigationAnswer {
+    let answer: NavigationAnswer = 'allow';
+    act(() => {
+      answer = this.props.shouldOverrideUrlLoading(url);
+    });
+    return answer;
+  }
+
+  async geolocationPrompt(origin: string): Promise<GeolocationAnswer | undefined> {
+    let answer: GeolocationAnswer | undefined;
+    await this.fire(async () => {
+      answer = await this.props.onGeolocationPermissionsShowPrompt?.(origin);
+    });
+    return answer;
+  }
+
+  async permissionRequest(
+    origin: string,
+    resources: string[],
+  ): Promise<ResourcePermissionAnswer | undefined> {
+    let answer: ResourcePermissionAnswer | undefined;
+    await this.fire(async () => {
+      answer = await this.props.onPermissionRequest?.(origin, resources);
+    });
+    return answer;
+  }
+
+  /** A whole successful load of one address, as the engine reports it. */
+  async loadPage(url: string) {
+    this.history.push(url);
+    await this.loadStart(url);
+    await this.progress(50);
+    await this.progress(100);
+    await this.loadStop(url);
+    await this.historyUpdate(url);
+  }
+}
+
+const surfaces: WebViewDouble[] = [];
+
+/** Every surface made since the last reset, oldest first. */
+export function webViews(): WebViewDouble[] {
+  return surfaces;
+}
+
+export function lastWebView(): WebViewDouble {
+  const last = surfaces[surfaces.length - 1];
+  if (!last) throw new Error('no web view has been created');
+  return last;
+}
+
+export function resetWebViews() {
+  surfaces.length = 0;
+}
+
+export function WebSurface(props: WebSurfaceProps) {
+  const [double] = useState(() => {
+    const made = new WebViewDouble(props);
+    surfaces.push(made);
+    return made;
+  });
+  useLayoutEffect(() => double.receive(props));
+  useEffect(() => () => double.leave(), [double]);
+  const source = 'uri' in props.source ? props.source.uri : 'html';
+  return <View testID="web-view" accessibilityLabel={source} />;
+}
