@@ -7,4 +7,5 @@ module.exports = {
     '\\.svg$': '<rootDir>/test/svg_stub.tsx',
   },
   clearMocks: true,
+  reporters: ['default', '<rootDir>/test/summary_reporter.js'],
 };
