@@ -4,12 +4,12 @@ import * as Notifications from 'expo-notifications';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { captureLog, flush } from '../test/helpers';
+import { captureLog } from '../test/helpers';
 import { lastWebView, webViews } from '../test/web_view_double';
 import { homeUrl, setStartUrl } from './globals';
 import { AppHost, resetRootForTests, startUp } from './main';
+import { advance, startApp } from '../test/app_harness';
 import * as systemChrome from './platform/system_chrome';
-import type { ThemeProvider } from './provider/theme_provider';
 
 jest.mock('./platform/system_chrome', () => ({
   setPortraitOrientation: jest.requireActual('./platform/system_chrome').setPortraitOrientation,
@@ -24,21 +24,6 @@ beforeEach(() => {
   setStartUrl(homeUrl);
   captureLog();
 });
-
-async function startApp(stored: [string, string][] = []): Promise<ThemeProvider> {
-  if (stored.length) await AsyncStorage.multiSet(stored);
-  const provider = await startUp();
-  render(<AppHost />);
-  await act(flush);
-  return provider;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(flush);
-}
 
 const statusBarColours = () =>
   (systemChrome.setStatusBarStyle as jest.Mock).mock.calls.map(([style]) => style.color);

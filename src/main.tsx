@@ -17,7 +17,9 @@ import { generateRoute, routeNameOfLink } from './logic/routes';
 import { log } from './log';
 import { loadAppFonts } from './platform/fonts';
 import { getPreferences } from './platform/preferences';
+import { onBackAction } from './platform/back_button';
 import { setPortraitOrientation } from './platform/system_chrome';
+import { NavigationBarScope } from './provider/navigationBarProvider';
 import {
   AppThemeContext,
   css,
@@ -30,6 +32,8 @@ import {
 } from './provider/theme_provider';
 import { MyHomePage } from './screens/main_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { BackScope } from './widgets/back_scope';
+import { handleBackAction, rootBackRegistry } from './widgets/root_back';
 
 export { localNotifier, navigatorKey, setStartUrl, startUrl } from './globals';
 
@@ -87,7 +91,15 @@ function RootNavigator() {
         theme={navTheme}
         documentTitle={{ formatter: () => appTitle }}
       >
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="SplashScreen"
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ route, children }) => (
+            <BackScope registry={rootBackRegistry} routeKey={route.key}>
+              {children}
+            </BackScope>
+          )}
+        >
           <Stack.Screen name="SplashScreen" component={SplashScreen} />
           <Stack.Screen name="MyHomePage" component={MyHomePage} />
           {Object.entries(namedRoutes).map(([name, route]) => (
@@ -109,10 +121,13 @@ export function MyApp() {
   useEffect(() => {
     setPortraitOrientation();
   }, []);
+  useEffect(() => onBackAction(handleBackAction), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <RootNavigator />
+        <NavigationBarScope>
+          <RootNavigator />
+        </NavigationBarScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,7 +1,13 @@
 import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  AnimationController,
+  registerAfterDelay,
+  useNavigationBar,
+} from '../provider/navigationBarProvider';
 import { css, useAppTheme } from '../provider/theme_provider';
 import { LoadWebView } from '../widgets/load_web_view/load_web_view';
 
@@ -14,6 +20,12 @@ export function displayAd() {
 export function HomeScreen({ route }: { route: RouteProp<{ HomeScreen: { url: string } }> }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const navigationBar = useNavigationBar();
+  const [navigationContainerAnimationController] = useState(() => new AnimationController());
+  useEffect(
+    () => registerAfterDelay(navigationBar, navigationContainerAnimationController),
+    [navigationBar, navigationContainerAnimationController],
+  );
   return (
     <View style={[styles.page, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
       <View style={[styles.page, { paddingTop: insets.top }]}>

@@ -5,13 +5,21 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startUrl, type RootParamList } from '../globals';
-import { setStatusBarStyle } from '../platform/system_chrome';
+import { exitApp, setStatusBarStyle } from '../platform/system_chrome';
+import {
+  AnimationController,
+  registerAfterDelay,
+  useNavigationBar,
+} from '../provider/navigationBarProvider';
 import { css, useAppTheme } from '../provider/theme_provider';
+import { BackRegistry, BackScope, maybePop, useWillPop } from '../widgets/back_scope';
+import { ExitDialog } from '../widgets/exit_dialog';
+import { clearOpenDialog, setOpenDialog } from '../widgets/root_back';
 import { HomeScreen } from './home_screen';
 
 type InnerParamList = { HomeScreen: { url: string } };
@@ -30,6 +38,34 @@ export function MyHomePage({ route }: { route: RouteProp<RootParamList, 'MyHomeP
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [innerNavigatorKey] = useState(() => createNavigationContainerRef<InnerParamList>());
+  const [innerBackRegistry] = useState(() => new BackRegistry());
+  const navigationBar = useNavigationBar();
+  const [navigationContainerAnimationController] = useState(() => new AnimationController());
+  const [isExitDialogOpen, setExitDialogOpen] = useState(false);
+
+  // Layout effects run before the home screen's passive ones, so this
+  // registration is scheduled first and the home screen's comes last.
+  useLayoutEffect(
+    () => registerAfterDelay(navigationBar, navigationContainerAnimationController),
+    [navigationBar, navigationContainerAnimationController],
+  );
+
+  const closeExitDialog = useCallback(function close() {
+    clearOpenDialog(close);
+    setExitDialogOpen(false);
+  }, []);
+  useEffect(() => () => clearOpenDialog(closeExitDialog), [closeExitDialog]);
+
+  // _navigateBack: the inner navigator (and so the web history) first.
+  useWillPop(async () => {
+    const wentBack = await maybePop(innerNavigatorKey, innerBackRegistry);
+    navigationBar.reverseIfIdle();
+    if (!wentBack) {
+      setOpenDialog(closeExitDialog);
+      setExitDialogOpen(true);
+    }
+    return false;
+  });
 
   const barColor = css(theme.cardColor);
   const iconBrightness = theme.colorScheme.brightness === 'dark' ? 'light' : 'dark';
@@ -38,7 +74,12 @@ export function MyHomePage({ route }: { route: RouteProp<RootParamList, 'MyHomeP
   }, [barColor, iconBrightness]);
 
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
+    <View
+      style={[styles.page, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}
+      // Taps that no inner control claims run the navigation bar in reverse.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => navigationBar.reverse()}
+    >
       {/* Where the system bar is see-through, this strip is its colour. */}
       <View testID="status-bar-strip" style={{ height: insets.top, backgroundColor: barColor }} />
       <View
@@ -51,7 +92,14 @@ export function MyHomePage({ route }: { route: RouteProp<RootParamList, 'MyHomeP
         <SafeAreaInsetsContext.Provider value={noInsets}>
           <NavigationIndependentTree>
             <NavigationContainer ref={innerNavigatorKey} documentTitle={{ enabled: false }}>
-              <InnerStack.Navigator screenOptions={{ headerShown: false }}>
+              <InnerStack.Navigator
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ route, children }) => (
+                  <BackScope registry={innerBackRegistry} routeKey={route.key}>
+                    {children}
+                  </BackScope>
+                )}
+              >
                 <InnerStack.Screen
                   name="HomeScreen"
                   component={HomeScreen}
@@ -62,6 +110,15 @@ export function MyHomePage({ route }: { route: RouteProp<RootParamList, 'MyHomeP
           </NavigationIndependentTree>
         </SafeAreaInsetsContext.Provider>
       </View>
+      <ExitDialog
+        visible={isExitDialogOpen}
+        onNo={closeExitDialog}
+        onYes={() => {
+          closeExitDialog();
+          // Closes the app on Android; iOS lets no app close itself.
+          exitApp();
+        }}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomIcons } from '../helpers/Icons';
+import { usePanelNavigationBarStep } from '../provider/navigationBarProvider';
 import { css, useAppTheme, type AppTextStyle } from '../provider/theme_provider';
 import { NoInternet } from './no_internet';
 import { RetryButton, useRetryWait } from './retry_button';
@@ -18,6 +19,7 @@ function textStyle(style: AppTextStyle, fontFamily: string) {
 /** The offline panel. Retry queries the monitor again after 3 s; the answer goes to no one. */
 export function NoInternetWidget() {
   const theme = useAppTheme();
+  usePanelNavigationBarStep();
   const { isLoading, retry } = useRetryWait(() => {
     NoInternet.initConnectivity().catch(() => undefined);
   });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WebViewController } from '../platform/web_surface_types';
+import { usePanelNavigationBarStep } from '../provider/navigationBarProvider';
 import { css, useAppTheme } from '../provider/theme_provider';
 import { RetryButton, useRetryWait } from './retry_button';
 
@@ -12,6 +13,7 @@ interface NotFoundProps {
 /** Covers a page that failed to load; Retry loads its recorded address anew after 3 s. */
 export function NotFound({ controller, url }: NotFoundProps) {
   const theme = useAppTheme();
+  usePanelNavigationBarStep();
   // Read when the wait is over: the inputs of the host's latest rebuild.
   const { isLoading, retry } = useRetryWait(() => controller?.loadUrl(url));
   const textColor = css(theme.primaryColor);

@@ -4,8 +4,12 @@ import { topBarCycleMs } from '../../config';
 import { cookieExpiryFrom } from '../../logic/identity_cookie';
 import type { HostAction } from '../../logic/page_load_state';
 import { cookieStore } from '../../platform/cookies';
+import { launcher } from '../../platform/launcher';
 import type { WebSurfaceEvents, WebViewController } from '../../platform/web_surface_types';
+import type { NavigationBarProvider } from '../../provider/navigationBarProvider';
+import { backNavigation } from './back_navigation';
 import { startConnectivityTracking } from './connectivity_tracking';
+import { linkRoutingHandler } from './link_routing';
 import { pageLoadHandlers } from './page_load_events';
 import { createRefreshController, type RefreshController } from './refresh_controller';
 
@@ -21,7 +25,13 @@ export class HostSession {
   readonly refresh: RefreshController = createRefreshController(() =>
     this.webViewController?.reload(),
   );
-  readonly events: Omit<WebSurfaceEvents, 'onScroll' | 'shouldOverrideUrlLoading'>;
+  readonly events: WebSurfaceEvents;
+  readonly _exitApp: () => Promise<boolean>;
+  readonly onSwipeEnd: (velocityX: number) => Promise<void>;
+  /** The address of the current page as last reported. */
+  currentUrl = '';
+  /** Vertical offset of the last scroll event. */
+  lastScrollY = 0;
 
   private dispatch: ((action: HostAction) => void) | null = null;
   private cancelConnectivity: (() => void) | null = null;
@@ -30,8 +40,9 @@ export class HostSession {
   constructor(
     readonly url: string,
     readonly isUrl: boolean,
+    private readonly navigationBar: NavigationBarProvider,
   ) {
-    this.events = pageLoadHandlers({
+    const pageLoad = pageLoadHandlers({
       isUrl,
       url,
       cookieExpiry: this.cookieExpiry,
@@ -42,6 +53,27 @@ export class HostSession {
       },
       endRefreshing: () => this.refresh.endRefreshing(),
     });
+    this.events = {
+      ...pageLoad,
+      onScroll: (_x, y) => this.onScroll(y),
+      shouldOverrideUrlLoading: linkRoutingHandler(isUrl, launcher, () => this.webViewController),
+    };
+    const back = backNavigation({
+      controller: () => this.webViewController,
+      currentUrl: () => this.currentUrl,
+      isInTree: () => this.isInTree,
+      navigationBar,
+    });
+    this._exitApp = back._exitApp;
+    this.onSwipeEnd = back.onSwipeEnd;
+  }
+
+  /** Scrolling down runs the navigation bar forwards, anything else in reverse. */
+  private onScroll(y: number) {
+    const previous = this.lastScrollY;
+    this.lastScrollY = y;
+    if (y > previous) this.navigationBar.forwardIfIdle();
+    else this.navigationBar.reverseIfIdle();
   }
 
   get isInTree(): boolean {
@@ -50,7 +82,9 @@ export class HostSession {
 
   /** A change of the host's state, dropped once the host has left the tree. */
   apply(action: HostAction) {
-    this.dispatch?.(action);
+    if (!this.dispatch) return;
+    if (action.type === 'currentUrl') this.currentUrl = action.url;
+    this.dispatch(action);
   }
 
   start(dispatch: (action: HostAction) => void) {

@@ -110,7 +110,7 @@ describe('LoadWebView in address mode', () => {
     await web.httpError('https://velmora.app/A', 404, 'Not Found');
     await web.historyUpdate('https://velmora.app/A');
     await web.loadStop('https://velmora.app/A');
-    expect(lines).toEqual([
+    expect(lines.filter((line) => !line.startsWith('---navigation bar--'))).toEqual([
       '----loadstart---- https://velmora.app/A',
       '---android cookies---player_id',
       '---console---[log] hello from the page',

@@ -1,12 +1,15 @@
-import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { addressModeUserAgent } from '../../config';
 import { hostReducer, initialHostState } from '../../logic/page_load_state';
 import { parseUri } from '../../logic/uri';
 import { WebSurface } from '../../platform/web_surface';
-import type { WebSurfaceEvents, WebSurfaceSettings } from '../../platform/web_surface_types';
+import type { WebSurfaceSettings } from '../../platform/web_surface_types';
+import { useNavigationBar } from '../../provider/navigationBarProvider';
 import { css, useAppTheme } from '../../provider/theme_provider';
+import { useWillPop } from '../back_scope';
 import { NoInternetWidget } from '../no_internet_widget';
 import { NotFound } from '../not_found';
 import { HostSession } from './host_session';
@@ -40,29 +43,27 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const theme = useAppTheme();
   const [state, dispatch] = useReducer(hostReducer, initialHostState);
   // The inputs are fixed for the life of the host.
-  const [session] = useState(() => new HostSession(url, isUrl));
+  const navigationBar = useNavigationBar();
+  const [session] = useState(() => new HostSession(url, isUrl, navigationBar));
+  useWillPop(session._exitApp);
   useEffect(() => {
     session.start(dispatch);
     return () => session.dispose();
   }, [session]);
 
-  const events: WebSurfaceEvents = {
-    ...session.events,
-    onScroll: () => undefined,
-    shouldOverrideUrlLoading: () => 'allow',
-  };
-  const refresh = session.refresh;
+  const { events, refresh } = session;
+  const onSwipeEnd = session.onSwipeEnd;
 
   if (!isUrl) {
     return (
-      <View style={styles.fill}>
+      <WebPage>
         <WebSurface
           source={{ html: url, baseUrl: 'about:blank' }}
           settings={htmlModeSettings}
           pullToRefresh={refresh}
           {...events}
         />
-      </View>
+      </WebPage>
     );
   }
 
@@ -71,14 +72,16 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   return (
     <View style={styles.fill}>
       {address && address.host !== '' ? (
-        <WebSurface
-          source={{ uri: address.text }}
-          settings={addressModeSettings}
-          pullToRefresh={refresh}
-          {...events}
-        />
+        <WebPage>
+          <WebSurface
+            source={{ uri: address.text }}
+            settings={addressModeSettings}
+            pullToRefresh={refresh}
+            {...events}
+          />
+        </WebPage>
       ) : (
-        <View style={styles.centred}>
+        <HostSwipe onEnd={onSwipeEnd} style={styles.centred}>
           <Text
             style={{
               color: css(theme.titleMedium.color),
@@ -89,7 +92,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
           >
             Url is not valid
           </Text>
-        </View>
+        </HostSwipe>
       )}
       {state.isPageLoading && (
         <View style={styles.centred} pointerEvents="none">
@@ -100,11 +103,56 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
           />
         </View>
       )}
-      {state.isOffline && <NoInternetWidget />}
-      {state.hasHttpError && <NotFound controller={controller} url={state.currentUrl} />}
-      {state.hasLoadError && <NotFound controller={controller} url={state.currentUrl} />}
+      {state.isOffline && (
+        <HostSwipe onEnd={onSwipeEnd}>
+          <NoInternetWidget />
+        </HostSwipe>
+      )}
+      {state.hasHttpError && (
+        <HostSwipe onEnd={onSwipeEnd}>
+          <NotFound controller={controller} url={state.currentUrl} />
+        </HostSwipe>
+      )}
+      {state.hasLoadError && (
+        <HostSwipe onEnd={onSwipeEnd}>
+          <NotFound controller={controller} url={state.currentUrl} />
+        </HostSwipe>
+      )}
       {state.progress < 1 && <TopBar animation={session.animation} theme={theme} />}
     </View>
+  );
+}
+
+/** The web view claims every touch that starts on it, so no enclosing detector competes. */
+function WebPage({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.fill} onStartShouldSetResponder={() => true}>
+      {children}
+    </View>
+  );
+}
+
+/** Horizontal drags over the host's own layers; their end goes to the swipe handler. */
+function HostSwipe({
+  onEnd,
+  style,
+  children,
+}: {
+  onEnd: (velocityX: number) => void;
+  style?: ViewStyle;
+  children: ReactNode;
+}) {
+  const [pan] = useState(() =>
+    Gesture.Pan()
+      .activeOffsetX([-10, 10])
+      .runOnJS(true)
+      .onEnd((event) => onEnd(event.velocityX))
+      .withTestId('host-swipe'),
+  );
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={style ?? StyleSheet.absoluteFill}>{children}</View>
+    </GestureDetector>
   );
 }
 

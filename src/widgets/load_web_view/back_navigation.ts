@@ -1,0 +1,39 @@
+import { log } from '../../log';
+import type { WebViewController } from '../../platform/web_surface_types';
+import type { NavigationBarProvider } from '../../provider/navigationBarProvider';
+
+interface BackContext {
+  controller(): WebViewController | null;
+  currentUrl(): string;
+  isInTree(): boolean;
+  navigationBar: NavigationBarProvider;
+}
+
+/** The host's back interception and swipe, both turning to the web history first. */
+export function backNavigation(ctx: BackContext) {
+  return {
+    /** `_exitApp`: true lets the page take its ordinary back step. */
+    async _exitApp(): Promise<boolean> {
+      if (ctx.isInTree()) ctx.navigationBar.reverse();
+      log('*****in=== ', ctx.currentUrl());
+      const controller = ctx.controller();
+      if (!controller || !(await controller.canGoBack())) return true;
+      log('go back');
+      controller.goBack();
+      return false;
+    },
+
+    /** The end of a horizontal drag over the host's panels. */
+    async onSwipeEnd(velocityX: number) {
+      if (!(velocityX > 0)) return;
+      log('swipe right');
+      const controller = ctx.controller();
+      if (controller && (await controller.canGoBack())) {
+        log('go back');
+        controller.goBack();
+      } else {
+        log('not go back');
+      }
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+
+import { AppHost, resetRootForTests, startUp } from '../src/main';
+import type { ThemeProvider } from '../src/provider/theme_provider';
+import { flush } from './helpers';
+
+/** Starts the whole app on the fake clock, with what the store holds. */
+export async function startApp(stored: [string, string][] = []): Promise<ThemeProvider> {
+  resetRootForTests();
+  if (stored.length) await AsyncStorage.multiSet(stored);
+  const provider = await startUp();
+  render(<AppHost />);
+  await act(flush);
+  return provider;
+}
+
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(flush);
+}
+
+/** Starts the app and waits until the main page has replaced the splash screen. */
+export async function startAtMainPage(stored: [string, string][] = []) {
+  const provider = await startApp(stored);
+  await advance(3000);
+  await advance(0);
+  return provider;
+}
