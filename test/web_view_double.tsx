@@ -104,6 +104,9 @@ export class WebViewDouble {
 
 const surfaces: WebViewDouble[] = [];
 
+/** Like the real surfaces, a double reports its creation from its first effect. */
+export const doubleOptions = { reportCreation: true };
+
 /** Every surface made since the last reset, oldest first. */
 export function webViews(): WebViewDouble[] {
   return surfaces;
@@ -117,6 +120,7 @@ export function lastWebView(): WebViewDouble {
 
 export function resetWebViews() {
   surfaces.length = 0;
+  doubleOptions.reportCreation = true;
 }
 
 export function WebSurface(props: WebSurfaceProps) {
@@ -126,7 +130,10 @@ export function WebSurface(props: WebSurfaceProps) {
     return made;
   });
   useLayoutEffect(() => double.receive(props));
-  useEffect(() => () => double.leave(), [double]);
+  useEffect(() => {
+    if (doubleOptions.reportCreation) double.props.onCreated(double.controller);
+    return () => double.leave();
+  }, [double]);
   const source = 'uri' in props.source ? props.source.uri : 'html';
   return <View testID="web-view" accessibilityLabel={source} />;
 }

@@ -104,6 +104,12 @@ export function WebSurface(props: WebSurfaceProps) {
         };
       }
     }
+    // Keys pressed inside the page reach the app too (Escape is the preview's back action).
+    win.addEventListener('keydown', (event) => {
+      window.dispatchEvent(
+        new KeyboardEvent('keydown', { key: event.key, altKey: event.altKey, bubbles: true }),
+      );
+    });
     // Link taps are put to the host before they are followed, as on the phone.
     win.document.addEventListener('click', (event) => {
       const target = event.target as Element | null;

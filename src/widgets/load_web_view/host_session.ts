@@ -33,7 +33,7 @@ export class HostSession {
   /** Vertical offset of the last scroll event. */
   lastScrollY = 0;
 
-  private dispatch: ((action: HostAction) => void) | null = null;
+  private disposed = false;
   private cancelConnectivity: (() => void) | null = null;
   private animationController: Animated.CompositeAnimation | null = null;
 
@@ -41,6 +41,7 @@ export class HostSession {
     readonly url: string,
     readonly isUrl: boolean,
     private readonly navigationBar: NavigationBarProvider,
+    private readonly dispatch: (action: HostAction) => void,
   ) {
     const pageLoad = pageLoadHandlers({
       isUrl,
@@ -49,7 +50,7 @@ export class HostSession {
       cookies: cookieStore,
       apply: (action) => this.apply(action),
       setController: (controller) => {
-        if (this.dispatch) this.webViewController = controller;
+        if (!this.disposed) this.webViewController = controller;
       },
       endRefreshing: () => this.refresh.endRefreshing(),
     });
@@ -76,19 +77,19 @@ export class HostSession {
     else this.navigationBar.reverseIfIdle();
   }
 
+  /** From the first render until disposal: the web view reports from its own first effects. */
   get isInTree(): boolean {
-    return this.dispatch !== null;
+    return !this.disposed;
   }
 
   /** A change of the host's state, dropped once the host has left the tree. */
   apply(action: HostAction) {
-    if (!this.dispatch) return;
+    if (this.disposed) return;
     if (action.type === 'currentUrl') this.currentUrl = action.url;
     this.dispatch(action);
   }
 
-  start(dispatch: (action: HostAction) => void) {
-    this.dispatch = dispatch;
+  start() {
     // The connectivity tracking starts before the host's own steps.
     this.cancelConnectivity = startConnectivityTracking((action) => this.apply(action));
     this.animationController = Animated.loop(
@@ -106,6 +107,6 @@ export class HostSession {
     this.cancelConnectivity?.();
     this.animationController?.stop();
     this.webViewController = null;
-    this.dispatch = null;
+    this.disposed = true;
   }
 }

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { addressModeUserAgent } from '../../config';
 import { cookieJar } from '../../../test/cookie_jar';
 import { captureLog, emitConnection, flush } from '../../../test/helpers';
-import { lastWebView, webViews } from '../../../test/web_view_double';
+import { doubleOptions, lastWebView, webViews } from '../../../test/web_view_double';
 import { LoadWebView } from './load_web_view';
 
 const site = 'https://velmora.app/?utm_source=MobileApp';
@@ -171,6 +171,22 @@ describe('LoadWebView in address mode', () => {
     jest.useRealTimers();
   });
 
+  it('keeps the controller and events the web view reports from its own first effects', async () => {
+    jest.useFakeTimers();
+    await renderHost();
+    const web = lastWebView();
+    // No explicit created(): the surface reported it while mounting, before the host's effects.
+    await web.loadStart(site);
+    expect(spinner()).toBeTruthy();
+    await web.loadError(site, -2);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(web.controller.loadUrl).toHaveBeenCalledWith(site);
+    jest.useRealTimers();
+  });
+
   it('drops events that arrive after the host has left', async () => {
     const errors = jest.spyOn(console, 'error');
     captureLog();
@@ -191,6 +207,7 @@ describe('LoadWebView in address mode', () => {
   });
 
   it('reloads the page shown now on a pull to refresh and ends the indicator on load events', async () => {
+    doubleOptions.reportCreation = false;
     await renderHost();
     const web = lastWebView();
     const indicator = { endRefreshing: jest.fn() };

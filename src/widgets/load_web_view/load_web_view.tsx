@@ -44,10 +44,10 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const [state, dispatch] = useReducer(hostReducer, initialHostState);
   // The inputs are fixed for the life of the host.
   const navigationBar = useNavigationBar();
-  const [session] = useState(() => new HostSession(url, isUrl, navigationBar));
+  const [session] = useState(() => new HostSession(url, isUrl, navigationBar, dispatch));
   useWillPop(session._exitApp);
   useEffect(() => {
-    session.start(dispatch);
+    session.start();
     return () => session.dispose();
   }, [session]);
 
