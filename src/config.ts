@@ -19,3 +19,6 @@ export const topBarCycleMs = 1000;
 
 /** Pull-to-refresh indicator colour, 0xFFFF8143. */
 export const refreshIndicatorColor = '#FF8143';
+
+/** The push service's application identifier (OneSignal), a canonical UUID. */
+export const pushAppId = '5b0c8e2a-7d41-4f6e-9a3c-1e2f4d6b8a90';

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetPreferencesForTests } from '../src/platform/preferences';
 import { cookieJar } from './cookie_jar';
+import { oneSignalDouble } from './onesignal_double';
 import { captureLog } from './helpers';
 import { resetWebViews } from './web_view_double';
 
@@ -18,6 +19,7 @@ beforeEach(async () => {
   captureLog();
   resetWebViews();
   cookieJar.reset();
+  oneSignalDouble.reset();
   resetPreferencesForTests();
   await AsyncStorage.clear();
 });

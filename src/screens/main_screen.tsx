@@ -5,11 +5,12 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { startUrl, type RootParamList } from '../globals';
+import { navigatorKey, setStartUrl, startUrl, type RootParamList } from '../globals';
+import { log } from '../log';
 import { exitApp, setStatusBarStyle } from '../platform/system_chrome';
 import {
   AnimationController,
@@ -21,6 +22,8 @@ import { BackRegistry, BackScope, maybePop, useWillPop } from '../widgets/back_s
 import { ExitDialog } from '../widgets/exit_dialog';
 import { clearOpenDialog, setOpenDialog } from '../widgets/root_back';
 import { HomeScreen } from './home_screen';
+import { initPlatformState } from './push_setup';
+import { useMounted } from '../widgets/use_mounted';
 
 type InnerParamList = { HomeScreen: { url: string } };
 const InnerStack = createStackNavigator<InnerParamList>();
@@ -42,6 +45,27 @@ export function MyHomePage({ route }: { route: RouteProp<RootParamList, 'MyHomeP
   const navigationBar = useNavigationBar();
   const [navigationContainerAnimationController] = useState(() => new AnimationController());
   const [isExitDialogOpen, setExitDialogOpen] = useState(false);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const mounted = useMounted();
+
+  // Every main page sets up push once when it is created, without waiting for it.
+  useEffect(() => {
+    void initPlatformState({
+      onOpened({ launchUrl }) {
+        log('NOTIFICATION OPENED HANDLER CALLED WITH: ', launchUrl ?? 'null');
+        if (launchUrl === null) return;
+        setStartUrl(launchUrl);
+        if (mounted.current) rebuild();
+        // One fresh main page for the new start URL, and nothing beneath it.
+        const [name, params] = mainPageRoute();
+        if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name, params }] });
+      },
+      onForeground({ launchUrl }) {
+        log('Notification received in foreground notification: \n', launchUrl ?? 'null');
+        if (mounted.current) rebuild();
+      },
+    });
+  }, [mounted]);
 
   // Layout effects run before the home screen's passive ones, so this
   // registration is scheduled first and the home screen's comes last.

@@ -1,0 +1,50 @@
+import {
+  OneSignal,
+  type NotificationClickEvent,
+  type NotificationWillDisplayEvent,
+} from 'react-native-onesignal';
+
+/** What the app reads of a notification. */
+export interface PushNotification {
+  launchUrl: string | null;
+}
+
+export interface DeviceState {
+  /** The push subscription id; none while the client has none. */
+  userId: string | null;
+}
+
+/**
+ * The push client, reduced to what the app uses. It holds one handler of each
+ * kind: setting one removes the listener set before, so handlers never pile up.
+ */
+export interface PushClient {
+  setAppId(appId: string): Promise<void>;
+  getDeviceState(): Promise<DeviceState | null>;
+  setNotificationOpenedHandler(handler: (notification: PushNotification) => void): void;
+  setForegroundHandler(handler: (notification: PushNotification) => void): void;
+}
+
+let opened: ((event: NotificationClickEvent) => void) | null = null;
+let foreground: ((event: NotificationWillDisplayEvent) => void) | null = null;
+
+export const pushClient: PushClient = {
+  async setAppId(appId) {
+    OneSignal.initialize(appId);
+  },
+  async getDeviceState() {
+    return { userId: (await OneSignal.User.pushSubscription.getIdAsync()) ?? null };
+  },
+  setNotificationOpenedHandler(handler) {
+    if (opened) OneSignal.Notifications.removeEventListener('click', opened);
+    opened = (event) => handler({ launchUrl: event.notification.launchURL ?? null });
+    OneSignal.Notifications.addEventListener('click', opened);
+  },
+  setForegroundHandler(handler) {
+    if (foreground)
+      OneSignal.Notifications.removeEventListener('foregroundWillDisplay', foreground);
+    // The event is not answered: the client's own default decides the display.
+    foreground = (event) => handler({ launchUrl: event.getNotification().launchURL ?? null });
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', foreground);
+  },
+};

@@ -1,0 +1,39 @@
+import { pushAppId } from '../config';
+import { log } from '../log';
+import { getPreferences } from '../platform/preferences';
+import { pushClient, type PushNotification } from '../platform/push';
+
+export interface PushHandlers {
+  onOpened(notification: PushNotification): void;
+  onForeground(notification: PushNotification): void;
+}
+
+function stop(step: string, error: unknown) {
+  log('---push--', `${step}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * A main page's push set-up: the app id, the device's id stored under
+ * "player_id", then both handlers bound to that page. A failing step ends it.
+ */
+export async function initPlatformState(page: PushHandlers): Promise<void> {
+  let userId: string | null;
+  try {
+    await pushClient.setAppId(pushAppId);
+  } catch (error) {
+    return stop('app id', error);
+  }
+  try {
+    userId = (await pushClient.getDeviceState())?.userId ?? null;
+  } catch (error) {
+    return stop('device state', error);
+  }
+  try {
+    const prefs = await getPreferences();
+    prefs.setString('player_id', userId ?? 'null').catch((error) => stop('player_id', error));
+  } catch (error) {
+    return stop('preferences', error);
+  }
+  pushClient.setNotificationOpenedHandler(page.onOpened);
+  pushClient.setForegroundHandler(page.onForeground);
+}
