@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
+import { homeUrl, setStartUrl } from '../src/globals';
 import { AppHost, resetRootForTests, startUp } from '../src/main';
 import type { ThemeProvider } from '../src/provider/theme_provider';
-import { flush } from './helpers';
+import { captureLog, flush } from './helpers';
 
 /** Starts the whole app on the fake clock, with what the store holds. */
 export async function startApp(stored: [string, string][] = []): Promise<ThemeProvider> {
@@ -28,4 +29,11 @@ export async function startAtMainPage(stored: [string, string][] = []) {
   await advance(3000);
   await advance(0);
   return provider;
+}
+
+/** A whole-app test on the fake clock, from the home URL; returns its diagnostic lines. */
+export function startFresh(): string[] {
+  jest.useFakeTimers();
+  setStartUrl(homeUrl);
+  return captureLog();
 }

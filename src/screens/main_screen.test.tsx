@@ -2,25 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
-import { advance, startAtMainPage } from '../../test/app_harness';
-import { captureLog, flush } from '../../test/helpers';
+import { advance, startAtMainPage, startFresh } from '../../test/app_harness';
+import { flush } from '../../test/helpers';
 import { lastWebView } from '../../test/web_view_double';
-import { homeUrl, setStartUrl } from '../globals';
+import { homeUrl } from '../globals';
 import * as systemChrome from '../platform/system_chrome';
 import { AnimationController, NavigationBarProvider } from '../provider/navigationBarProvider';
 import { handleBackAction } from '../widgets/root_back';
 
-jest.mock('../platform/system_chrome', () => ({
-  setPortraitOrientation: jest.fn(),
-  setStatusBarStyle: jest.fn(),
-  exitApp: jest.fn(),
-}));
+jest.mock(
+  '../platform/system_chrome',
+  () => jest.requireActual('../../test/system_chrome_double').systemChromeDouble,
+);
 
 let lines: string[];
 beforeEach(() => {
-  jest.useFakeTimers();
-  setStartUrl(homeUrl);
-  lines = captureLog();
+  lines = startFresh();
 });
 afterEach(() => jest.useRealTimers());
 

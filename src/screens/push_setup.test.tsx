@@ -1,23 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { startAtMainPage } from '../../test/app_harness';
-import { captureLog, flush } from '../../test/helpers';
+import { startAtMainPage, startFresh } from '../../test/app_harness';
+import { flush } from '../../test/helpers';
 import { oneSignalDouble } from '../../test/onesignal_double';
 import { lastWebView, webViews } from '../../test/web_view_double';
-import { homeUrl, navigatorKey, setStartUrl, startUrl } from '../globals';
+import { homeUrl, navigatorKey, startUrl } from '../globals';
 
-jest.mock('../platform/system_chrome', () => ({
-  setPortraitOrientation: jest.fn(),
-  setStatusBarStyle: jest.fn(),
-  exitApp: jest.fn(),
-}));
+jest.mock(
+  '../platform/system_chrome',
+  () => jest.requireActual('../../test/system_chrome_double').systemChromeDouble,
+);
 
 let lines: string[];
 beforeEach(() => {
-  jest.useFakeTimers();
-  setStartUrl(homeUrl);
-  lines = captureLog();
+  lines = startFresh();
 });
 afterEach(() => jest.useRealTimers());
 
