@@ -16,3 +16,8 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
 });
 cpSync(join(root, 'demo-site'), join(dist, 'site'), { recursive: true });
 cpSync(join(root, 'scripts', 'serve.json'), join(dist, 'serve.json'));
+// The web Lottie player's engine, served locally instead of from its CDN.
+cpSync(
+  join(root, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm'),
+  join(dist, 'dotlottie-player.wasm'),
+);

@@ -22,3 +22,11 @@ export const refreshIndicatorColor = '#FF8143';
 
 /** The push service's application identifier (OneSignal), a canonical UUID. */
 export const pushAppId = '5b0c8e2a-7d41-4f6e-9a3c-1e2f4d6b8a90';
+
+/** The app's identifier in the store (its Android package name). */
+export const storeId = 'app.velmora.mobile';
+export const storeWebPage = `http://play.google.com/store/apps/details?id=${storeId}`;
+export const shareText = `Download Velmora App from this link : ${storeWebPage}`;
+
+/** The dark-mode switch's track when on, 0xFFE93673. */
+export const switchOnColor = '#E93673';

@@ -20,6 +20,7 @@ export function setStartUrl(url: string) {
 export type RootParamList = {
   SplashScreen: undefined;
   MyHomePage: { url: string };
+  AppContentScreen: { title: string; html: string; url: string };
   [namedRoute: string]: object | undefined;
 };
 

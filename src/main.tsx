@@ -4,7 +4,11 @@ import {
   type LinkingOptions,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -30,7 +34,9 @@ import {
   useThemeMode,
   type AppTheme,
 } from './provider/theme_provider';
+import { AppContentScreen } from './screens/app_content_screen';
 import { MyHomePage } from './screens/main_screen';
+import { SettingsScreen } from './screens/settings_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { BackScope } from './widgets/back_scope';
 import { handleBackAction, rootBackRegistry } from './widgets/root_back';
@@ -42,14 +48,24 @@ interface NamedRoute {
   options?: StackNavigationOptions;
 }
 
+/** Slides in from the right, and a swipe from the left edge takes it back, on every platform. */
+const iosStylePage: StackNavigationOptions = {
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  presentation: 'card',
+};
+
 /** The pages the platform may ask for by name. */
-export const namedRoutes: Readonly<Record<string, NamedRoute>> = {};
+export const namedRoutes: Readonly<Record<string, NamedRoute>> = {
+  settings: { component: SettingsScreen, options: iosStylePage },
+};
 
 const Stack = createStackNavigator<RootParamList>();
 
 // The platform asks for a named route through a deep link (velmora://NAME, or
 // /NAME in the web preview). A cold start keeps the splash screen beneath it.
-const linking: LinkingOptions<RootParamList> = {
+export const linking: LinkingOptions<RootParamList> = {
   // On the web the preview's own address is read instead of a prefix.
   prefixes: ['velmora://'],
   getStateFromPath(path) {
@@ -102,6 +118,11 @@ function RootNavigator() {
         >
           <Stack.Screen name="SplashScreen" component={SplashScreen} />
           <Stack.Screen name="MyHomePage" component={MyHomePage} />
+          <Stack.Screen
+            name="AppContentScreen"
+            component={AppContentScreen as ComponentType}
+            options={iosStylePage}
+          />
           {Object.entries(namedRoutes).map(([name, route]) => (
             <Stack.Screen
               key={name}

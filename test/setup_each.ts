@@ -1,5 +1,6 @@
 /* A clean slate for every test. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 
 import { resetPreferencesForTests } from '../src/platform/preferences';
 import { cookieJar } from './cookie_jar';
@@ -17,6 +18,8 @@ console.warn = (...args: unknown[]) => {
 beforeEach(async () => {
   // Diagnostic lines are collected, not printed; tests read them through captureLog().
   captureLog();
+  // Each subscription gets a cancel of its own, so tests can tell which were cancelled.
+  (NetInfo.addEventListener as jest.Mock).mockImplementation(() => jest.fn());
   resetWebViews();
   cookieJar.reset();
   oneSignalDouble.reset();

@@ -1,6 +1,5 @@
-/** System chrome for whole-app tests: status bar and closing the app are only recorded. */
-export const systemChromeDouble = {
-  setPortraitOrientation: jest.fn(),
-  setStatusBarStyle: jest.fn(),
-  exitApp: jest.fn(),
-};
+// System chrome for whole-app tests, shaped like the adapter: the status bar and
+// closing the app are only recorded.
+export const setPortraitOrientation = jest.fn();
+export const setStatusBarStyle = jest.fn();
+export const exitApp = jest.fn();

@@ -10,10 +10,7 @@ import * as systemChrome from '../platform/system_chrome';
 import { AnimationController, NavigationBarProvider } from '../provider/navigationBarProvider';
 import { handleBackAction } from '../widgets/root_back';
 
-jest.mock(
-  '../platform/system_chrome',
-  () => jest.requireActual('../../test/system_chrome_double').systemChromeDouble,
-);
+jest.mock('../platform/system_chrome', () => jest.requireActual('../../test/system_chrome_double'));
 
 let lines: string[];
 beforeEach(() => {

@@ -7,10 +7,7 @@ import { oneSignalDouble } from '../../test/onesignal_double';
 import { lastWebView, webViews } from '../../test/web_view_double';
 import { homeUrl, navigatorKey, startUrl } from '../globals';
 
-jest.mock(
-  '../platform/system_chrome',
-  () => jest.requireActual('../../test/system_chrome_double').systemChromeDouble,
-);
+jest.mock('../platform/system_chrome', () => jest.requireActual('../../test/system_chrome_double'));
 
 let lines: string[];
 beforeEach(() => {

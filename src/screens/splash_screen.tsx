@@ -29,7 +29,11 @@ export function SplashScreen() {
         return;
       }
       // Replaces this page even when a page opened by a link lies above it.
-      navigatorKey.dispatch({ ...StackActions.replace(...mainPageRoute()), source: key });
+      navigatorKey.dispatch({
+        ...StackActions.replace(...mainPageRoute()),
+        source: key,
+        target: navigatorKey.getRootState()?.key,
+      });
     }, splashDurationMs);
   }, [key]);
 

@@ -15,6 +15,10 @@ jest.mock(
 jest.mock('@react-native-cookies/cookies', () => require('./cookie_jar'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-onesignal', () => require('./onesignal_double'));
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => <View {...props} /> };
+});
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1 },
   lockAsync: jest.fn(async () => undefined),

@@ -1,0 +1,2 @@
+/** Native Lottie players need no set-up. */
+export function setUpLottie() {}

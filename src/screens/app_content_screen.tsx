@@ -1,0 +1,101 @@
+import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isOfflineStatus, unknownStatusText } from '../logic/connection_status';
+import { onConnectionKindChange } from '../platform/connectivity';
+import { css, useAppTheme, type AppTheme } from '../provider/theme_provider';
+import { AppBar } from '../widgets/app_bar';
+import { BackArrow } from '../widgets/glyphs';
+import { LoadWebView } from '../widgets/load_web_view/load_web_view';
+import { NoInternet } from '../widgets/no_internet';
+import { NoInternetWidget } from '../widgets/no_internet_widget';
+
+export interface AppContentParams {
+  title: string;
+  html: string;
+  /** "" shows `html` instead of a page of the site. */
+  url: string;
+}
+
+/** The HTML text in the colour that the brightness of the theme's colour scheme asks for. */
+export function decorateHtml(html: string, theme: AppTheme): string {
+  const colour = theme.colorScheme.brightness === 'dark' ? 'white' : 'black';
+  return `<font color='${colour}'>${html}</font>`;
+}
+
+/** A page with an app bar and one piece of content: a page of the site or an HTML text. */
+export function AppContentScreen({ route }: { route: RouteProp<{ c: AppContentParams }, 'c'> }) {
+  const { title, html, url } = route.params;
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [connectionStatus, setConnectionStatus] = useState(unknownStatusText);
+
+  useEffect(() => {
+    let open = true;
+    const store = (status: string) => {
+      if (open) setConnectionStatus(status);
+    };
+    NoInternet.initConnectivity().then(store, () => undefined);
+    const cancel = onConnectionKindChange((kind) => {
+      void NoInternet.updateConnectionStatus(kind).then(store);
+    });
+    return () => {
+      open = false;
+      cancel();
+    };
+  }, []);
+
+  const isDark = theme.colorScheme.brightness === 'dark';
+  let body;
+  if (url === '') {
+    body = (
+      <View style={styles.htmlInset}>
+        <LoadWebView url={decorateHtml(html, theme)} isUrl={false} />
+      </View>
+    );
+  } else if (isOfflineStatus(connectionStatus)) {
+    body = <NoInternetWidget />;
+  } else {
+    body = <LoadWebView url={url} isUrl />;
+  }
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: css(theme.scaffoldBackgroundColor),
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      <AppBar
+        title={title}
+        elevation={0}
+        leading={
+          // Closes the page at once, without asking the web view.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <BackArrow color={isDark ? '#FFFFFF' : '#000000'} />
+          </Pressable>
+        }
+      />
+      <View style={styles.page}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  htmlInset: { flex: 1, paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 0 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+});

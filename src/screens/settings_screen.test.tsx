@@ -1,0 +1,202 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Platform, Share } from 'react-native';
+
+import { startAtMainPage, startFresh } from '../../test/app_harness';
+import { flush } from '../../test/helpers';
+import { lastWebView } from '../../test/web_view_double';
+import { navigatorKey } from '../globals';
+import { aboutUsPage, fillerParagraph, privacyPolicyPage, termsPage } from '../info_pages';
+import { linking, namedRoutes } from '../main';
+import { resetPreferencesForTests } from '../platform/preferences';
+import { handleBackAction } from '../widgets/root_back';
+
+jest.mock('../platform/system_chrome', () => jest.requireActual('../../test/system_chrome_double'));
+
+beforeEach(() => {
+  startFresh();
+});
+afterEach(() => jest.useRealTimers());
+
+async function openSettings(stored: [string, string][] = []) {
+  const provider = await startAtMainPage(stored);
+  await act(async () => {
+    navigatorKey.navigate('settings');
+    await flush();
+  });
+  return provider;
+}
+
+const topRoute = () => navigatorKey.getCurrentRoute()?.name;
+const darkSwitch = () => screen.getByRole('switch', { name: 'Dark Mode' });
+
+describe('the route "settings"', () => {
+  it.each([
+    ['settings', true],
+    ['/settings', true],
+    ['/settings?from=shortcut', true],
+    ['Settings', false],
+    ['/Settings', false],
+    ['//settings', false],
+    ['/settings/more', false],
+    ['/about', false],
+  ])('a link to %j opens it: %s', (path, opens) => {
+    const state = linking.getStateFromPath?.(path, undefined);
+    if (opens)
+      expect(state?.routes.map((route) => route.name)).toEqual(['SplashScreen', 'settings']);
+    else expect(state).toBeUndefined();
+  });
+
+  it('is the only named route, slid in iOS-style with swipe-back', () => {
+    expect(Object.keys(namedRoutes)).toEqual(['settings']);
+    expect(namedRoutes.settings?.options).toMatchObject({
+      gestureEnabled: true,
+      gestureDirection: 'horizontal',
+      presentation: 'card',
+    });
+  });
+});
+
+describe('SettingsScreen', () => {
+  it('lists its six entries in order, under the app bar "Settings"', async () => {
+    await openSettings();
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
+    const titles = [
+      'Dark Mode',
+      'About Us',
+      'Privacy Policy',
+      'Terms & Conditions',
+      'Share',
+      'Rate Us',
+    ];
+    const shown = screen
+      .getAllByText(/^(Dark Mode|About Us|Privacy Policy|Terms & Conditions|Share|Rate Us)$/)
+      .map((node) => node.props.children);
+    expect(shown).toEqual(titles);
+  });
+
+  it('a tap on the Dark Mode row outside the switch does nothing', async () => {
+    const provider = await openSettings();
+    fireEvent.press(screen.getByText('Dark Mode'));
+    await act(flush);
+    expect(provider.themeMode).toBe('light');
+    expect(await AsyncStorage.getItem('isDarkTheme')).toBeNull();
+  });
+
+  it('the switch stores the dark mode, and a restart comes up dark with the switch on', async () => {
+    const provider = await openSettings();
+    expect(darkSwitch()).not.toBeChecked();
+    await act(async () => {
+      fireEvent.press(darkSwitch());
+      await flush();
+    });
+    expect(provider.themeMode).toBe('dark');
+    expect(darkSwitch()).toBeChecked();
+    expect(await AsyncStorage.getItem('isDarkTheme')).toBe('true');
+
+    // A restart: the old root goes, the store is read anew.
+    cleanup();
+    resetPreferencesForTests();
+    const restarted = await openSettings();
+    expect(restarted.themeMode).toBe('dark');
+    expect(darkSwitch()).toBeChecked();
+  });
+
+  it('the switch stays where it was when the store cannot be had', async () => {
+    await openSettings();
+    resetPreferencesForTests();
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('no store'));
+    await act(async () => {
+      fireEvent.press(darkSwitch());
+      await flush();
+    });
+    expect(darkSwitch()).not.toBeChecked();
+  });
+
+  it('the home button plays home_dark.json in both modes and closes the screen', async () => {
+    const provider = await openSettings();
+    expect(screen.getByTestId('assets/icons/home_dark.json')).toBeTruthy();
+    await act(() => provider.toggleTheme(true));
+    expect(screen.getByTestId('assets/icons/home_dark.json')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+      await flush();
+    });
+    expect(topRoute()).toBe('MyHomePage');
+  });
+
+  it('Terms & Conditions opens its content page above settings; back returns to settings', async () => {
+    await openSettings();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Terms & Conditions' }));
+      await flush();
+    });
+    expect(navigatorKey.getCurrentRoute()).toMatchObject({
+      name: 'AppContentScreen',
+      params: termsPage,
+    });
+    expect(screen.getByRole('header', { name: 'Terms & Conditions' })).toBeTruthy();
+    expect(lastWebView().props.source).toEqual({ uri: termsPage.url });
+    await act(async () => {
+      handleBackAction();
+      await flush();
+    });
+    expect(topRoute()).toBe('settings');
+  });
+
+  it('Share offers the same text as message and subject', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    const text =
+      'Download Velmora App from this link : http://play.google.com/store/apps/details?id=app.velmora.mobile';
+    expect(share).toHaveBeenCalledWith(
+      { message: text, title: text },
+      { subject: text, dialogTitle: text },
+    );
+  });
+
+  it.each([
+    [true, 'market://details?id=app.velmora.mobile'],
+    [false, 'http://play.google.com/store/apps/details?id=app.velmora.mobile'],
+  ])('Rate Us on Android with a store app %s opens %s', async (hasStore, address) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(hasStore);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openSettings();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
+      await flush();
+    });
+    expect(open).toHaveBeenCalledWith(address);
+  });
+});
+
+describe('the information pages', () => {
+  it('share one filler paragraph of 1,941 characters with its two breaks', () => {
+    expect(fillerParagraph).toHaveLength(1941);
+    expect(
+      fillerParagraph.startsWith(
+        'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua.',
+      ),
+    ).toBe(true);
+    expect(fillerParagraph.endsWith('Id donec ultrices tincidunt arcu non sodales.')).toBe(true);
+    const [first, rest] = fillerParagraph.split(' <br><br>');
+    expect(first).not.toMatch(/\n|<br>/);
+    expect(rest?.split(' \n\n ')).toHaveLength(2);
+    expect(fillerParagraph.match(/<br><br>/g)).toHaveLength(1);
+    expect(fillerParagraph.match(/\n/g)).toHaveLength(2);
+  });
+
+  it.each([
+    [aboutUsPage, 'About Us', 'About Us', '/about', '<p>'],
+    [privacyPolicyPage, 'Privacy Policy', 'Privacy Policy', '/privacy', '<p> '],
+    [termsPage, 'Terms & Conditions', 'Terms of Use', '/terms', '<p>'],
+  ])('%#: %s', (page, title, heading, path, paragraph) => {
+    expect(page.title).toBe(title);
+    expect(page.url).toBe(`https://velmora.app${path}`);
+    expect(page.html).toBe(
+      `<html><body><h3>${heading}</h3>${paragraph}${fillerParagraph}</p></body></html>`,
+    );
+  });
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { css, useAppTheme } from '../provider/theme_provider';
+
+interface AppBarProps {
+  title: string;
+  elevation: number;
+  leading?: ReactNode;
+}
+
+/** A page's top bar in the theme's app-bar colours. */
+export function AppBar({ title, elevation, leading }: AppBarProps) {
+  const theme = useAppTheme();
+  const { appBarTitleStyle: titleStyle } = theme;
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: css(theme.appBarBackgroundColor),
+          elevation,
+          boxShadow:
+            elevation > 0
+              ? `0 ${elevation}px ${elevation * 2}px ${css(theme.shadowColor)}`
+              : undefined,
+          zIndex: 1,
+        },
+      ]}
+    >
+      {leading}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[
+          styles.title,
+          !leading && styles.titleAlone,
+          {
+            color: css(titleStyle.color),
+            fontSize: titleStyle.fontSize,
+            fontWeight: titleStyle.fontWeight,
+            fontFamily: theme.fontFamily,
+          },
+        ]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginLeft: 16 },
+  titleAlone: { marginLeft: 16 },
+});

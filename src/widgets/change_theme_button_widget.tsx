@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+
+import { switchOnColor } from '../config';
+import { css, useAppTheme, useThemeMode, useThemeProvider } from '../provider/theme_provider';
+
+const TRACK_WIDTH = 51;
+const TRACK_HEIGHT = 31;
+const THUMB = 27;
+const TRAVEL = TRACK_WIDTH - THUMB - 4;
+
+/**
+ * The dark-mode switch, iOS style on every platform. It never moves by itself:
+ * it follows `themeMode`, so it shows a flip once `toggleTheme` has notified.
+ */
+export function ChangeThemeButtonWidget() {
+  const theme = useAppTheme();
+  const provider = useThemeProvider();
+  const isOn = useThemeMode() === 'dark';
+  const [position] = useState(() => new Animated.Value(isOn ? 1 : 0));
+
+  useEffect(() => {
+    Animated.spring(position, {
+      toValue: isOn ? 1 : 0,
+      useNativeDriver: Platform.OS !== 'web',
+      bounciness: 0,
+      speed: 20,
+    }).start();
+  }, [isOn, position]);
+
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel="Dark Mode"
+      accessibilityState={{ checked: isOn }}
+      aria-checked={isOn}
+      onPress={() => {
+        void provider.toggleTheme(!isOn);
+      }}
+      hitSlop={8}
+      style={[
+        styles.track,
+        { backgroundColor: isOn ? switchOnColor : 'rgba(120, 120, 128, 0.32)' },
+      ]}
+    >
+      <Animated.View
+        style={[
+          styles.thumb,
+          {
+            backgroundColor: css(theme.primaryColor),
+            transform: [
+              {
+                translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] }),
+              },
+            ],
+          },
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: TRACK_WIDTH,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+    padding: 2,
+    justifyContent: 'center',
+  },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    boxShadow: '0 3px 8px rgba(0, 0, 0, 0.15), 0 1px 1px rgba(0, 0, 0, 0.16)',
+  },
+});
