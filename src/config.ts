@@ -30,3 +30,16 @@ export const shareText = `Download Velmora App from this link : ${storeWebPage}`
 
 /** The dark-mode switch's track when on, 0xFFE93673. */
 export const switchOnColor = '#E93673';
+
+/** Where downloads are saved on Android. */
+export const downloadFolder = '/storage/emulated/0/Download';
+
+export const downloadMessages = {
+  permissionDenied: 'Permision denied',
+  started: 'Downloading file..',
+  finished: 'Download Complete',
+  failed: 'Downloading failed',
+} as const;
+
+/** How long a message stays in the message strip. */
+export const messageDurationMs = 4000;

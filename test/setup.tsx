@@ -15,6 +15,8 @@ jest.mock(
 jest.mock('@react-native-cookies/cookies', () => require('./cookie_jar'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-onesignal', () => require('./onesignal_double'));
+jest.mock('react-native-blob-util', () => require('./blob_util_double'));
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: object) => <View {...props} /> };

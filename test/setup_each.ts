@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import { resetPreferencesForTests } from '../src/platform/preferences';
+import { blobUtilDouble } from './blob_util_double';
 import { cookieJar } from './cookie_jar';
 import { oneSignalDouble } from './onesignal_double';
 import { captureLog } from './helpers';
@@ -22,6 +23,7 @@ beforeEach(async () => {
   (NetInfo.addEventListener as jest.Mock).mockImplementation(() => jest.fn());
   resetWebViews();
   cookieJar.reset();
+  blobUtilDouble.reset();
   oneSignalDouble.reset();
   resetPreferencesForTests();
   await AsyncStorage.clear();

@@ -10,6 +10,7 @@ import { AppBar } from '../widgets/app_bar';
 import { BackArrow } from '../widgets/glyphs';
 import { LoadWebView } from '../widgets/load_web_view/load_web_view';
 import { NoInternet } from '../widgets/no_internet';
+import { MessageStrip } from '../widgets/message_strip';
 import { NoInternetWidget } from '../widgets/no_internet_widget';
 
 export interface AppContentParams {
@@ -89,7 +90,9 @@ export function AppContentScreen({ route }: { route: RouteProp<{ c: AppContentPa
           </Pressable>
         }
       />
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        <MessageStrip>{body}</MessageStrip>
+      </View>
     </View>
   );
 }

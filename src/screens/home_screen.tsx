@@ -10,6 +10,7 @@ import {
 } from '../provider/navigationBarProvider';
 import { css, useAppTheme } from '../provider/theme_provider';
 import { LoadWebView } from '../widgets/load_web_view/load_web_view';
+import { MessageStrip } from '../widgets/message_strip';
 
 /** The bottom-bar slot's content: an empty box that takes no space. */
 export function displayAd() {
@@ -29,7 +30,9 @@ export function HomeScreen({ route }: { route: RouteProp<{ HomeScreen: { url: st
   return (
     <View style={[styles.page, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
       <View style={[styles.page, { paddingTop: insets.top }]}>
-        <LoadWebView url={route.params.url} isUrl />
+        <MessageStrip>
+          <LoadWebView url={route.params.url} isUrl />
+        </MessageStrip>
       </View>
       {displayAd()}
     </View>

@@ -4,12 +4,18 @@ import { topBarCycleMs } from '../../config';
 import { cookieExpiryFrom } from '../../logic/identity_cookie';
 import type { HostAction } from '../../logic/page_load_state';
 import { cookieStore } from '../../platform/cookies';
+import { downloadStore } from '../../platform/downloads';
 import { launcher } from '../../platform/launcher';
+import { permissions } from '../../platform/permissions';
 import type { WebSurfaceEvents, WebViewController } from '../../platform/web_surface_types';
 import type { NavigationBarProvider } from '../../provider/navigationBarProvider';
+import { homeUrl } from '../../globals';
+import type { Messages } from '../message_strip';
 import { backNavigation } from './back_navigation';
+import { downloadHandlers } from './downloads';
 import { startConnectivityTracking } from './connectivity_tracking';
 import { linkRoutingHandler } from './link_routing';
+import { permissionPrompts } from './permission_prompts';
 import { pageLoadHandlers } from './page_load_events';
 import { createRefreshController, type RefreshController } from './refresh_controller';
 
@@ -42,6 +48,7 @@ export class HostSession {
     readonly isUrl: boolean,
     private readonly navigationBar: NavigationBarProvider,
     private readonly dispatch: (action: HostAction) => void,
+    messages: Messages,
   ) {
     const pageLoad = pageLoadHandlers({
       isUrl,
@@ -54,8 +61,22 @@ export class HostSession {
       },
       endRefreshing: () => this.refresh.endRefreshing(),
     });
+    // Downloads and the site's permission prompts are handled in address mode only.
+    const addressModeOnly = isUrl
+      ? {
+          onDownloadStart: downloadHandlers({
+            currentUrl: () => this.currentUrl,
+            showMessage: (text) => messages.show(text),
+            store: downloadStore,
+            permissions,
+          }).onDownloadStart,
+          // The site's origin is that of the start URL the app began with.
+          ...permissionPrompts(homeUrl, permissions),
+        }
+      : {};
     this.events = {
       ...pageLoad,
+      ...addressModeOnly,
       onScroll: (_x, y) => this.onScroll(y),
       shouldOverrideUrlLoading: linkRoutingHandler(isUrl, launcher, () => this.webViewController),
     };

@@ -10,6 +10,7 @@ import type { WebSurfaceSettings } from '../../platform/web_surface_types';
 import { useNavigationBar } from '../../provider/navigationBarProvider';
 import { css, useAppTheme } from '../../provider/theme_provider';
 import { useWillPop } from '../back_scope';
+import { useMessages } from '../message_strip';
 import { NoInternetWidget } from '../no_internet_widget';
 import { NotFound } from '../not_found';
 import { HostSession } from './host_session';
@@ -44,7 +45,8 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const [state, dispatch] = useReducer(hostReducer, initialHostState);
   // The inputs are fixed for the life of the host.
   const navigationBar = useNavigationBar();
-  const [session] = useState(() => new HostSession(url, isUrl, navigationBar, dispatch));
+  const messages = useMessages();
+  const [session] = useState(() => new HostSession(url, isUrl, navigationBar, dispatch, messages));
   useWillPop(session._exitApp);
   useEffect(() => {
     session.start();

@@ -1,0 +1,94 @@
+import { request, RESULTS } from 'react-native-permissions';
+import { Platform } from 'react-native';
+
+import { permissions } from '../../platform/permissions';
+import {
+  AUDIO_CAPTURE,
+  isSiteOrigin,
+  permissionPrompts,
+  VIDEO_CAPTURE,
+} from './permission_prompts';
+
+const site = 'https://velmora.app/?utm_source=MobileApp';
+const prompts = () => permissionPrompts(site, permissions);
+
+beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+const requested = () =>
+  (request as jest.Mock).mock.calls.map(([permission]) => String(permission).split('.').pop());
+
+describe('the site origin', () => {
+  it.each([
+    ['https://velmora.app', true],
+    ['https://velmora.app/', true],
+    ['https://VELMORA.App/shop', true],
+    ['HTTPS://velmora.app', true],
+    ['http://velmora.app', false],
+    ['https://velmora.app.evil.example', false],
+    ['https://shop.velmora.app', false],
+    ['not an origin', false],
+  ])('%s is the site\u2019s own: %s', (origin, own) => {
+    expect(isSiteOrigin(origin, site)).toBe(own);
+  });
+});
+
+describe('permission prompts', () => {
+  it('camera and microphone: the microphone asked first, then the camera, then one grant', async () => {
+    const resources = [VIDEO_CAPTURE, AUDIO_CAPTURE];
+    const answer = await prompts().onPermissionRequest('https://velmora.app/', resources);
+    expect(requested()).toEqual(['RECORD_AUDIO', 'CAMERA']);
+    expect(answer).toEqual({ resources, action: 'grant' });
+    expect(answer.resources).toBe(resources);
+  });
+
+  it('waits for the microphone answer before it asks for the camera', async () => {
+    let answerMicrophone: (value: string) => void = () => undefined;
+    (request as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (answerMicrophone = resolve)),
+    );
+    const pending = prompts().onPermissionRequest('https://velmora.app', [
+      AUDIO_CAPTURE,
+      VIDEO_CAPTURE,
+    ]);
+    await Promise.resolve();
+    expect(requested()).toEqual(['RECORD_AUDIO']);
+    answerMicrophone(RESULTS.GRANTED);
+    await pending;
+    expect(requested()).toEqual(['RECORD_AUDIO', 'CAMERA']);
+  });
+
+  it('a request naming neither capture resource is granted without asking', async () => {
+    const resources = ['android.webkit.resource.PROTECTED_MEDIA_ID'];
+    expect(await prompts().onPermissionRequest('https://velmora.app', resources)).toEqual({
+      resources,
+      action: 'grant',
+    });
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('a refused camera still answers grant', async () => {
+    (request as jest.Mock).mockResolvedValueOnce(RESULTS.DENIED);
+    const answer = await prompts().onPermissionRequest('https://velmora.app', [VIDEO_CAPTURE]);
+    expect(answer.action).toBe('grant');
+  });
+
+  it('another origin is refused at once, with no runtime request', async () => {
+    const prompt = prompts();
+    expect(await prompt.onPermissionRequest('https://elsewhere.example', [VIDEO_CAPTURE])).toEqual({
+      resources: [VIDEO_CAPTURE],
+      action: 'deny',
+    });
+    expect(await prompt.onGeolocationPermissionsShowPrompt('https://elsewhere.example')).toEqual({
+      origin: 'https://elsewhere.example',
+      allow: false,
+      retain: false,
+    });
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('the site\u2019s location prompt asks for location, then allows and retains', async () => {
+    const answer = await prompts().onGeolocationPermissionsShowPrompt('https://Velmora.app/');
+    expect(requested()).toEqual(['ACCESS_FINE_LOCATION']);
+    expect(answer).toEqual({ origin: 'https://Velmora.app/', allow: true, retain: true });
+  });
+});

@@ -1,0 +1,39 @@
+import { originOf } from '../../logic/uri';
+import type { permissions as Permissions } from '../../platform/permissions';
+import type { GeolocationAnswer, ResourcePermissionAnswer } from '../../platform/web_surface_types';
+
+export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
+export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
+
+/** Scheme and host equal to the site's, letter case ignored; path and port play no part. */
+export function isSiteOrigin(origin: string, siteUrl: string): boolean {
+  const site = originOf(siteUrl);
+  return site !== null && originOf(origin) === site;
+}
+
+/**
+ * The site's own pages get location, camera and microphone once the matching
+ * runtime permission has been asked for; every other origin is refused at once.
+ */
+export function permissionPrompts(siteUrl: string, permissions: typeof Permissions) {
+  const ask = async (kind: 'location' | 'microphone' | 'camera') => {
+    // The answer is not looked at: the platform still limits what the page gets.
+    await permissions.request(kind).catch(() => 'refused');
+  };
+  return {
+    async onGeolocationPermissionsShowPrompt(origin: string): Promise<GeolocationAnswer> {
+      if (!isSiteOrigin(origin, siteUrl)) return { origin, allow: false, retain: false };
+      await ask('location');
+      return { origin, allow: true, retain: true };
+    },
+    async onPermissionRequest(
+      origin: string,
+      resources: string[],
+    ): Promise<ResourcePermissionAnswer> {
+      if (!isSiteOrigin(origin, siteUrl)) return { resources, action: 'deny' };
+      if (resources.includes(AUDIO_CAPTURE)) await ask('microphone');
+      if (resources.includes(VIDEO_CAPTURE)) await ask('camera');
+      return { resources, action: 'grant' };
+    },
+  };
+}
