@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { check, request, RESULTS } from 'react-native-permissions';
 
 import { blobUtilDouble } from '../../../test/blob_util_double';
@@ -62,7 +62,7 @@ describe('downloads from the host', () => {
       await act(flush);
       const strip = screen.queryByRole('alert');
       if (!strip) break;
-      shown.push(screen.getByRole('alert').findByType(require('react-native').Text).props.children);
+      shown.push(screen.getByRole('alert').findByType(Text).props.children);
       await act(async () => {
         jest.advanceTimersByTime(4000);
       });
