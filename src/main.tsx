@@ -22,6 +22,7 @@ import { log } from './log';
 import { loadAppFonts } from './platform/fonts';
 import { getPreferences } from './platform/preferences';
 import { onBackAction } from './platform/back_button';
+import { PhoneFrame } from './platform/phone_frame';
 import { setPortraitOrientation } from './platform/system_chrome';
 import { NavigationBarScope } from './provider/navigationBarProvider';
 import {
@@ -144,13 +145,15 @@ export function MyApp() {
   }, []);
   useEffect(() => onBackAction(handleBackAction), []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationBarScope>
-          <RootNavigator />
-        </NavigationBarScope>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <PhoneFrame>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <NavigationBarScope>
+            <RootNavigator />
+          </NavigationBarScope>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </PhoneFrame>
   );
 }
 

@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../log';
 import type { WebSurfaceProps, WebViewController } from './web_surface_types';
 
+const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
+const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
+
 // The web preview's stand-in for the native web view: an iframe. Pages of the
 // preview's own origin can be watched from outside, so they report what the
 // native view reports; other origins only report their load and its end.
@@ -81,6 +84,12 @@ export function WebSurface(props: WebSurfaceProps) {
       loadUrl: (url: string) => {
         if (!frame.current) return;
         startLoad(url);
+        // A browser hands unknown schemes to the system and never loads them.
+        if (!/^(https?|about|data|blob):/i.test(url) && url !== '') {
+          pending.current = null;
+          events.current.onLoadError(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+          return;
+        }
         frame.current.src = url;
       },
     }),
@@ -110,23 +119,77 @@ export function WebSurface(props: WebSurfaceProps) {
         new KeyboardEvent('keydown', { key: event.key, altKey: event.altKey, bubbles: true }),
       );
     });
-    // Link taps are put to the host before they are followed, as on the phone.
+    // Link taps are put to the host before they are followed, as on the phone. With
+    // multiple windows off, "_blank" links and window.open() load in place there too.
     win.document.addEventListener('click', (event) => {
       const target = event.target as Element | null;
       const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!anchor || event.defaultPrevented) return;
+      event.preventDefault();
       const href = anchor.href;
-      if (anchor.target === '_blank') {
-        event.preventDefault();
-        events.current.onCreateWindow?.(href);
+      if (events.current.shouldOverrideUrlLoading(href) === 'cancel') return;
+      if (anchor.hasAttribute('download') && events.current.onDownloadStart) {
+        events.current.onDownloadStart(href);
         return;
       }
-      if (events.current.shouldOverrideUrlLoading(href) === 'cancel') {
-        event.preventDefault();
-        return;
-      }
-      if (!anchor.hasAttribute('download')) startLoad(href);
+      void followOrDownload(win, href);
     });
+    win.open = ((url?: string | URL) => {
+      const href = new URL(String(url ?? ''), win.location.href).href;
+      if (events.current.shouldOverrideUrlLoading(href) === 'allow')
+        void followOrDownload(win, href);
+      return null;
+    }) as typeof win.open;
+    watchPermissions(win);
+  };
+
+  // A link the engine would save instead of showing: the preview asks its server first.
+  const followOrDownload = async (win: FrameWindow, href: string) => {
+    if (events.current.onDownloadStart && new URL(href).origin === window.location.origin) {
+      try {
+        const head = await fetch(href, { method: 'HEAD' });
+        if (/attachment/i.test(head.headers.get('content-disposition') ?? '')) {
+          events.current.onDownloadStart(href);
+          return;
+        }
+      } catch {
+        // Unreachable: the load itself will say so.
+      }
+    }
+    startLoad(href);
+    win.location.assign(href);
+  };
+
+  // The site's camera, microphone and location requests reach the host first.
+  const watchPermissions = (win: FrameWindow) => {
+    const origin = win.location.origin;
+    const media = win.navigator.mediaDevices;
+    if (media?.getUserMedia) {
+      const original = media.getUserMedia.bind(media);
+      media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+        const resources = [
+          ...(constraints?.audio ? [AUDIO_CAPTURE] : []),
+          ...(constraints?.video ? [VIDEO_CAPTURE] : []),
+        ];
+        const answer = await events.current.onPermissionRequest?.(origin, resources);
+        if (answer?.action !== 'grant') {
+          throw new DOMException('Permission denied by the app', 'NotAllowedError');
+        }
+        return original(constraints);
+      };
+    }
+    const geolocation = win.navigator.geolocation;
+    if (geolocation) {
+      const original = geolocation.getCurrentPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (success, failure, options) => {
+        void (async () => {
+          const answer = await events.current.onGeolocationPermissionsShowPrompt?.(origin);
+          if (answer?.allow) original(success, failure, options);
+          else
+            failure?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
+        })();
+      };
+    }
   };
 
   const onFrameLoad = () => {
@@ -136,9 +199,18 @@ export function WebSurface(props: WebSurfaceProps) {
       url = win.location.href;
       if (url === 'about:blank' && frame.current?.srcdoc) url = 'about:blank';
       if (pending.current !== url) events.current.onLoadStart(url);
-    } else if (!warnedForeign.current) {
-      warnedForeign.current = true;
-      log('---web preview--', 'a page of another origin reports only its load and its end');
+    } else {
+      if (!warnedForeign.current) {
+        warnedForeign.current = true;
+        log('---web preview--', 'a page of another origin reports only its load and its end');
+      }
+      // The browser shows its own error page for an unreachable address; ask once more to tell.
+      if (url) {
+        const address = url;
+        fetch(address, { mode: 'no-cors', cache: 'no-store' }).catch(() =>
+          events.current.onLoadError(address, -6, 'net::ERR_CONNECTION_REFUSED'),
+        );
+      }
     }
     pending.current = null;
 

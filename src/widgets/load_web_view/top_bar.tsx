@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { css, type AppTheme } from '../../provider/theme_provider';
@@ -10,15 +10,14 @@ export const TOP_BAR_HEIGHT = 5;
  * progress colours, grown from the middle to the full width by `animation`.
  */
 export function TopBar({ animation, theme }: { animation: Animated.Value; theme: AppTheme }) {
-  const { width } = useWindowDimensions();
   return (
     <Animated.View
       testID="top-bar"
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={[styles.bar, { width, transform: [{ scaleX: animation }] }]}
+      style={[styles.bar, { transform: [{ scaleX: animation }] }]}
     >
-      <Svg width={width} height={TOP_BAR_HEIGHT}>
+      <Svg width="100%" height={TOP_BAR_HEIGHT}>
         <Defs>
           <LinearGradient id="topBarGradient" x1="0" y1="0" x2="1" y2="0">
             <Stop offset={0.1} stopColor={css(theme.progressIndicatorColor)} />
@@ -27,12 +26,13 @@ export function TopBar({ animation, theme }: { animation: Animated.Value; theme:
             <Stop offset={1} stopColor={css(theme.linearTrackColor)} />
           </LinearGradient>
         </Defs>
-        <Rect x={0} y={0} width={width} height={TOP_BAR_HEIGHT} fill="url(#topBarGradient)" />
+        <Rect x={0} y={0} width="100%" height={TOP_BAR_HEIGHT} fill="url(#topBarGradient)" />
       </Svg>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, height: TOP_BAR_HEIGHT },
+  // As wide as the host, which is the screen's width on a phone; it grows from its middle.
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: TOP_BAR_HEIGHT },
 });
