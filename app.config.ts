@@ -1,0 +1,183 @@
+// The app config. The Android plugin lives here too: Expo transpiles only this
+// file of ours when it reads the config, so a plugin in a .ts file of its own would not load.
+import type { ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withStringsXml,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type ManifestElement = { $: Record<string, string | undefined> };
+
+/** Schemes that Linking.canOpenURL must be allowed to ask about on Android 11 and later. */
+export const HAND_OFF_SCHEMES = [
+  'tel',
+  'mailto',
+  'geo',
+  'market',
+  'https',
+  'fb-messenger',
+  'comgooglemaps',
+];
+
+const SHORTCUT_ID = 'settings';
+
+/** Portrait up and down, turned by the sensor; never landscape. */
+function withSensorPortrait(manifest: Manifest): Manifest {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  activity.$['android:screenOrientation'] = 'sensorPortrait';
+  return manifest;
+}
+
+/** Shared storage is written without a permission from Android 10 on, so ask for it only up to 9. */
+function withStorageUpToAndroid9(manifest: Manifest): Manifest {
+  const permissions = (manifest.manifest['uses-permission'] ?? []) as ManifestElement[];
+  for (const permission of permissions) {
+    const name = permission.$['android:name'];
+    if (
+      name === 'android.permission.WRITE_EXTERNAL_STORAGE' ||
+      name === 'android.permission.READ_EXTERNAL_STORAGE'
+    ) {
+      permission.$['android:maxSdkVersion'] = '28';
+    }
+  }
+  return manifest;
+}
+
+function withHandOffQueries(manifest: Manifest): Manifest {
+  const intents = HAND_OFF_SCHEMES.map((scheme) => ({
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    data: [{ $: { 'android:scheme': scheme } }],
+  }));
+  const root = manifest.manifest as Manifest['manifest'] & { queries?: { intent?: unknown[] }[] };
+  const queries = root.queries?.[0] ?? {};
+  queries.intent = [...(queries.intent ?? []), ...intents];
+  root.queries = [queries, ...(root.queries?.slice(1) ?? [])];
+  return manifest;
+}
+
+/** The long-press shortcut of the launcher icon, declared on the main activity. */
+function withShortcutMetadata(manifest: Manifest): Manifest {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest) as ReturnType<
+    typeof AndroidConfig.Manifest.getMainActivityOrThrow
+  > & { 'meta-data'?: ManifestElement[] };
+  const metaData = (activity['meta-data'] ?? []).filter(
+    (entry) => entry.$['android:name'] !== 'android.app.shortcuts',
+  );
+  metaData.push({
+    $: { 'android:name': 'android.app.shortcuts', 'android:resource': '@xml/shortcuts' },
+  });
+  activity['meta-data'] = metaData;
+  return manifest;
+}
+
+function shortcutsXml(scheme: string, packageName: string): string {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<shortcuts xmlns:android="http://schemas.android.com/apk/res/android">
+  <shortcut
+    android:shortcutId="${SHORTCUT_ID}"
+    android:enabled="true"
+    android:icon="@mipmap/ic_launcher"
+    android:shortcutShortLabel="@string/shortcut_settings"
+    android:shortcutLongLabel="@string/shortcut_settings">
+    <intent
+      android:action="android.intent.action.VIEW"
+      android:targetPackage="${packageName}"
+      android:targetClass="${packageName}.MainActivity"
+      android:data="${scheme}://settings" />
+  </shortcut>
+</shortcuts>
+`;
+}
+
+/** What the Android project needs beyond the app config's own fields. */
+const withAndroidShell: ConfigPlugin = (config) => {
+  const packageName = config.android?.package;
+  const scheme = typeof config.scheme === 'string' ? config.scheme : config.scheme?.[0];
+  if (!packageName || !scheme) throw new Error('the app config needs android.package and scheme');
+
+  config = withAndroidManifest(config, (mod) => {
+    let manifest = mod.modResults;
+    manifest = withSensorPortrait(manifest);
+    manifest = withStorageUpToAndroid9(manifest);
+    manifest = withHandOffQueries(manifest);
+    manifest = withShortcutMetadata(manifest);
+    mod.modResults = manifest;
+    return mod;
+  });
+  config = withStringsXml(config, (mod) => {
+    mod.modResults = AndroidConfig.Strings.setStringItem(
+      [AndroidConfig.Resources.buildResourceItem({ name: 'shortcut_settings', value: 'Settings' })],
+      mod.modResults,
+    );
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const dir = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, 'shortcuts.xml'), shortcutsXml(scheme, packageName));
+      return mod;
+    },
+  ]);
+};
+
+const config: ExpoConfig = {
+  name: 'Velmora',
+  slug: 'velmora',
+  scheme: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
+  android: {
+    package: 'app.velmora.mobile',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FF8143' },
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // Drawing over other apps is never needed.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+  },
+  ios: {
+    bundleIdentifier: 'app.velmora.mobile',
+    supportsTablet: false,
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'en_US',
+      CFBundleLocalizations: ['en'],
+      NSCameraUsageDescription: 'Velmora\u2019s site can use the camera when you ask it to.',
+      NSMicrophoneUsageDescription:
+        'Velmora\u2019s site can use the microphone when you ask it to.',
+      NSLocationWhenInUseUsageDescription: 'Velmora\u2019s site can show places near you.',
+    },
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Velmora', lang: 'en-US' },
+  plugins: [
+    ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse'] }],
+    'react-native-blob-util',
+    'expo-status-bar',
+    'expo-font',
+    'expo-screen-orientation',
+    // White with our logo, so no other colour flashes before the app's own splash screen.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#FFFFFF', image: './assets/icons/logo.png', imageWidth: 310 },
+    ],
+    ['onesignal-expo-plugin', { mode: 'production' }],
+  ],
+};
+
+export default withAndroidShell(config);

@@ -1,0 +1,122 @@
+// The Android project that `expo prebuild` generates from our app config, checked
+// without Gradle: the manifest and resources must carry everything the app needs.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { before, describe, test } from 'node:test';
+
+import { parseStringPromise } from 'xml2js';
+
+import { prebuildAndroid } from '../scripts/prebuild-android.mjs';
+
+let project;
+let manifest;
+let activity;
+
+const res = (path) => join(project, 'app/src/main/res', path);
+const attr = (element, name) => element?.$?.[`android:${name}`];
+
+before(async () => {
+  project = prebuildAndroid();
+  manifest = (
+    await parseStringPromise(
+      readFileSync(join(project, 'app/src/main/AndroidManifest.xml'), 'utf8'),
+    )
+  ).manifest;
+  activity = manifest.application[0].activity.find((a) => attr(a, 'name') === '.MainActivity');
+});
+
+describe('the generated Android project', () => {
+  test('is named "Velmora" with our package id', () => {
+    assert.match(
+      readFileSync(res('values/strings.xml'), 'utf8'),
+      /<string name="app_name">Velmora<\/string>/,
+    );
+    assert.match(
+      readFileSync(join(project, 'app/build.gradle'), 'utf8'),
+      /applicationId ['"]app\.velmora\.mobile['"]/,
+    );
+  });
+
+  test('allows portrait up and down only', () => {
+    assert.equal(attr(activity, 'screenOrientation'), 'sensorPortrait');
+  });
+
+  test('declares each permission, and storage only up to Android 9', () => {
+    const declared = manifest['uses-permission'].filter((p) => p.$['tools:node'] !== 'remove');
+    const permissions = new Map(declared.map((p) => [attr(p, 'name'), attr(p, 'maxSdkVersion')]));
+    for (const name of [
+      'INTERNET',
+      'CAMERA',
+      'RECORD_AUDIO',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'POST_NOTIFICATIONS',
+    ]) {
+      assert.ok(permissions.has(`android.permission.${name}`), `${name} is declared`);
+      assert.equal(
+        permissions.get(`android.permission.${name}`),
+        undefined,
+        `${name} has no upper bound`,
+      );
+    }
+    assert.equal(permissions.get('android.permission.WRITE_EXTERNAL_STORAGE'), '28');
+    assert.equal(permissions.has('android.permission.SYSTEM_ALERT_WINDOW'), false);
+  });
+
+  test('may ask which apps open each hand-off scheme', () => {
+    const schemes = manifest.queries
+      .flatMap((query) => query.intent ?? [])
+      .filter((intent) =>
+        intent.action?.some((a) => attr(a, 'name') === 'android.intent.action.VIEW'),
+      )
+      .flatMap((intent) => intent.data.map((d) => attr(d, 'scheme')));
+    for (const scheme of [
+      'tel',
+      'mailto',
+      'geo',
+      'market',
+      'https',
+      'fb-messenger',
+      'comgooglemaps',
+    ]) {
+      assert.ok(schemes.includes(scheme), `queries name ${scheme}`);
+    }
+  });
+
+  test('opens velmora://settings in the app', () => {
+    const opensScheme = activity['intent-filter'].some(
+      (filter) =>
+        filter.action.some((a) => attr(a, 'name') === 'android.intent.action.VIEW') &&
+        filter.category.some((c) => attr(c, 'name') === 'android.intent.category.BROWSABLE') &&
+        filter.data?.some((d) => attr(d, 'scheme') === 'velmora'),
+    );
+    assert.ok(opensScheme);
+  });
+
+  test('offers the "Settings" shortcut, which opens that route', async () => {
+    const meta = activity['meta-data'].find((m) => attr(m, 'name') === 'android.app.shortcuts');
+    assert.equal(attr(meta, 'resource'), '@xml/shortcuts');
+    const { shortcuts } = await parseStringPromise(readFileSync(res('xml/shortcuts.xml'), 'utf8'));
+    const [shortcut] = shortcuts.shortcut;
+    assert.equal(attr(shortcut, 'shortcutShortLabel'), '@string/shortcut_settings');
+    assert.match(
+      readFileSync(res('values/strings.xml'), 'utf8'),
+      /<string name="shortcut_settings">Settings<\/string>/,
+    );
+    assert.equal(attr(shortcut.intent[0], 'data'), 'velmora://settings');
+    assert.equal(attr(shortcut.intent[0], 'targetPackage'), 'app.velmora.mobile');
+  });
+
+  test('starts on a white native splash with our logo', () => {
+    assert.match(
+      readFileSync(res('values/colors.xml'), 'utf8'),
+      /<color name="splashscreen_background">#FFFFFF<\/color>/i,
+    );
+    assert.match(
+      readFileSync(res('values/styles.xml'), 'utf8'),
+      /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/,
+    );
+    assert.ok(existsSync(res('drawable-xxhdpi/splashscreen_logo.png')));
+  });
+});
