@@ -283,3 +283,13 @@ export function useThemeCrossFade(target: AppTheme, durationMs: number): AppThem
 
   return shown;
 }
+
+/** A theme text style as a React Native text style, in the theme's font family. */
+export function textStyleOf(style: AppTextStyle, theme: AppTheme) {
+  return {
+    color: css(style.color),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontFamily: theme.fontFamily,
+  };
+}

@@ -8,7 +8,7 @@ import { navigatorKey } from '../globals';
 import { CustomIcons } from '../helpers/Icons';
 import { aboutUsPage, privacyPolicyPage, termsPage, type InfoPage } from '../info_pages';
 import { openStorePage, shareText as openShareSheet } from '../platform/share';
-import { css, useAppTheme } from '../provider/theme_provider';
+import { css, textStyleOf, useAppTheme } from '../provider/theme_provider';
 import { AppBar } from '../widgets/app_bar';
 import { ChangeThemeButtonWidget } from '../widgets/change_theme_button_widget';
 import { ForwardChevron } from '../widgets/glyphs';
@@ -33,16 +33,7 @@ export function SettingsScreen() {
   );
 
   const _buildTitle = (text: string) => (
-    <Text
-      style={{
-        color: css(theme.titleMedium.color),
-        fontSize: theme.titleMedium.fontSize,
-        fontWeight: theme.titleMedium.fontWeight,
-        fontFamily: theme.fontFamily,
-      }}
-    >
-      {text}
-    </Text>
+    <Text style={textStyleOf(theme.titleMedium, theme)}>{text}</Text>
   );
 
   // A new content page on every tap, pushed above everything on the root navigator.

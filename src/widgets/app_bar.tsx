@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { css, useAppTheme } from '../provider/theme_provider';
+import { css, textStyleOf, useAppTheme } from '../provider/theme_provider';
 
 interface AppBarProps {
   title: string;
@@ -32,16 +32,7 @@ export function AppBar({ title, elevation, leading }: AppBarProps) {
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[
-          styles.title,
-          !leading && styles.titleAlone,
-          {
-            color: css(titleStyle.color),
-            fontSize: titleStyle.fontSize,
-            fontWeight: titleStyle.fontWeight,
-            fontFamily: theme.fontFamily,
-          },
-        ]}
+        style={[styles.title, !leading && styles.titleAlone, textStyleOf(titleStyle, theme)]}
       >
         {title}
       </Text>

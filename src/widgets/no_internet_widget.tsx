@@ -2,19 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomIcons } from '../helpers/Icons';
 import { usePanelNavigationBarStep } from '../provider/navigationBarProvider';
-import { css, useAppTheme, type AppTextStyle } from '../provider/theme_provider';
+import { css, textStyleOf, useAppTheme } from '../provider/theme_provider';
 import { NoInternet } from './no_internet';
 import { RetryButton, useRetryWait } from './retry_button';
 import { SvgAsset } from './svg_asset';
-
-function textStyle(style: AppTextStyle, fontFamily: string) {
-  return {
-    color: css(style.color),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontFamily,
-  };
-}
 
 /** The offline panel. Retry queries the monitor again after 3 s; the answer goes to no one. */
 export function NoInternetWidget() {
@@ -23,7 +14,7 @@ export function NoInternetWidget() {
   const { isLoading, retry } = useRetryWait(() => {
     NoInternet.initConnectivity().catch(() => undefined);
   });
-  const titleStyle = textStyle(theme.appBarTitleStyle, theme.fontFamily);
+  const titleStyle = textStyleOf(theme.appBarTitleStyle, theme);
   return (
     <View style={[styles.panel, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
       <SvgAsset

@@ -8,7 +8,7 @@ import { parseUri } from '../../logic/uri';
 import { WebSurface } from '../../platform/web_surface';
 import type { WebSurfaceSettings } from '../../platform/web_surface_types';
 import { useNavigationBar } from '../../provider/navigationBarProvider';
-import { css, useAppTheme } from '../../provider/theme_provider';
+import { css, textStyleOf, useAppTheme } from '../../provider/theme_provider';
 import { useWillPop } from '../back_scope';
 import { useMessages } from '../message_strip';
 import { NoInternetWidget } from '../no_internet_widget';
@@ -84,16 +84,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         </WebPage>
       ) : (
         <HostSwipe onEnd={onSwipeEnd} style={styles.centred}>
-          <Text
-            style={{
-              color: css(theme.titleMedium.color),
-              fontSize: theme.titleMedium.fontSize,
-              fontWeight: theme.titleMedium.fontWeight,
-              fontFamily: theme.fontFamily,
-            }}
-          >
-            Url is not valid
-          </Text>
+          <Text style={textStyleOf(theme.titleMedium, theme)}>Url is not valid</Text>
         </HostSwipe>
       )}
       {state.isPageLoading && (
