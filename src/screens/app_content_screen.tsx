@@ -1,12 +1,12 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOfflineStatus, unknownStatusText } from '../logic/connection_status';
 import { onConnectionKindChange } from '../platform/connectivity';
-import { css, useAppTheme, type AppTheme } from '../provider/theme_provider';
+import { useAppTheme, type AppTheme } from '../provider/theme_provider';
 import { AppBar } from '../widgets/app_bar';
+import { SafePage } from '../widgets/safe_page';
 import { BackArrow } from '../widgets/glyphs';
 import { LoadWebView } from '../widgets/load_web_view/load_web_view';
 import { NoInternet } from '../widgets/no_internet';
@@ -31,7 +31,6 @@ export function AppContentScreen({ route }: { route: RouteProp<{ c: AppContentPa
   const { title, html, url } = route.params;
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const [connectionStatus, setConnectionStatus] = useState(unknownStatusText);
 
   useEffect(() => {
@@ -64,16 +63,7 @@ export function AppContentScreen({ route }: { route: RouteProp<{ c: AppContentPa
   }
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: css(theme.scaffoldBackgroundColor),
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-        },
-      ]}
-    >
+    <SafePage>
       <AppBar
         title={title}
         elevation={0}
@@ -93,7 +83,7 @@ export function AppContentScreen({ route }: { route: RouteProp<{ c: AppContentPa
       <View style={styles.page}>
         <MessageStrip>{body}</MessageStrip>
       </View>
-    </View>
+    </SafePage>
   );
 }
 

@@ -10,6 +10,7 @@ import { aboutUsPage, privacyPolicyPage, termsPage, type InfoPage } from '../inf
 import { openStorePage, shareText as openShareSheet } from '../platform/share';
 import { css, textStyleOf, useAppTheme } from '../provider/theme_provider';
 import { AppBar } from '../widgets/app_bar';
+import { SafePage } from '../widgets/safe_page';
 import { ChangeThemeButtonWidget } from '../widgets/change_theme_button_widget';
 import { ForwardChevron } from '../widgets/glyphs';
 import { HomeAnimation } from '../widgets/home_animation';
@@ -76,16 +77,7 @@ export function SettingsScreen() {
   ];
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: css(theme.scaffoldBackgroundColor),
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-        },
-      ]}
-    >
+    <SafePage>
       <AppBar title="Settings" elevation={2} />
       <ScrollView contentContainerStyle={styles.list}>
         {entries.map((entry) => (
@@ -111,7 +103,7 @@ export function SettingsScreen() {
       >
         <HomeAnimation size={36} />
       </Pressable>
-    </View>
+    </SafePage>
   );
 }
 
