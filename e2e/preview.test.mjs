@@ -123,7 +123,8 @@ describe('the web preview', () => {
       await page.getByRole('switch', { name: 'Dark Mode' }).getAttribute('aria-checked'),
       'true',
     );
-    await page.waitForTimeout(3500);
+    await page.goto(origin + '/');
+    await atHome(app);
     await shot(page, 'home-dark');
     await app.context.close();
   });
