@@ -1,8 +1,4 @@
-import {
-  connectionStatusText,
-  noneStatusText,
-  type ConnectionKind,
-} from '../logic/connection_status';
+import { connectionStatusText, type ConnectionKind } from '../logic/connection_status';
 import { log } from '../log';
 import * as connectivity from '../platform/connectivity';
 
@@ -26,5 +22,3 @@ export const NoInternet = {
     return connectionStatusText(kind);
   },
 };
-
-export { noneStatusText };
