@@ -38,6 +38,13 @@ describe('the generated Android project', () => {
     );
   });
 
+  test('builds on the new architecture, whose web view sources carry our patch', () => {
+    assert.match(
+      readFileSync(join(project, 'gradle.properties'), 'utf8'),
+      /^newArchEnabled=true$/m,
+    );
+  });
+
   test('allows portrait up and down only', () => {
     assert.equal(attr(activity, 'screenOrientation'), 'sensorPortrait');
   });

@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 import type {
   ConsoleMessage,
+  GeolocationAnswer,
+  ResourcePermissionAnswer,
   WebSurfaceProps,
   WebSurfaceSettings,
   WebViewController,
@@ -116,6 +117,17 @@ function parseConsoleMessage(data: string): ConsoleMessage | null {
   return null;
 }
 
+// The page's prompts always come to the host, so the engine never grants on its
+// own: without a host handler, or with one that fails, the answer is no.
+function grantedResources(answer: ResourcePermissionAnswer | undefined): string[] {
+  return answer?.action === 'grant' ? answer.resources : [];
+}
+
+// The engine keeps the asking origin itself: an answer cannot name another one.
+function geolocationDecision(answer: GeolocationAnswer | undefined) {
+  return { allow: answer?.allow === true, retain: answer?.retain === true };
+}
+
 export function WebSurface(props: WebSurfaceProps) {
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -152,9 +164,12 @@ export function WebSurface(props: WebSurfaceProps) {
     events.current.onCreated(controller);
   }, [controller]);
 
+  const { pullToRefresh } = props;
   useEffect(() => {
-    props.pullToRefresh.attach(null);
-  }, [props.pullToRefresh]);
+    // Only Android's indicator waits for the host; the iOS refresh control ends by itself.
+    pullToRefresh.attach({ endRefreshing: () => webView.current?.endRefreshing?.() });
+    return () => pullToRefresh.attach(null);
+  }, [pullToRefresh]);
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
@@ -176,7 +191,15 @@ export function WebSurface(props: WebSurfaceProps) {
       source={source}
       {...nativeSettings(props.settings)}
       injectedJavaScript={injected || undefined}
-      pullToRefreshEnabled={Platform.OS === 'ios' && props.pullToRefresh.enabled}
+      pullToRefreshEnabled={props.pullToRefresh.enabled}
+      pullToRefreshColor={props.pullToRefresh.color}
+      onRefresh={() => events.current.pullToRefresh.onRefresh()}
+      onPermissionRequest={async ({ origin, resources }) =>
+        grantedResources(await events.current.onPermissionRequest?.(origin, resources))
+      }
+      onGeolocationPermissionsShowPrompt={async ({ origin }) =>
+        geolocationDecision(await events.current.onGeolocationPermissionsShowPrompt?.(origin))
+      }
       onLoadStart={(e) => events.current.onLoadStart(e.nativeEvent.url)}
       onLoadEnd={(e) => {
         if (!('code' in e.nativeEvent)) events.current.onLoadStop(e.nativeEvent.url);

@@ -1,0 +1,142 @@
+// Our react-native-webview patch, checked as far as this machine can without the
+// Android and iOS toolchains: it is installed, the component description still
+// goes through React Native's codegen, every method the generated native
+// interfaces ask for is implemented, and the Java sources still parse.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const library = join(root, 'node_modules/react-native-webview');
+const java = join(library, 'android/src/main/java/com/reactnativecommunity/webview');
+const newArchManager = join(
+  library,
+  'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+);
+const read = (path) => readFileSync(path, 'utf8');
+/** An Objective-C method's selector, "name" or "name:part:", from what follows "- (void)". */
+const selector = (signature) => {
+  const parts = [...signature.matchAll(/(\w+):/g)].map((match) => `${match[1]}:`);
+  return parts.length > 0 ? parts.join('') : signature.trim();
+};
+
+let generated;
+
+before(() => {
+  generated = mkdtempSync(join(tmpdir(), 'velmora-codegen-'));
+  const schema = join(generated, 'schema.json');
+  execFileSync(process.execPath, [
+    join(root, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js'),
+    schema,
+    join(library, 'src/RNCWebViewNativeComponent.ts'),
+  ]);
+  for (const platform of ['android', 'ios']) {
+    execFileSync(process.execPath, [
+      join(root, 'node_modules/react-native/scripts/generate-specs-cli.js'),
+      ...['--platform', platform, '--schemaPath', schema, '--outputDir', join(generated, platform)],
+      ...[
+        '--libraryName',
+        'RNCWebViewSpec',
+        '--javaPackageName',
+        'com.reactnativecommunity.webview',
+      ],
+      ...['--libraryType', 'components'],
+    ]);
+  }
+});
+
+describe('the react-native-webview patch', () => {
+  test('is applied to the installed library', () => {
+    const patches = readdirSync(join(root, 'patches')).filter((name) =>
+      name.startsWith('react-native-webview+'),
+    );
+    const version = JSON.parse(read(join(library, 'package.json'))).version;
+    assert.deepEqual(patches, [`react-native-webview+${version}.patch`]);
+    // Reversing cleanly means every hunk is in place.
+    execFileSync('git', ['apply', '--check', '--reverse', join('patches', patches[0])], {
+      cwd: root,
+    });
+  });
+
+  test('every method of the generated Android interface is implemented', () => {
+    const contract = read(
+      join(
+        generated,
+        'android/java/com/facebook/react/viewmanagers/RNCWebViewManagerInterface.java',
+      ),
+    );
+    const required = [...contract.matchAll(/void (\w+)\(T view/g)].map((match) => match[1]);
+    assert.ok(required.includes('answerPermissionRequest'), 'the new commands are generated');
+    const manager = read(newArchManager);
+    const missing = required.filter(
+      (name) => !new RegExp(`public void ${name}\\(RNCWebViewWrapper view`).test(manager),
+    );
+    assert.deepEqual(missing, []);
+  });
+
+  test('every command of the generated iOS protocol is implemented', () => {
+    const helpers = read(
+      join(generated, 'ios/react/renderer/components/RNCWebViewSpec/RCTComponentViewHelpers.h'),
+    );
+    const protocol = helpers.slice(helpers.indexOf('@protocol'), helpers.indexOf('@end'));
+    const required = [...protocol.matchAll(/^- \(void\)([^;]+);/gm)].map((match) =>
+      selector(match[1]),
+    );
+    assert.ok(
+      required.includes('answerPermissionRequest:grantedResources:'),
+      'the new commands are generated',
+    );
+    const view = read(join(library, 'apple/RNCWebView.mm'));
+    const implemented = new Set(
+      [...view.matchAll(/^- \(void\)([^{;]+)\{/gm)].map((match) => selector(match[1])),
+    );
+    assert.deepEqual(
+      required.filter((name) => !implemented.has(name)),
+      [],
+    );
+  });
+
+  test('Android exports the events the app listens to, each with its event class', () => {
+    const manager = read(newArchManager);
+    const eventClasses = readdirSync(join(java, 'events')).map((name) =>
+      read(join(java, 'events', name)),
+    );
+    for (const [event, registration] of [
+      ['topFileDownload', 'onFileDownload'],
+      ['topRefresh', 'onRefresh'],
+      ['topPermissionRequest', 'onPermissionRequest'],
+      ['topGeolocationPermissionsShowPrompt', 'onGeolocationPermissionsShowPrompt'],
+    ]) {
+      assert.match(manager, new RegExp(`"registrationName", "${registration}"`), registration);
+      assert.ok(
+        eventClasses.some((source) => source.includes(`EVENT_NAME = "${event}"`)),
+        `${event} has an event class`,
+      );
+    }
+  });
+
+  test('the Java sources parse', () => {
+    const sources = [
+      ...readdirSync(java)
+        .filter((name) => name.endsWith('.java'))
+        .map((name) => join(java, name)),
+      newArchManager,
+    ];
+    // Android's classes are not here, so javac stops after parsing.
+    execFileSync(
+      'javac',
+      [
+        '-XDshould-stop.ifNoError=PARSE',
+        '-XDshould-stop.ifError=PARSE',
+        '-d',
+        generated,
+        ...sources,
+      ],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+  });
+});

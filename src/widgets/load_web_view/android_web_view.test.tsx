@@ -1,0 +1,214 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily */
+// The host over the real react-native-webview Android component (with our patch),
+// down to the native view: what the native side sends in and which commands go out.
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { request } from 'react-native-permissions';
+
+import { blobUtilDouble } from '../../../test/blob_util_double';
+import { captureLog, flush } from '../../../test/helpers';
+import { LoadWebView } from './load_web_view';
+import { AUDIO_CAPTURE, VIDEO_CAPTURE } from './permission_prompts';
+
+jest.unmock('../../platform/web_surface');
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('react-native-webview/src/WebView.android').default,
+}));
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  // A class, so the library's ref gets an instance to send commands to.
+  class RNCWebView extends React.Component {
+    render() {
+      return <View testID="native-web-view" {...this.props} />;
+    }
+  }
+  const command = () => jest.fn();
+  return {
+    __esModule: true,
+    default: RNCWebView,
+    Commands: {
+      goBack: command(),
+      goForward: command(),
+      reload: command(),
+      stopLoading: command(),
+      injectJavaScript: command(),
+      requestFocus: command(),
+      postMessage: command(),
+      loadUrl: command(),
+      clearFormData: command(),
+      clearCache: command(),
+      clearHistory: command(),
+      endRefreshing: command(),
+      answerPermissionRequest: command(),
+      answerGeolocationPermissionsShowPrompt: command(),
+    },
+  };
+});
+
+type Command =
+  'reload' | 'endRefreshing' | 'answerPermissionRequest' | 'answerGeolocationPermissionsShowPrompt';
+const { Commands } = jest.requireMock('react-native-webview/src/RNCWebViewNativeComponent') as {
+  Commands: Record<Command, jest.Mock>;
+};
+const { WebView } = jest.requireMock('react-native-webview') as {
+  WebView: typeof import('react-native-webview').WebView;
+};
+
+const site = 'https://velmora.app/?utm_source=MobileApp';
+
+beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+async function renderHost(url = site, isUrl = true) {
+  render(<LoadWebView url={url} isUrl={isUrl} />);
+  await act(flush);
+}
+
+type NativeHandler = (event: { nativeEvent: object }) => void;
+
+/** Sends an event from the native side, as the native view would. */
+async function fromNative(name: string, nativeEvent: object) {
+  const handler = screen.getByTestId('native-web-view').props[name] as NativeHandler;
+  await act(async () => {
+    handler({ nativeEvent });
+    await flush();
+  });
+}
+
+const nativeProps = () => screen.getByTestId('native-web-view').props as Record<string, unknown>;
+const requested = () =>
+  (request as jest.Mock).mock.calls.map(([permission]) => String(permission).split('.').pop());
+
+describe('camera and microphone requests from the Android web view', () => {
+  it('are taken over from the engine in both modes', async () => {
+    await renderHost();
+    expect(nativeProps().hasOnPermissionRequest).toBe(true);
+    expect(nativeProps().hasOnGeolocationPermissionsShowPrompt).toBe(true);
+  });
+
+  it('the site: the runtime requests first, then exactly what it asked for', async () => {
+    await renderHost();
+    const resources = [VIDEO_CAPTURE, AUDIO_CAPTURE];
+    await fromNative('onPermissionRequest', {
+      requestId: 7,
+      origin: 'https://velmora.app/',
+      resources,
+    });
+    expect(requested()).toEqual(['RECORD_AUDIO', 'CAMERA']);
+    expect(Commands.answerPermissionRequest).toHaveBeenCalledTimes(1);
+    expect(Commands.answerPermissionRequest.mock.calls[0]?.slice(1)).toEqual([7, resources]);
+  });
+
+  it.each([
+    ['another origin', 'https://tracker.example/', site, true],
+    ['a look-alike host', 'https://velmora.app.evil.example/', site, true],
+    ['HTML mode, which has no handler', 'https://velmora.app/', '<p>hi</p>', false],
+  ])('%s: denied with an empty grant, nothing asked at run time', async (_, origin, url, isUrl) => {
+    await renderHost(url, isUrl);
+    await fromNative('onPermissionRequest', { requestId: 3, origin, resources: [VIDEO_CAPTURE] });
+    expect(request).not.toHaveBeenCalled();
+    expect(Commands.answerPermissionRequest.mock.calls[0]?.slice(1)).toEqual([3, []]);
+  });
+});
+
+describe('location prompts from the Android web view', () => {
+  it.each([
+    ['the site', 'https://velmora.app', ['ACCESS_FINE_LOCATION'], [true, true]],
+    ['another origin', 'https://maps.example', [], [false, false]],
+  ])('%s', async (_, origin, asked, answer) => {
+    await renderHost();
+    await fromNative('onGeolocationPermissionsShowPrompt', { requestId: 11, origin });
+    expect(requested()).toEqual(asked);
+    expect(Commands.answerGeolocationPermissionsShowPrompt.mock.calls[0]?.slice(1)).toEqual([
+      11,
+      ...answer,
+    ]);
+  });
+});
+
+describe('downloads from the Android web view', () => {
+  it('reach the host download handler instead of the download manager', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
+    const report = 'https://velmora.app/files/report.pdf';
+    blobUtilDouble.answers.set(report, { status: 200, body: '%PDF-1.7' });
+    const lines = captureLog();
+    await renderHost();
+    expect(nativeProps().hasOnFileDownload).toBe(true);
+    await fromNative('onLoadingStart', { url: site, loading: true, canGoBack: false });
+    lines.length = 0;
+    await fromNative('onFileDownload', { downloadUrl: report });
+    expect(lines[0]).toBe(`=--download--${site}`);
+    expect(blobUtilDouble.files.get('/storage/emulated/0/Download/report.pdf')).toBe('%PDF-1.7');
+  });
+
+  it('HTML mode leaves them to the engine', async () => {
+    await renderHost('<p>hi</p>', false);
+    expect(nativeProps().hasOnFileDownload).toBe(false);
+  });
+});
+
+describe('pull-to-refresh on the Android web view', () => {
+  it('is on, in the indicator colour, and a pull reloads the page shown now', async () => {
+    await renderHost();
+    expect(nativeProps().pullToRefreshEnabled).toBe(true);
+    expect(nativeProps().pullToRefreshColor).toBe('#FF8143');
+    await fromNative('onRefresh', {});
+    expect(Commands.reload).toHaveBeenCalledTimes(1);
+    expect(Commands.endRefreshing).not.toHaveBeenCalled();
+  });
+
+  it('"end refreshing" of the host reaches the native command when the load is done', async () => {
+    await renderHost();
+    await fromNative('onRefresh', {});
+    await fromNative('onLoadingProgress', { url: site, progress: 0.5, canGoBack: false });
+    expect(Commands.endRefreshing).not.toHaveBeenCalled();
+    await fromNative('onLoadingProgress', { url: site, progress: 1, canGoBack: false });
+    expect(Commands.endRefreshing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the patched Android component on its own', () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('no'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no');
+      },
+    ],
+  ])('a prompt handler that %s still answers: no', async (_, handler) => {
+    render(
+      <WebView
+        source={{ uri: site }}
+        onPermissionRequest={handler}
+        onGeolocationPermissionsShowPrompt={handler}
+      />,
+    );
+    await fromNative('onPermissionRequest', {
+      requestId: 1,
+      origin: site,
+      resources: [VIDEO_CAPTURE],
+    });
+    await fromNative('onGeolocationPermissionsShowPrompt', { requestId: 2, origin: site });
+    expect(Commands.answerPermissionRequest.mock.calls[0]?.slice(1)).toEqual([1, []]);
+    expect(Commands.answerGeolocationPermissionsShowPrompt.mock.calls[0]?.slice(1)).toEqual([
+      2,
+      false,
+      false,
+    ]);
+  });
+
+  it('without handlers the engine keeps its own prompts, and a pull reloads and ends itself', async () => {
+    render(<WebView source={{ uri: site }} pullToRefreshEnabled />);
+    expect(nativeProps().hasOnPermissionRequest).toBe(false);
+    expect(nativeProps().hasOnGeolocationPermissionsShowPrompt).toBe(false);
+    expect(nativeProps().hasOnFileDownload).toBe(false);
+    await fromNative('onRefresh', {});
+    expect(Commands.reload).toHaveBeenCalledTimes(1);
+    expect(Commands.endRefreshing).toHaveBeenCalledTimes(1);
+  });
+});
