@@ -119,6 +119,30 @@ describe('the react-native-webview patch', () => {
     }
   });
 
+  test('the engine starts locked down, before any prop arrives', () => {
+    const impl = read(join(java, 'RNCWebViewManagerImpl.kt'));
+    for (const setting of [
+      'settings.allowFileAccess = false',
+      'settings.allowContentAccess = false',
+      'settings.allowFileAccessFromFileURLs = false',
+      'settings.allowUniversalAccessFromFileURLs = false',
+      'settings.mixedContentMode = WebSettings.MIXED_CONTENT_NEVER_ALLOW',
+    ]) {
+      assert.ok(impl.includes(setting), setting);
+    }
+    // Debugging is switched on at creation in debug builds only.
+    assert.match(
+      impl,
+      /if \(ReactBuildConfig\.DEBUG\) \{\s*WebView\.setWebContentsDebuggingEnabled\(true\)/,
+    );
+    // A certificate error cancels the load; nothing ever proceeds past one.
+    const client = read(join(java, 'RNCWebViewClient.java'));
+    const onSslError = client.slice(client.indexOf('onReceivedSslError'));
+    const body = onSslError.slice(0, onSslError.indexOf('@Override'));
+    assert.match(body, /handler\.cancel\(\);/);
+    assert.doesNotMatch(body, /proceed\(/);
+  });
+
   test('the Java sources parse', () => {
     const sources = [
       ...readdirSync(java)

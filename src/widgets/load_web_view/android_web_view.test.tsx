@@ -83,6 +83,24 @@ const nativeProps = () => screen.getByTestId('native-web-view').props as Record<
 const requested = () =>
   (request as jest.Mock).mock.calls.map(([permission]) => String(permission).split('.').pop());
 
+describe('the Android web view settings', () => {
+  it.each([
+    ['address mode', site, true],
+    ['HTML mode', '<p>hi</p>', false],
+  ])('%s: no file or content access, mixed content never, one window', async (_, url, isUrl) => {
+    await renderHost(url, isUrl);
+    expect(nativeProps()).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      setSupportMultipleWindows: false,
+      // Tests run as a development build, the only kind that allows web debugging.
+      webviewDebuggingEnabled: true,
+    });
+  });
+});
+
 describe('camera and microphone requests from the Android web view', () => {
   it('are taken over from the engine in both modes', async () => {
     await renderHost();
