@@ -4,7 +4,6 @@ import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webvie
 
 import type {
   ConsoleMessage,
-  GeolocationAnswer,
   ResourcePermissionAnswer,
   WebSurfaceProps,
   WebSurfaceSettings,
@@ -123,10 +122,7 @@ function grantedResources(answer: ResourcePermissionAnswer | undefined): string[
   return answer?.action === 'grant' ? answer.resources : [];
 }
 
-// The engine keeps the asking origin itself: an answer cannot name another one.
-function geolocationDecision(answer: GeolocationAnswer | undefined) {
-  return { allow: answer?.allow === true, retain: answer?.retain === true };
-}
+const NO_LOCATION = { allow: false, retain: false };
 
 export function WebSurface(props: WebSurfaceProps) {
   const webView = useRef<WebView>(null);
@@ -197,8 +193,9 @@ export function WebSurface(props: WebSurfaceProps) {
       onPermissionRequest={async ({ origin, resources }) =>
         grantedResources(await events.current.onPermissionRequest?.(origin, resources))
       }
+      // The engine answers the origin that asked, whichever one the answer names.
       onGeolocationPermissionsShowPrompt={async ({ origin }) =>
-        geolocationDecision(await events.current.onGeolocationPermissionsShowPrompt?.(origin))
+        (await events.current.onGeolocationPermissionsShowPrompt?.(origin)) ?? NO_LOCATION
       }
       onLoadStart={(e) => events.current.onLoadStart(e.nativeEvent.url)}
       onLoadEnd={(e) => {
