@@ -1,10 +1,14 @@
-// An in-memory stand-in for the platform's shared cookie store.
+// An in-memory stand-in for @react-native-cookies/cookies over the platform's shared
+// cookie store, storing what each platform's native side would store.
+import { Platform } from 'react-native';
 
 export interface StoredCookie {
   name: string;
   value: string;
   path?: string;
+  /** Set only for a cookie that also reaches subdomains. */
   domain?: string;
+  /** ISO text, to the second as cookie stores keep it; absent for a session cookie. */
   expires?: string;
   secure?: boolean;
   httpOnly?: boolean;
@@ -28,14 +32,134 @@ export const cookieJar = {
     this.failNext = null;
     if (failure) throw failure;
   },
+  store(url: string, cookie: StoredCookie) {
+    const jar = this.forUrl(url) ?? new Map<string, StoredCookie>();
+    jar.set(cookie.name, cookie);
+    this.byHost.set(hostOf(url), jar);
+  },
 };
 
+const toSecond = (date: Date) => new Date(Math.floor(date.getTime() / 1000) * 1000).toISOString();
+
+// CookieManagerModule.java parses `expires` with "yyyy-MM-dd'T'HH:mm:ss.SSSZZZZZ": an RFC 822
+// zone ("+0000") parses, the ISO "Z" throws and the expiry is dropped (parseDate).
+const ANDROID_EXPIRES = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})([+-]\d{4})$/;
+function androidLibraryDate(text: string): Date | undefined {
+  const match = ANDROID_EXPIRES.exec(text);
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, ms, zone = '+0000'] = match;
+  const offset =
+    (Number(zone.slice(0, 3)) * 60 + Math.sign(Number(zone.slice(0, 3))) * Number(zone.slice(3))) *
+    60_000;
+  return new Date(Date.UTC(+y!, +mo! - 1, +d!, +h!, +mi!, +s!, +ms!) - offset);
+}
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+/** RFC 6265 5.1.1, the cookie-date algorithm the engine's cookie store follows. */
+function cookieDate(text: string): Date | undefined {
+  let time: number[] | undefined;
+  let day: number | undefined;
+  let month: number | undefined;
+  let year: number | undefined;
+  for (const token of text.split(/[\x09\x20-\x2F\x3B-\x40\x5B-\x60\x7B-\x7E]+/)) {
+    const clock = /^(\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(token);
+    if (!time && clock) time = clock.slice(1).map(Number);
+    else if (day === undefined && /^\d{1,2}(\D|$)/.test(token)) day = parseInt(token, 10);
+    else if (month === undefined && MONTHS.includes(token.slice(0, 3).toLowerCase()))
+      month = MONTHS.indexOf(token.slice(0, 3).toLowerCase());
+    else if (year === undefined && /^\d{2,4}(\D|$)/.test(token)) year = parseInt(token, 10);
+  }
+  if (!time || day === undefined || month === undefined || year === undefined) return undefined;
+  if (year < 70) year += 2000;
+  else if (year < 100) year += 1900;
+  const [h = 0, m = 0, s = 0] = time;
+  if (day < 1 || day > 31 || year < 1601 || h > 23 || m > 59 || s > 59) return undefined;
+  return new Date(Date.UTC(year, month, day, h, m, s));
+}
+
+/** Android's CookieManager.setCookie(url, text): one Set-Cookie header, RFC 6265 5.2. */
+function parseSetCookie(text: string): StoredCookie | undefined {
+  const [pair = '', ...attributes] = text.split(';');
+  const equals = pair.indexOf('=');
+  if (equals <= 0) return undefined;
+  const cookie: StoredCookie = {
+    name: pair.slice(0, equals).trim(),
+    value: pair.slice(equals + 1).trim(),
+  };
+  for (const attribute of attributes) {
+    const [key = '', ...rest] = attribute.split('=');
+    const value = rest.join('=').trim();
+    switch (key.trim().toLowerCase()) {
+      case 'expires': {
+        const date = cookieDate(value);
+        if (date) cookie.expires = date.toISOString();
+        break;
+      }
+      case 'domain':
+        cookie.domain = value.replace(/^\./, '').toLowerCase();
+        break;
+      case 'path':
+        cookie.path = value;
+        break;
+      case 'secure':
+        cookie.secure = true;
+        break;
+      case 'httponly':
+        cookie.httpOnly = true;
+        break;
+    }
+  }
+  return cookie;
+}
+
+interface LibraryCookie {
+  name: string;
+  value: string;
+  path?: string;
+  domain?: string;
+  expires?: string;
+  secure?: boolean;
+  httpOnly?: boolean;
+}
+
 const CookieManager = {
-  set: jest.fn(async (url: string, cookie: StoredCookie) => {
+  set: jest.fn(async (url: string, cookie: LibraryCookie) => {
     cookieJar.take();
-    const jar = cookieJar.forUrl(url) ?? new Map<string, StoredCookie>();
-    jar.set(cookie.name, cookie);
-    cookieJar.byHost.set(hostOf(url), jar);
+    const host = new URL(url).hostname;
+    if (Platform.OS === 'android') {
+      // makeHTTPCookieObject: the Domain is always set (the host when none is given).
+      const date = cookie.expires ? androidLibraryDate(cookie.expires) : undefined;
+      cookieJar.store(url, {
+        name: cookie.name,
+        value: cookie.value,
+        path: cookie.path,
+        domain: cookie.domain ?? host,
+        ...(date ? { expires: toSecond(date) } : {}),
+        secure: cookie.secure === true,
+        httpOnly: cookie.httpOnly === true,
+      });
+    } else {
+      // makeHTTPCookieObject (iOS): NSHTTPCookieDomain is the bare host, which makes the
+      // cookie host-only; RCTConvert NSDate reads the ISO expiry.
+      cookieJar.store(url, {
+        name: cookie.name,
+        value: cookie.value,
+        path: cookie.path ?? '/',
+        ...(cookie.domain ? { domain: cookie.domain } : {}),
+        ...(cookie.expires ? { expires: toSecond(new Date(cookie.expires)) } : {}),
+        secure: cookie.secure === true,
+        httpOnly: cookie.httpOnly === true,
+      });
+    }
+    return true;
+  }),
+  // Android: addCookies hands the text to CookieManager.setCookie unparsed.
+  setFromResponse: jest.fn(async (url: string, text: string) => {
+    cookieJar.take();
+    const cookie = parseSetCookie(text);
+    if (!cookie) return false;
+    cookieJar.store(url, { secure: false, httpOnly: false, ...cookie });
     return true;
   }),
   get: jest.fn(async (url: string) => {

@@ -26,3 +26,21 @@ export function identityCookie(storedId: string | undefined, expires: number): I
     httpOnly: false,
   };
 }
+
+// RFC 6265 cookie-octets: anything else would end the value or add an attribute.
+const COOKIE_OCTETS = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/;
+
+/**
+ * The cookie as a Set-Cookie text: host-only (no Domain), the expiry in the IMF-fixdate
+ * form that every cookie parser takes (RFC 6265, 5.1.1).
+ */
+export function setCookieText(cookie: IdentityCookie): string {
+  const value = COOKIE_OCTETS.test(cookie.value) ? cookie.value : encodeURIComponent(cookie.value);
+  return [
+    `${cookie.name}=${value}`,
+    `Path=${cookie.path}`,
+    `Expires=${new Date(cookie.expires).toUTCString()}`,
+    ...(cookie.secure ? ['Secure'] : []),
+    ...(cookie.httpOnly ? ['HttpOnly'] : []),
+  ].join('; ');
+}

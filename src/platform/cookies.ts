@@ -1,7 +1,7 @@
 import CookieManager from '@react-native-cookies/cookies';
 import { Platform } from 'react-native';
 
-import type { IdentityCookie } from '../logic/identity_cookie';
+import { setCookieText, type IdentityCookie } from '../logic/identity_cookie';
 
 // The platform's shared cookie store, the one the web view sends from.
 // On iOS that is WebKit's store, not the app's own HTTP store.
@@ -15,6 +15,14 @@ export interface CookieStore {
 
 export const cookieStore: CookieStore = {
   async set(url, cookie) {
+    if (Platform.OS === 'android') {
+      // The library's set() on Android drops an ISO expiry ending in "Z" (its date pattern
+      // rejects it) and always adds Domain=<host>. setFromResponse hands the text to
+      // CookieManager.setCookie as it is.
+      await CookieManager.setFromResponse(url, setCookieText(cookie));
+      return;
+    }
+    // iOS builds an NSHTTPCookie whose domain is the bare host: a host-only cookie.
     await CookieManager.set(
       url,
       {

@@ -1,6 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { createLoadReports, type LoadReports } from './load_reports';
 
 import type {
   ConsoleMessage,
@@ -124,17 +127,24 @@ function grantedResources(answer: ResourcePermissionAnswer | undefined): string[
 
 const NO_LOCATION = { allow: false, retain: false };
 
+const renderNothing = () => <></>;
+
 export function WebSurface(props: WebSurfaceProps) {
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  const lastUrl = useRef<string | null>(null);
-  const [source, setSource] = useState(props.source);
-  const currentSource = useRef(source);
+  // The source is fixed for the life of the surface; later loads go through the controller.
+  const [source] = useState(props.source);
   const events = useRef(props);
   useLayoutEffect(() => {
-    currentSource.current = source;
     events.current = props;
   });
+  // Made on the first event, outside render: it keeps what each engine has reported so far.
+  const loadReports = useRef<LoadReports | null>(null);
+  const reports = () =>
+    (loadReports.current ??= createLoadReports(Platform.OS === 'ios' ? 'ios' : 'android', events));
+  const track = (event: { canGoBack: boolean }) => {
+    canGoBack.current = event.canGoBack;
+  };
 
   // One controller for the life of the surface; it reads the live web view through refs.
   const controller = useMemo<WebViewController>(
@@ -142,16 +152,9 @@ export function WebSurface(props: WebSurfaceProps) {
       reload: () => webView.current?.reload(),
       canGoBack: async () => webView.current !== null && canGoBack.current,
       goBack: () => webView.current?.goBack(),
-      loadUrl: (url: string) => {
-        if (!webView.current) return;
-        const shown = currentSource.current;
-        if ('uri' in shown && shown.uri === url) {
-          // The same source prop again would go unnoticed: navigate from inside the page.
-          webView.current.injectJavaScript(`location.assign(${JSON.stringify(url)}); true;`);
-        } else {
-          setSource({ uri: url });
-        }
-      },
+      // A load request, not script in the page: after a failed load the page is the
+      // engine's error page, where injected script may not run.
+      loadUrl: (url: string) => webView.current?.loadUrl?.(url),
     }),
     [],
   );
@@ -167,26 +170,20 @@ export function WebSurface(props: WebSurfaceProps) {
     return () => pullToRefresh.attach(null);
   }, [pullToRefresh]);
 
-  const onNavigationStateChange = (state: WebViewNavigation) => {
-    canGoBack.current = state.canGoBack;
-    if (state.url !== lastUrl.current && !state.loading) {
-      lastUrl.current = state.url;
-      events.current.onUpdateVisitedHistory?.(state.url, false);
-    }
-  };
-
   const isHtml = 'html' in props.source;
-  const injected = [
-    props.onConsoleMessage ? CONSOLE_BRIDGE : '',
-    isHtml ? fontSizeCss(props.settings.defaultFontSize) : '',
-  ].join('\n');
 
   return (
     <WebView
       ref={webView}
       source={source}
       {...nativeSettings(props.settings)}
-      injectedJavaScript={injected || undefined}
+      // Console lines from the document's start, not only after it has loaded.
+      injectedJavaScriptBeforeContentLoaded={props.onConsoleMessage ? CONSOLE_BRIDGE : undefined}
+      injectedJavaScript={isHtml ? fontSizeCss(props.settings.defaultFontSize) : undefined}
+      // The host draws its own panels: the library's white loading and error views
+      // would otherwise cover them and the page.
+      renderError={renderNothing}
+      renderLoading={renderNothing}
       pullToRefreshEnabled={props.pullToRefresh.enabled}
       pullToRefreshColor={props.pullToRefresh.color}
       onRefresh={() => events.current.pullToRefresh.onRefresh()}
@@ -197,28 +194,28 @@ export function WebSurface(props: WebSurfaceProps) {
       onGeolocationPermissionsShowPrompt={async ({ origin }) =>
         (await events.current.onGeolocationPermissionsShowPrompt?.(origin)) ?? NO_LOCATION
       }
-      onLoadStart={(e) => events.current.onLoadStart(e.nativeEvent.url)}
-      onLoadEnd={(e) => {
-        if (!('code' in e.nativeEvent)) events.current.onLoadStop(e.nativeEvent.url);
+      onLoadStart={(e) => {
+        track(e.nativeEvent);
+        reports().loadStart(e.nativeEvent);
+      }}
+      // onLoad is the library's finish alone; onLoadEnd would also repeat every error.
+      onLoad={(e) => {
+        track(e.nativeEvent);
+        reports().loadFinish(e.nativeEvent);
       }}
       onLoadProgress={(e) => {
-        canGoBack.current = e.nativeEvent.canGoBack;
-        events.current.onProgress(Math.round(e.nativeEvent.progress * 100));
+        track(e.nativeEvent);
+        reports().progress(e.nativeEvent.progress);
       }}
       onError={(e) =>
-        events.current.onLoadError(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)
+        reports().loadError(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)
       }
       onHttpError={(e) =>
-        events.current.onHttpError(
-          e.nativeEvent.url,
-          e.nativeEvent.statusCode,
-          e.nativeEvent.description,
-        )
+        reports().httpError(e.nativeEvent.url, e.nativeEvent.statusCode, e.nativeEvent.description)
       }
       onScroll={(e) =>
         events.current.onScroll(e.nativeEvent.contentOffset.x, e.nativeEvent.contentOffset.y)
       }
-      onNavigationStateChange={onNavigationStateChange}
       onShouldStartLoadWithRequest={(request) =>
         events.current.shouldOverrideUrlLoading(request.url) === 'allow'
       }
@@ -229,7 +226,10 @@ export function WebSurface(props: WebSurfaceProps) {
       onOpenWindow={(e) => events.current.onCreateWindow?.(e.nativeEvent.targetUrl)}
       onFileDownload={
         props.onDownloadStart
-          ? (e) => events.current.onDownloadStart?.(e.nativeEvent.downloadUrl)
+          ? (e) => {
+              reports().download(e.nativeEvent.downloadUrl);
+              events.current.onDownloadStart?.(e.nativeEvent.downloadUrl);
+            }
           : undefined
       }
     />

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { addressModeUserAgent } from '../../config';
 import { cookieJar } from '../../../test/cookie_jar';
@@ -121,22 +122,27 @@ describe('LoadWebView in address mode', () => {
     ]);
   });
 
-  it('gives the site the identity cookie with all its attributes', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123.9);
-    await AsyncStorage.setItem('player_id', JSON.stringify('device-42'));
-    await renderHost();
-    await lastWebView().created();
-    expect([...(cookieJar.forUrl(site)?.values() ?? [])]).toEqual([
-      {
-        name: 'player_id',
-        value: 'device-42',
-        path: '/',
-        expires: new Date(1_700_000_000_123 + 604_800_000).toISOString(),
-        secure: true,
-        httpOnly: false,
-      },
-    ]);
-  });
+  it.each(['android', 'ios'] as const)(
+    'gives the site the identity cookie on %s: host-only, its expiry kept, Path, Secure',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123.9);
+      await AsyncStorage.setItem('player_id', JSON.stringify('device-42'));
+      await renderHost();
+      await lastWebView().created();
+      expect([...(cookieJar.forUrl(site)?.values() ?? [])]).toEqual([
+        {
+          name: 'player_id',
+          value: 'device-42',
+          path: '/',
+          // Cookie stores keep the expiry to the second.
+          expires: new Date(1_700_000_000_000 + 604_800_000).toISOString(),
+          secure: true,
+          httpOnly: false,
+        },
+      ]);
+    },
+  );
 
   it('sets "null" before the push service stored an id, and never logs a cookie value', async () => {
     const lines = captureLog();
