@@ -7,6 +7,7 @@ import { request } from 'react-native-permissions';
 
 import { blobUtilDouble } from '../../../test/blob_util_double';
 import { captureLog, flush } from '../../../test/helpers';
+import { fromNative, nativeCommands, nativeProps } from '../../../test/native_web_view';
 import { LoadWebView } from './load_web_view';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from './permission_prompts';
 
@@ -14,47 +15,14 @@ jest.unmock('../../platform/web_surface');
 jest.mock('react-native-webview', () => ({
   WebView: jest.requireActual('react-native-webview/src/WebView.android').default,
 }));
-jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
-}));
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  // A class, so the library's ref gets an instance to send commands to.
-  class RNCWebView extends React.Component {
-    render() {
-      return <View testID="native-web-view" {...this.props} />;
-    }
-  }
-  const command = () => jest.fn();
-  return {
-    __esModule: true,
-    default: RNCWebView,
-    Commands: {
-      goBack: command(),
-      goForward: command(),
-      reload: command(),
-      stopLoading: command(),
-      injectJavaScript: command(),
-      requestFocus: command(),
-      postMessage: command(),
-      loadUrl: command(),
-      clearFormData: command(),
-      clearCache: command(),
-      clearHistory: command(),
-      endRefreshing: command(),
-      answerPermissionRequest: command(),
-      answerGeolocationPermissionsShowPrompt: command(),
-    },
-  };
-});
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
+  require('../../../test/native_web_view').nativeModuleDouble(),
+);
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
+  require('../../../test/native_web_view').nativeComponentDouble(),
+);
 
-type Command =
-  'reload' | 'endRefreshing' | 'answerPermissionRequest' | 'answerGeolocationPermissionsShowPrompt';
-const { Commands } = jest.requireMock('react-native-webview/src/RNCWebViewNativeComponent') as {
-  Commands: Record<Command, jest.Mock>;
-};
+const Commands = nativeCommands();
 const { WebView } = jest.requireMock('react-native-webview') as {
   WebView: typeof import('react-native-webview').WebView;
 };
@@ -68,18 +36,6 @@ async function renderHost(url = site, isUrl = true) {
   await act(flush);
 }
 
-type NativeHandler = (event: { nativeEvent: object }) => void;
-
-/** Sends an event from the native side, as the native view would. */
-async function fromNative(name: string, nativeEvent: object) {
-  const handler = screen.getByTestId('native-web-view').props[name] as NativeHandler;
-  await act(async () => {
-    handler({ nativeEvent });
-    await flush();
-  });
-}
-
-const nativeProps = () => screen.getByTestId('native-web-view').props as Record<string, unknown>;
 const requested = () =>
   (request as jest.Mock).mock.calls.map(([permission]) => String(permission).split('.').pop());
 
@@ -98,6 +54,17 @@ describe('the Android web view settings', () => {
       // Tests run as a development build, the only kind that allows web debugging.
       webviewDebuggingEnabled: true,
     });
+  });
+});
+
+describe('console lines from the Android web view', () => {
+  it('are bridged from the document start in address mode only', async () => {
+    await renderHost();
+    expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toEqual(
+      expect.stringContaining('velmoraConsole'),
+    );
+    await renderHost('<p>hi</p>', false);
+    expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 });
 
