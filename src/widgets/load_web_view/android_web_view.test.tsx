@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily */
 // The host over the real react-native-webview Android component (with our patch),
 // down to the native view: what the native side sends in and which commands go out.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { request } from 'react-native-permissions';
 
