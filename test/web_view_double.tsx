@@ -62,6 +62,7 @@ export class WebViewDouble {
     this.fire(() => this.props.onUpdateVisitedHistory?.(url, isReload));
   createWindow = (url: string | null) => this.props.onCreateWindow?.(url);
   download = (url: string) => this.fire(() => this.props.onDownloadStart?.(url));
+  rendererGone = () => this.fire(() => this.props.onRenderProcessGone?.());
 
   /** The synchronous answer the engine gets for a navigation request. */
   navigate(url: string): NavigationAnswer {

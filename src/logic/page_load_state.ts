@@ -8,6 +8,12 @@ export interface HostState {
   hasHttpError: boolean;
   hasLoadError: boolean;
   isOffline: boolean;
+  /** Bumped to give the host a fresh web view, which loads `surfaceUrl`. */
+  surfaceGeneration: number;
+  /** null: the host's own address. */
+  surfaceUrl: string | null;
+  /** The renderer crashed too often: no web view until Retry. */
+  surfaceDown: boolean;
 }
 
 export const initialHostState: HostState = {
@@ -17,6 +23,9 @@ export const initialHostState: HostState = {
   hasHttpError: false,
   hasLoadError: false,
   isOffline: false,
+  surfaceGeneration: 0,
+  surfaceUrl: null,
+  surfaceDown: false,
 };
 
 export type HostAction =
@@ -26,7 +35,9 @@ export type HostAction =
   | { type: 'loadFailed'; raisesFlag: boolean }
   | { type: 'httpFailed' }
   | { type: 'connectivity'; isOffline: boolean }
-  | { type: 'rebuild' };
+  | { type: 'rebuild' }
+  | { type: 'rendererGone'; giveUp: boolean; url: string | null }
+  | { type: 'surfaceRestarted'; url: string | null };
 
 /** The code of a load the engine abandoned on purpose; it raises no panel. */
 export const ABANDONED_LOAD_CODE = 102;
@@ -55,5 +66,25 @@ export function hostReducer(state: HostState, action: HostAction): HostState {
       return { ...state, isOffline: action.isOffline };
     case 'rebuild':
       return { ...state };
+    case 'rendererGone':
+      return action.giveUp
+        ? { ...state, surfaceDown: true, isPageLoading: false, hasLoadError: true }
+        : { ...state, surfaceGeneration: state.surfaceGeneration + 1, surfaceUrl: action.url };
+    case 'surfaceRestarted':
+      return {
+        ...state,
+        surfaceDown: false,
+        surfaceGeneration: state.surfaceGeneration + 1,
+        surfaceUrl: action.url,
+      };
   }
+}
+
+export const RENDERER_CRASH_WINDOW_MS = 60_000;
+export const RENDERER_CRASH_LIMIT = 3;
+
+/** The crash times still inside the window, this one included, and whether to give up. */
+export function rendererCrash(history: readonly number[], now: number) {
+  const recent = [...history.filter((at) => now - at < RENDERER_CRASH_WINDOW_MS), now];
+  return { history: recent, giveUp: recent.length >= RENDERER_CRASH_LIMIT };
 }

@@ -28,7 +28,7 @@ import type {
 // | scroll bars as fading overlay            | the platform default, which is that            |
 // | safe browsing on                         | on by default on both platforms                |
 // | hybrid composition, focus on first show  | the library's native view; focus on first tap |
-// | render-process failure reports off       | no handler given, so none are reported         |
+// | render-process failure reports off       | reported: the host replaces a dead web view    |
 //
 // Unsafe rows are built in their safe form: no file or content access, no
 // file-URL access to other files or origins, mixed content never allowed.
@@ -224,6 +224,8 @@ export function WebSurface(props: WebSurfaceProps) {
         if (message) events.current.onConsoleMessage?.(message);
       }}
       onOpenWindow={(e) => events.current.onCreateWindow?.(e.nativeEvent.targetUrl)}
+      onRenderProcessGone={() => events.current.onRenderProcessGone?.()}
+      onContentProcessDidTerminate={() => events.current.onRenderProcessGone?.()}
       onFileDownload={
         props.onDownloadStart
           ? (e) => {

@@ -72,6 +72,8 @@ export interface WebSurfaceEvents {
   onDownloadStart?(url: string): void;
   onGeolocationPermissionsShowPrompt?(origin: string): Promise<GeolocationAnswer>;
   onPermissionRequest?(origin: string, resources: string[]): Promise<ResourcePermissionAnswer>;
+  /** The engine's renderer died (Android) or its content process ended (iOS): this view is dead. */
+  onRenderProcessGone?(): void;
 }
 
 export interface WebSurfaceProps extends WebSurfaceEvents {

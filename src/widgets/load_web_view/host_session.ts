@@ -2,7 +2,7 @@ import { Animated, Easing, Platform } from 'react-native';
 
 import { topBarCycleMs } from '../../config';
 import { cookieExpiryFrom } from '../../logic/identity_cookie';
-import type { HostAction } from '../../logic/page_load_state';
+import { rendererCrash, type HostAction } from '../../logic/page_load_state';
 import { cookieStore } from '../../platform/cookies';
 import { downloadStore } from '../../platform/downloads';
 import { launcher } from '../../platform/launcher';
@@ -10,6 +10,7 @@ import { permissions } from '../../platform/permissions';
 import type { WebSurfaceEvents, WebViewController } from '../../platform/web_surface_types';
 import type { NavigationBarProvider } from '../../provider/navigationBarProvider';
 import { homeUrl } from '../../globals';
+import { log } from '../../log';
 import type { Messages } from '../message_strip';
 import { backNavigation } from './back_navigation';
 import { downloadHandlers } from './downloads';
@@ -40,6 +41,7 @@ export class HostSession {
   lastScrollY = 0;
 
   private disposed = false;
+  private rendererCrashes: number[] = [];
   private cancelConnectivity: (() => void) | null = null;
   private animationController: Animated.CompositeAnimation | null = null;
 
@@ -78,6 +80,7 @@ export class HostSession {
       ...pageLoad,
       ...addressModeOnly,
       onScroll: (_x, y) => this.onScroll(y),
+      onRenderProcessGone: () => this.onRenderProcessGone(),
       shouldOverrideUrlLoading: linkRoutingHandler(isUrl, launcher, () => this.webViewController),
     };
     const back = backNavigation({
@@ -97,6 +100,31 @@ export class HostSession {
     if (y > previous) this.navigationBar.forwardIfIdle();
     else this.navigationBar.reverseIfIdle();
   }
+
+  /**
+   * A dead renderer leaves a blank view that never recovers: a fresh web view loads the page
+   * the user was on; after three crashes within a minute the page-not-found panel shows.
+   */
+  private onRenderProcessGone() {
+    const crash = rendererCrash(this.rendererCrashes, Date.now());
+    this.rendererCrashes = crash.history;
+    log('---render process gone--', crash.giveUp ? 'giving up' : 'new web view');
+    this.webViewController = null;
+    const url = this.isUrl && this.currentUrl !== '' ? this.currentUrl : null;
+    // HTML mode has no panel: its text is shown again each time.
+    this.apply({ type: 'rendererGone', giveUp: this.isUrl && crash.giveUp, url });
+  }
+
+  /** Retry on the panel after the renderer gave up: a fresh web view, a fresh count. */
+  readonly restartController: WebViewController = {
+    reload: () => undefined,
+    canGoBack: async () => false,
+    goBack: () => undefined,
+    loadUrl: (url) => {
+      this.rendererCrashes = [];
+      this.apply({ type: 'surfaceRestarted', url: url === '' ? null : url });
+    },
+  };
 
   /** From the first render until disposal: the web view reports from its own first effects. */
   get isInTree(): boolean {

@@ -233,6 +233,60 @@ describe('LoadWebView in address mode', () => {
   });
 });
 
+describe('a web view whose renderer is gone', () => {
+  const page = 'https://velmora.app/shop';
+
+  it('is replaced by a fresh one on the page the user was on', async () => {
+    captureLog();
+    await renderHost();
+    const first = lastWebView();
+    await first.loadPage(page);
+    await first.rendererGone();
+    expect(webViews()).toHaveLength(2);
+    expect(first.mounted).toBe(false);
+    expect(lastWebView().props.source).toEqual({ uri: page });
+    expect(panels()).toHaveLength(0);
+  });
+
+  it('after three crashes within a minute shows the panel, whose Retry starts again', async () => {
+    jest.useFakeTimers();
+    const lines = captureLog();
+    await renderHost();
+    await lastWebView().loadPage(page);
+    for (let crash = 0; crash < 3; crash++) {
+      await lastWebView().rendererGone();
+      jest.advanceTimersByTime(20_000);
+    }
+    expect(webViews()).toHaveLength(3);
+    expect(webViews().every((view) => !view.mounted)).toBe(true);
+    expect(panels()).toHaveLength(1);
+    expect(lines).toContain('---render process gone--giving up');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(webViews()).toHaveLength(4);
+    expect(lastWebView().props.source).toEqual({ uri: page });
+    await lastWebView().loadStart(page);
+    expect(panels()).toHaveLength(0);
+    jest.useRealTimers();
+  });
+
+  it('crashes spread over more than a minute never give up', async () => {
+    jest.useFakeTimers();
+    captureLog();
+    await renderHost();
+    for (let crash = 0; crash < 4; crash++) {
+      await lastWebView().rendererGone();
+      jest.advanceTimersByTime(31_000);
+    }
+    expect(webViews()).toHaveLength(5);
+    expect(panels()).toHaveLength(0);
+    jest.useRealTimers();
+  });
+});
+
 describe('LoadWebView in HTML mode', () => {
   it('renders the text on about:blank and never shows a layer', async () => {
     captureLog();

@@ -60,6 +60,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     return (
       <WebPage>
         <WebSurface
+          key={state.surfaceGeneration}
           source={{ html: url, baseUrl: 'about:blank' }}
           settings={htmlModeSettings}
           pullToRefresh={refresh}
@@ -70,13 +71,14 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   }
 
   const address = parseUri(url);
-  const controller = session.webViewController;
+  const controller = state.surfaceDown ? session.restartController : session.webViewController;
   return (
     <View style={styles.fill}>
-      {address && address.host !== '' ? (
+      {state.surfaceDown ? null : address && address.host !== '' ? (
         <WebPage>
           <WebSurface
-            source={{ uri: address.text }}
+            key={state.surfaceGeneration}
+            source={{ uri: state.surfaceUrl ?? address.text }}
             settings={addressModeSettings}
             pullToRefresh={refresh}
             {...events}
