@@ -14,7 +14,11 @@ import { join } from 'node:path';
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestElement = { $: Record<string, string | undefined> };
 
-/** Schemes that Linking.canOpenURL must be allowed to ask about on Android 11 and later. */
+/**
+ * Schemes the app may ask about (Linking.canOpenURL): Android 11+ answers only for those in
+ * the manifest's queries, iOS only for LSApplicationQueriesSchemes. Opening a link does not
+ * ask: the launcher just tries, so other apps' schemes work without being listed here.
+ */
 export const HAND_OFF_SCHEMES = [
   'tel',
   'mailto',
@@ -156,6 +160,7 @@ const config: ExpoConfig = {
     bundleIdentifier: 'app.velmora.mobile',
     supportsTablet: false,
     infoPlist: {
+      LSApplicationQueriesSchemes: HAND_OFF_SCHEMES.filter((scheme) => scheme !== 'https'),
       CFBundleDevelopmentRegion: 'en_US',
       CFBundleLocalizations: ['en'],
       NSCameraUsageDescription: 'Velmora\u2019s site can use the camera when you ask it to.',

@@ -108,10 +108,11 @@ let nextLock = 1;
  */
 export async function askToNavigate(
   url: string,
-  options: { isTopFrame?: boolean; navigationType?: string } = {},
+  options: { isTopFrame?: boolean; hasGesture?: boolean; navigationType?: string } = {},
 ): Promise<boolean> {
   const lockIdentifier = nextLock++;
-  // createWebViewEvent (Android) carries no frame or navigation type; iOS adds both.
+  // createWebViewEvent (Android) plus the frame and gesture our patch adds; iOS sends the frame
+  // and the navigation type.
   const page = { url, loading: true, title: '', canGoBack: false, canGoForward: false };
   await act(async () => {
     if (Platform.OS === 'android') {
@@ -121,7 +122,12 @@ export async function askToNavigate(
       };
       // RNCWebView.dispatchDirectShouldStartLoadWithRequest wraps the event itself.
       module.onShouldStartLoadWithRequest({
-        nativeEvent: { ...page, lockIdentifier },
+        nativeEvent: {
+          ...page,
+          lockIdentifier,
+          isTopFrame: options.isTopFrame ?? true,
+          hasGesture: options.hasGesture ?? true,
+        },
         messagingModuleName: nativeProps().messagingModuleName,
       });
     } else {

@@ -65,10 +65,10 @@ export class WebViewDouble {
   rendererGone = () => this.fire(() => this.props.onRenderProcessGone?.());
 
   /** The synchronous answer the engine gets for a navigation request. */
-  navigate(url: string): NavigationAnswer {
+  navigate(url: string, frame = { isTopFrame: true, hasGesture: true }): NavigationAnswer {
     let answer: NavigationAnswer = 'allow';
     act(() => {
-      answer = this.props.shouldOverrideUrlLoading(url);
+      answer = this.props.shouldOverrideUrlLoading({ url, ...frame });
     });
     return answer;
   }

@@ -12,14 +12,34 @@ export interface ParsedUri {
 
 const RFC3986 = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const UNRESERVED = /[A-Za-z0-9\-._~]/;
+// What each escaped byte becomes: unreserved characters decoded, the rest with upper-case digits.
+const ESCAPED = Array.from({ length: 256 }, (_, code) => {
+  const char = String.fromCharCode(code);
+  return /[A-Za-z0-9\-._~]/.test(char)
+    ? char
+    : `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
+});
 
-/** Upper-cases escape digits and decodes escapes of unreserved characters. */
+const hexDigit = (code: number) => (code <= 57 ? code - 48 : (code | 32) - 87);
+
+/**
+ * Upper-cases escape digits and decodes escapes of unreserved characters. One pass with no
+ * call per escape: an address of megabytes must still be answered at once.
+ * Every "%" is known to start a valid escape here.
+ */
 function normaliseEscapes(part: string): string {
-  return part.replace(/%([0-9A-Fa-f]{2})/g, (_match, hex: string) => {
-    const char = String.fromCharCode(parseInt(hex, 16));
-    return UNRESERVED.test(char) ? char : `%${hex.toUpperCase()}`;
-  });
+  let at = part.indexOf('%');
+  if (at < 0) return part;
+  const pieces: string[] = [];
+  let from = 0;
+  while (at >= 0) {
+    const code = hexDigit(part.charCodeAt(at + 1)) * 16 + hexDigit(part.charCodeAt(at + 2));
+    pieces.push(part.slice(from, at), ESCAPED[code]!);
+    from = at + 3;
+    at = part.indexOf('%', from);
+  }
+  pieces.push(part.slice(from));
+  return pieces.join('');
 }
 
 function splitAuthority(

@@ -1,12 +1,16 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { createLoadReports, type LoadReports } from './load_reports';
 
 import type {
   ConsoleMessage,
+  NavigationRequest,
   ResourcePermissionAnswer,
   WebSurfaceProps,
   WebSurfaceSettings,
@@ -129,6 +133,23 @@ const NO_LOCATION = { allow: false, retain: false };
 
 const renderNothing = () => <></>;
 
+/**
+ * Which frame asks, and whether the user's tap started it. Android: our patch adds both from
+ * the engine's WebResourceRequest (isForMainFrame, hasGesture). iOS: the library sends
+ * isTopFrame; a link activation or form submission is the user's own.
+ */
+function navigationRequest(
+  request: ShouldStartLoadRequest & { hasGesture?: boolean },
+): NavigationRequest {
+  return {
+    url: request.url,
+    isTopFrame: request.isTopFrame ?? true,
+    hasGesture:
+      request.hasGesture ??
+      (request.navigationType === 'click' || request.navigationType === 'formsubmit'),
+  };
+}
+
 export function WebSurface(props: WebSurfaceProps) {
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -217,7 +238,7 @@ export function WebSurface(props: WebSurfaceProps) {
         events.current.onScroll(e.nativeEvent.contentOffset.x, e.nativeEvent.contentOffset.y)
       }
       onShouldStartLoadWithRequest={(request) =>
-        events.current.shouldOverrideUrlLoading(request.url) === 'allow'
+        events.current.shouldOverrideUrlLoading(navigationRequest(request)) === 'allow'
       }
       onMessage={(e: WebViewMessageEvent) => {
         const message = parseConsoleMessage(e.nativeEvent.data);

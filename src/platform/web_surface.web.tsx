@@ -127,7 +127,14 @@ export function WebSurface(props: WebSurfaceProps) {
       if (!anchor || event.defaultPrevented) return;
       event.preventDefault();
       const href = anchor.href;
-      if (events.current.shouldOverrideUrlLoading(href) === 'cancel') return;
+      if (
+        events.current.shouldOverrideUrlLoading({
+          url: href,
+          isTopFrame: true,
+          hasGesture: true,
+        }) === 'cancel'
+      )
+        return;
       if (anchor.hasAttribute('download') && events.current.onDownloadStart) {
         events.current.onDownloadStart(href);
         return;
@@ -136,7 +143,11 @@ export function WebSurface(props: WebSurfaceProps) {
     });
     win.open = ((url?: string | URL) => {
       const href = new URL(String(url ?? ''), win.location.href).href;
-      if (events.current.shouldOverrideUrlLoading(href) === 'allow')
+      const hasGesture = win.navigator.userActivation?.isActive ?? false;
+      if (
+        events.current.shouldOverrideUrlLoading({ url: href, isTopFrame: true, hasGesture }) ===
+        'allow'
+      )
         void followOrDownload(win, href);
       return null;
     }) as typeof win.open;

@@ -1,3 +1,5 @@
+import type { NavigationRequest } from '../logic/link_policy';
+
 // The contract between the web page host and whatever draws web content: the
 // native web view on phones, an iframe in the web preview, a double in tests.
 
@@ -11,6 +13,8 @@ export interface WebViewController {
 }
 
 export type NavigationAnswer = 'allow' | 'cancel';
+
+export type { NavigationRequest };
 
 export interface GeolocationAnswer {
   origin: string;
@@ -64,7 +68,7 @@ export interface WebSurfaceEvents {
   onProgress(progress: number): void;
   onScroll(x: number, y: number): void;
   /** Answered synchronously: the engines here do not wait for a promise. */
-  shouldOverrideUrlLoading(url: string): NavigationAnswer;
+  shouldOverrideUrlLoading(request: NavigationRequest): NavigationAnswer;
   onConsoleMessage?(message: ConsoleMessage): void;
   onUpdateVisitedHistory?(url: string | null, isReload: boolean): void;
   /** Answers true when the request was handled; no window is ever opened. */

@@ -2,7 +2,7 @@
 // The host over the library's real Android and iOS components, fed the events each engine
 // sends for common loads, in that engine's order: what the user then sees.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import {
   firstLoad,
@@ -12,7 +12,7 @@ import {
   type EnginePlatform,
 } from '../../../test/engine_scenarios';
 import { captureLog, flush } from '../../../test/helpers';
-import { fromNative, nativeCommands } from '../../../test/native_web_view';
+import { askToNavigate, fromNative, nativeCommands } from '../../../test/native_web_view';
 import { LoadWebView } from './load_web_view';
 
 jest.unmock('../../platform/web_surface');
@@ -125,5 +125,41 @@ describe.each(platforms)('on %s', (platform) => {
     await scenarios['HTTP 404']!(platform);
     await scenarios.pushState!(platform);
     expect(seen().panels).toBe(1);
+  });
+
+  it('a frame that navigates to a scheme no app takes leaves the top page as it was', async () => {
+    captureLog();
+    const openURL = jest.spyOn(Linking, 'openURL');
+    await hostOn(platform);
+    expect(
+      await askToNavigate('x-unknown:foo', {
+        isTopFrame: false,
+        hasGesture: false,
+        navigationType: 'other',
+      }),
+    ).toBe(false);
+    await act(flush);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(nativeCommands().loadUrl).not.toHaveBeenCalled();
+    expect(seen()).toEqual(calm);
+  });
+
+  it.each([
+    ['opens the app although canOpenURL says no', true, []],
+    ['loads it in the web view when no app takes it', false, ['whatsapp://send?text=hi']],
+  ])('a whatsapp link %s', async (_, installed, loaded) => {
+    captureLog();
+    // Android 11+ and iOS answer canOpenURL only for declared schemes; openURL just tries.
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const openURL = jest
+      .spyOn(Linking, 'openURL')
+      .mockImplementation(async () =>
+        installed ? true : Promise.reject(new Error('No Activity found to handle Intent')),
+      );
+    await hostOn(platform);
+    expect(await askToNavigate('whatsapp://send?text=hi')).toBe(false);
+    await act(flush);
+    expect(openURL).toHaveBeenCalledWith('whatsapp://send?text=hi');
+    expect(nativeCommands().loadUrl.mock.calls.map(([, url]) => url)).toEqual(loaded);
   });
 });

@@ -3,27 +3,37 @@ import type { Launcher } from '../../platform/launcher';
 import type { WebViewController } from '../../platform/web_surface_types';
 import { linkRoutingHandler } from './link_routing';
 
-function setUp(isUrl: boolean, canLaunch: boolean | Error = true) {
+/** `installed`: whether an app takes what is launched; the platform says so only by trying. */
+function setUp(isUrl: boolean, installed: boolean | Error = true) {
   const launcher: jest.Mocked<Launcher> = {
-    canLaunch: jest.fn(async (_url: string) => {
-      if (canLaunch instanceof Error) throw canLaunch;
-      return canLaunch;
+    launch: jest.fn(async (url: string) => {
+      if (installed instanceof Error) throw installed;
+      if (!installed) throw new Error(`No Activity found to handle ${url}`);
     }),
-    launch: jest.fn(async (_url: string) => undefined),
   };
   const controller = { loadUrl: jest.fn() } as unknown as jest.Mocked<WebViewController>;
   return { launcher, controller, decide: linkRoutingHandler(isUrl, launcher, () => controller) };
 }
 
+const top = { isTopFrame: true, hasGesture: true };
+const topScript = { isTopFrame: true, hasGesture: false };
+const frameTap = { isTopFrame: false, hasGesture: true };
+const frameScript = { isTopFrame: false, hasGesture: false };
+const scanIntent = 'intent://scan/#Intent;scheme=zxing;package=com.example;';
+const fallback = 'S.browser_fallback_url=https%3A%2F%2Fexample.org%2F';
+
 describe('link routing in address mode', () => {
-  it.each<[string, string, boolean, 'allow' | 'cancel', string | null, string | null]>([
-    // [url, case, some app can take it, answer, handed to the launcher, loaded by us]
-    ['tel:+4930123456', 'telephone', true, 'cancel', 'tel:+4930123456', null],
-    ['TEL:+4930123456', 'telephone in capitals', true, 'cancel', 'tel:+4930123456', null],
-    ['mailto:hello@velmora.app', 'e-mail', true, 'cancel', 'mailto:hello@velmora.app', null],
+  it.each<[string, string, typeof top, boolean, 'allow' | 'cancel', string | null, string | null]>([
+    // [url, case, frame, an app takes it, answer, launched, loaded by us]
+    ['tel:+4930123456', 'telephone', top, true, 'cancel', 'tel:+4930123456', null],
+    ['TEL:+4930123456', 'telephone in capitals', top, true, 'cancel', 'tel:+4930123456', null],
+    ['tel:123', 'a word even when no app takes it', top, false, 'cancel', 'tel:123', null],
+    ['tel:+1%zz', 'a telephone link that does not parse', top, true, 'cancel', 'tel:+1%zz', null],
+    ['mailto:hi@velmora.app', 'e-mail', top, true, 'cancel', 'mailto:hi@velmora.app', null],
     [
       'https://play.google.com/store/apps/details?id=x',
       'store',
+      top,
       true,
       'cancel',
       'https://play.google.com/store/apps/details?id=x',
@@ -32,6 +42,7 @@ describe('link routing in address mode', () => {
     [
       'https://www.google.com/maps/place/x',
       'map',
+      top,
       true,
       'cancel',
       'https://www.google.com/maps/place/x',
@@ -40,6 +51,7 @@ describe('link routing in address mode', () => {
     [
       'https://velmora.app/sitemaps.xml',
       'maps inside a word',
+      top,
       true,
       'cancel',
       'https://velmora.app/sitemaps.xml',
@@ -48,76 +60,205 @@ describe('link routing in address mode', () => {
     [
       'https://velmora.app/?ref=messenger.com',
       'a word in the query',
+      top,
       true,
       'cancel',
       'https://velmora.app/?ref=messenger.com',
       null,
     ],
     [
-      'https://m.me/velmora?u=messenger.com',
-      'messenger',
+      'https://velmora.app/MAPS/studio',
+      'MAPS in capitals is no word',
+      top,
       true,
-      'cancel',
-      'https://m.me/velmora?u=messenger.com',
+      'allow',
+      null,
       null,
     ],
-    ['tel:123', 'a word even when no app takes it', false, 'cancel', 'tel:123', null],
-    ['https://velmora.app/MAPS/studio', 'MAPS in capitals is no word', true, 'allow', null, null],
-    ['about:blank', 'about:blank', true, 'cancel', null, null],
-    ['HTTP://VELMORA.APP/x', 'http in capitals', true, 'allow', null, null],
-    ['HTTPS://velmora.app/', 'https in capitals', true, 'allow', null, null],
-    ['FILE:///sdcard/x.html', 'file in capitals', true, 'allow', null, null],
-    ['CHROME://version', 'chrome in capitals', true, 'allow', null, null],
-    ['DATA:text/plain,hi', 'data in capitals', true, 'allow', null, null],
-    ['JAVASCRIPT:void(0)', 'javascript in capitals', true, 'allow', null, null],
+    ['about:blank', 'about:blank', top, true, 'cancel', null, null],
+    ['ABOUT:BLANK', 'about:blank in capitals', top, true, 'cancel', null, null],
+    ['about:blank#x', 'about:blank with a fragment', top, false, 'cancel', null, null],
+    ['HTTP://VELMORA.APP/x', 'http in capitals', top, true, 'allow', null, null],
+    ['HTTPS://velmora.app/', 'https in capitals', top, true, 'allow', null, null],
+    ['FILE:///sdcard/x.html', 'file in capitals', top, true, 'allow', null, null],
+    ['CHROME://version', 'chrome in capitals', top, true, 'allow', null, null],
+    ['DATA:text/plain,hi', 'data in capitals', top, true, 'allow', null, null],
+    ['JAVASCRIPT:void(0)', 'javascript in capitals', top, true, 'allow', null, null],
+    ['market://details?id=x', 'a store link', top, true, 'cancel', 'market://details?id=x', null],
     [
-      'market://details?id=x',
-      'a scheme some app takes',
+      'sms:+4930123456',
+      'sms, which no query declares',
+      top,
       true,
       'cancel',
-      'market://details?id=x',
+      'sms:+4930123456',
       null,
     ],
     [
-      'velmora-unknown://thing',
-      'a scheme no app takes',
+      'whatsapp://send?text=hi',
+      'whatsapp, launched although canOpenURL would say no',
+      top,
+      true,
+      'cancel',
+      'whatsapp://send?text=hi',
+      null,
+    ],
+    ['tg://resolve?domain=velmora', 'tg', top, true, 'cancel', 'tg://resolve?domain=velmora', null],
+    ['viber://chat?number=1', 'viber', top, true, 'cancel', 'viber://chat?number=1', null],
+    [
+      'x-unknown:foo',
+      'a scheme no app takes: the web view tries it',
+      top,
       false,
       'cancel',
-      null,
-      'velmora-unknown://thing',
+      'x-unknown:foo',
+      'x-unknown:foo',
     ],
-    ['http://bad host/tel:', 'an address that does not parse', true, 'allow', null, null],
-  ])('%s (%s)', async (url, _case, canLaunch, answer, launched, loaded) => {
-    const { launcher, controller, decide } = setUp(true, canLaunch);
-    expect(decide(url)).toBe(answer);
+    [
+      'http://bad host/',
+      'an address that does not parse is never loaded',
+      top,
+      true,
+      'cancel',
+      null,
+      null,
+    ],
+    [
+      `${scanIntent}${fallback};end`,
+      'intent, the app is there',
+      top,
+      true,
+      'cancel',
+      'zxing://scan/',
+      null,
+    ],
+    [
+      `${scanIntent}${fallback};end`,
+      'intent, no app: its web fallback',
+      top,
+      false,
+      'cancel',
+      'zxing://scan/',
+      'https://example.org/',
+    ],
+    [
+      `${scanIntent}S.browser_fallback_url=javascript%3Aalert(1);end`,
+      'intent, a script fallback',
+      top,
+      false,
+      'cancel',
+      'zxing://scan/',
+      null,
+    ],
+    [
+      `${scanIntent}end`,
+      'intent, no app and no fallback',
+      top,
+      false,
+      'cancel',
+      'zxing://scan/',
+      null,
+    ],
+    [
+      'intent://scan/#Intent;component=com.x/.Evil;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;end',
+      'intent naming only a component',
+      top,
+      true,
+      'cancel',
+      null,
+      'https://example.org/',
+    ],
+    [
+      'tel:+4930123456',
+      'telephone from a page script',
+      topScript,
+      true,
+      'cancel',
+      'tel:+4930123456',
+      null,
+    ],
+    [
+      'https://velmora.app/widgets/maps?x=1',
+      'a frame of the site with "maps"',
+      frameScript,
+      true,
+      'allow',
+      null,
+      null,
+    ],
+    ['about:srcdoc', 'a frame written inline', frameScript, true, 'allow', null, null],
+    ['blob:https://velmora.app/0b9c', 'a frame of a blob', frameScript, true, 'allow', null, null],
+    [
+      'tel:+4930123456',
+      'telephone tapped in a frame',
+      frameTap,
+      true,
+      'cancel',
+      'tel:+4930123456',
+      null,
+    ],
+    [
+      'tel:+4930123456',
+      'telephone from a frame without a tap',
+      frameScript,
+      true,
+      'cancel',
+      null,
+      null,
+    ],
+    ['x-unknown:foo', 'another scheme from a frame', frameScript, false, 'cancel', null, null],
+    [
+      'x-unknown:foo',
+      'another scheme tapped in a frame, no app',
+      frameTap,
+      false,
+      'cancel',
+      'x-unknown:foo',
+      null,
+    ],
+    [
+      `${scanIntent}${fallback};end`,
+      'intent tapped in a frame, no app',
+      frameTap,
+      false,
+      'cancel',
+      'zxing://scan/',
+      null,
+    ],
+  ])('%s (%s)', async (url, _case, frame, installed, answer, launched, loaded) => {
+    const { launcher, controller, decide } = setUp(true, installed);
+    expect(decide({ url, ...frame })).toBe(answer);
     await flush();
-    if (launched) expect(launcher.launch).toHaveBeenCalledWith(launched);
-    else expect(launcher.launch).not.toHaveBeenCalled();
-    if (loaded) expect(controller.loadUrl).toHaveBeenCalledWith(loaded);
-    else expect(controller.loadUrl).not.toHaveBeenCalled();
+    expect(launcher.launch.mock.calls.map(([address]) => address)).toEqual(
+      launched ? [launched] : [],
+    );
+    expect(controller.loadUrl.mock.calls.map(([address]) => address)).toEqual(
+      loaded ? [loaded] : [],
+    );
   });
 
   it('lets the address it loads itself through once, and writes one line per decision', async () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
     const { decide } = setUp(true, false);
-    expect(decide('intent://scan/#Intent;end')).toBe('cancel');
+    expect(decide({ url: 'x-unknown:foo', ...top })).toBe('cancel');
     await flush();
-    expect(decide('intent://scan/#Intent;end')).toBe('allow');
+    expect(decide({ url: 'x-unknown:foo', ...top })).toBe('allow');
     expect(lines).toEqual([
-      '---url--intent://scan/#Intent;end',
-      '---url--intent://scan/#Intent;end',
+      '---url--x-unknown:foo',
+      '---url--no app took it: No Activity found to handle x-unknown:foo',
+      '---url--x-unknown:foo',
     ]);
   });
 
-  it('ends a failing launcher quietly with a diagnostic line', async () => {
+  it('answers a 2 MB address and writes only its start', () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
-    const { controller, decide } = setUp(true, new Error('no activity'));
-    expect(decide('whatsapp://send?text=hi')).toBe('cancel');
-    await flush();
-    expect(controller.loadUrl).not.toHaveBeenCalled();
-    expect(lines).toContain('---url--launcher failed: no activity');
+    const { decide } = setUp(true);
+    const huge = `https://velmora.app/?q=${'%41b'.repeat(700_000)}`;
+    expect(decide({ url: huge, ...top })).toBe('allow');
+    expect(decide({ url: `${huge}maps`, ...top })).toBe('cancel');
+    expect(lines.every((line) => line.length < 2100)).toBe(true);
   });
 });
 
@@ -126,9 +267,8 @@ describe('link routing in HTML mode', () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
     const { launcher, decide } = setUp(false);
-    expect(decide('tel:+4930123456')).toBe('allow');
-    expect(decide('about:blank')).toBe('allow');
-    expect(launcher.canLaunch).not.toHaveBeenCalled();
+    expect(decide({ url: 'tel:+4930123456', ...top })).toBe('allow');
+    expect(decide({ url: 'about:blank', ...top })).toBe('allow');
     expect(launcher.launch).not.toHaveBeenCalled();
     expect(lines).toEqual([]);
   });

@@ -1,57 +1,68 @@
-import { routeLink } from '../../logic/link_policy';
+import { LONG_ADDRESS, routeNavigation, type NavigationRequest } from '../../logic/link_policy';
 import { parseUri } from '../../logic/uri';
 import { log } from '../../log';
 import type { Launcher } from '../../platform/launcher';
 import type { NavigationAnswer, WebViewController } from '../../platform/web_surface_types';
 
-function failed(error: unknown) {
-  log('---url--', `launcher failed: ${error instanceof Error ? error.message : String(error)}`);
-}
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The decision for every navigation request: the link policy in address mode, allow in HTML mode. */
 export function linkRoutingHandler(
   isUrl: boolean,
   launcher: Launcher,
   controller: () => WebViewController | null,
-): (url: string) => NavigationAnswer {
+): (request: NavigationRequest) => NavigationAnswer {
   if (!isUrl) return () => 'allow';
   // An address we load ourselves after no app took it comes back through here once.
   let ownLoad: string | null = null;
-
-  const launchOrLoad = async (text: string) => {
-    try {
-      if (await launcher.canLaunch(text)) {
-        await launcher.launch(text);
-      } else {
-        ownLoad = text;
-        controller()?.loadUrl(text);
-      }
-    } catch (error) {
-      failed(error);
-    }
+  const loadOurselves = (url: string) => {
+    ownLoad = url;
+    controller()?.loadUrl(url);
   };
 
-  return (url) => {
-    const uri = parseUri(url);
-    const text = uri?.text ?? url;
-    log('---url--', text);
+  // Launching is asked of the platform itself: asking first whether an app could take the
+  // link answers only for the schemes the app declares (Android 11+, iOS).
+  const launch = (url: string, otherwise?: () => void) => {
+    launcher.launch(url).catch((error: unknown) => {
+      log('---url--', `no app took it: ${reason(error)}`);
+      otherwise?.();
+    });
+  };
+
+  return (request) => {
+    const text =
+      request.url.length > LONG_ADDRESS
+        ? request.url
+        : (parseUri(request.url)?.text ?? request.url);
+    // A data address of megabytes would flood the console.
+    log('---url--', text.length > 2048 ? `${text.slice(0, 2048)}…` : text);
     if (ownLoad === text) {
       ownLoad = null;
       return 'allow';
     }
-    switch (routeLink(uri)) {
-      case 'handOff':
-        launcher.launch(text).catch(failed);
-        return 'cancel';
-      case 'cancel':
-        return 'cancel';
+    const route = routeNavigation(request);
+    switch (route.kind) {
       case 'allow':
-        return 'allow';
-      case 'askLauncher':
-        // The web view wants its answer at once, but the launcher answers later:
-        // cancel now, then hand the link on, or load it ourselves when no app takes it.
-        void launchOrLoad(text);
+      case 'cancel':
+        return route.kind;
+      case 'handOff':
+        launch(route.url);
         return 'cancel';
+      case 'launchOrLoad':
+        // The web view wants its answer at once and the launcher answers later: cancel now,
+        // then load the link ourselves when no app takes it.
+        launch(route.url, () => loadOurselves(route.url));
+        return 'cancel';
+      case 'intent': {
+        const { fallback } = route;
+        const useFallback = () => {
+          if (fallback) loadOurselves(fallback);
+          else log('---url--', 'intent link without a web fallback: dropped');
+        };
+        if (route.target) launch(route.target, useFallback);
+        else useFallback();
+        return 'cancel';
+      }
     }
   };
 }

@@ -1,0 +1,46 @@
+// How long the link policy takes to answer very long addresses. The Android web view waits at
+// most 250 ms for the answer and then loads the address anyway. Prints figures; asserts nothing.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import ts from 'typescript';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+for (const name of ['uri', 'link_policy']) {
+  const source = readFileSync(join(root, 'src/logic', `${name}.ts`), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  writeFileSync(
+    join(out, `${name}.mjs`),
+    outputText.replace(/from '\.\/(\w+)'/g, "from './$1.mjs'"),
+  );
+}
+const { routeNavigation } = await import(pathToFileURL(join(out, 'link_policy.mjs')).href);
+
+const twoMB = 2 * 1024 * 1024;
+const cases = {
+  'https, 2 MB path': `https://velmora.app/${'a'.repeat(twoMB)}`,
+  'https, 2 MB of escapes': `https://velmora.app/?q=${'%41b'.repeat(twoMB / 3)}`,
+  'data, 2 MB': `data:text/plain,${'x'.repeat(twoMB)}`,
+  'unknown scheme, 2 MB': `x-unknown:${'y'.repeat(twoMB)}`,
+  'a page address, 80 characters':
+    'https://velmora.app/shop/collections/summer?utm_source=MobileApp#reviews-block',
+};
+const runs = 21;
+console.log(
+  `link policy answer, median of ${runs} runs (the engine waits 250 ms at most; target under 50 ms)`,
+);
+for (const [name, url] of Object.entries(cases)) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    routeNavigation({ url, isTopFrame: true, hasGesture: true });
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  console.log(`  ${name.padEnd(32)} ${times[runs >> 1].toFixed(2).padStart(8)} ms`);
+}
