@@ -143,6 +143,30 @@ describe('the react-native-webview patch', () => {
     assert.doesNotMatch(body, /proceed\(/);
   });
 
+  test('file inputs reach the library chooser, which asks for the camera and always answers', () => {
+    const chrome = read(join(java, 'RNCWebChromeClient.java'));
+    assert.match(
+      chrome,
+      /public boolean onShowFileChooser\([^)]*\) \{[^}]*startPhotoPickerIntent\(/s,
+    );
+    const module = read(join(java, 'RNCWebViewModuleImpl.java'));
+    const picker = module.slice(
+      module.indexOf('public boolean startPhotoPickerIntent(final String[]'),
+    );
+    const body = picker.slice(0, picker.indexOf('\n    public '));
+    // We declare CAMERA, so a capture intent needs it granted: it is asked for first.
+    assert.match(body, /requestPermissions\(\s*new String\[\]\{Manifest\.permission\.CAMERA\}/);
+    // Capture without a camera falls back to the chooser instead of leaving no intent.
+    assert.match(body, /if \(isCaptureEnabled && photoIntent != null\)/);
+    // With nothing to open, the page still gets its answer, or the input never opens again.
+    assert.match(body, /callback\.onReceiveValue\(null\)/);
+    const manifest = read(join(library, 'android/src/main/AndroidManifest.xml'));
+    assert.match(
+      manifest,
+      /android:name="\.RNCWebViewFileProvider"[^>]*android:authorities="\$\{applicationId\}\.fileprovider"/s,
+    );
+  });
+
   test('the Java sources parse', () => {
     const sources = [
       ...readdirSync(java)
