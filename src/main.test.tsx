@@ -106,9 +106,10 @@ describe('splash screen and main page', () => {
   ])('isDarkTheme %s: main page status bar %s with light icons', async (raw, colour) => {
     await startApp([['isDarkTheme', raw]]);
     await advance(3000);
+    // Dark icons over the white splash screen.
     expect(systemChrome.setStatusBarStyle).toHaveBeenCalledWith({
       color: 'transparent',
-      iconBrightness: 'light',
+      iconBrightness: 'dark',
     });
     expect(systemChrome.setStatusBarStyle).toHaveBeenLastCalledWith({
       color: colour,

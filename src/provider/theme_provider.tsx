@@ -43,6 +43,8 @@ export interface AppTheme {
     shades: Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, number>;
   };
   cardColor: number;
+  /** The panels' Retry label, over the primary colour. */
+  retryLabelColor: number;
   iconColor: number;
   appBarBackgroundColor: number;
   appBarIconColor?: number;
@@ -111,6 +113,8 @@ function buildLightTheme(): AppTheme {
       },
     },
     cardColor: 0xffd85e2d,
+    // The card colour on the orange fill could not be read (1.52:1).
+    retryLabelColor: 0xffffffff,
     iconColor: orange,
     appBarBackgroundColor: 0xffffffff,
     appBarIconColor: orange,
@@ -131,9 +135,11 @@ function buildDarkTheme(): AppTheme {
   return {
     fontFamily: 'SegUI',
     colorScheme: sharedColorScheme,
-    scaffoldBackgroundColor: 0xffffffff,
+    // The colour scheme's own background: white texts and icons need a dark page.
+    scaffoldBackgroundColor: sharedColorScheme.background,
     primaryColor: 0xffffffff,
     cardColor: orange,
+    retryLabelColor: orange,
     iconColor: 0xffffffff,
     appBarBackgroundColor: orange,
     appBarTitleStyle: { color: 0xffffffff, fontSize: 20, fontWeight: '700' },
@@ -185,6 +191,7 @@ export function lerpTheme(from: AppTheme, to: AppTheme, t: number): AppTheme {
     scaffoldBackgroundColor: colour('scaffoldBackgroundColor'),
     primaryColor: colour('primaryColor'),
     cardColor: colour('cardColor'),
+    retryLabelColor: colour('retryLabelColor'),
     iconColor: colour('iconColor'),
     appBarBackgroundColor: colour('appBarBackgroundColor'),
     progressIndicatorColor: colour('progressIndicatorColor'),

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isOfflineStatus, unknownStatusText } from '../logic/connection_status';
 import { onConnectionKindChange } from '../platform/connectivity';
-import { useAppTheme, type AppTheme } from '../provider/theme_provider';
-import { AppBar } from '../widgets/app_bar';
+import { css, useAppTheme, type AppTheme } from '../provider/theme_provider';
+import { AppBar, appBarIconColorOf } from '../widgets/app_bar';
 import { SafePage } from '../widgets/safe_page';
 import { BackArrow } from '../widgets/glyphs';
 import { LoadWebView } from '../widgets/load_web_view/load_web_view';
@@ -48,7 +48,6 @@ export function AppContentScreen({ route }: { route: RouteProp<{ c: AppContentPa
     };
   }, []);
 
-  const isDark = theme.colorScheme.brightness === 'dark';
   let body;
   if (url === '') {
     body = (
@@ -76,7 +75,8 @@ export function AppContentScreen({ route }: { route: RouteProp<{ c: AppContentPa
             hitSlop={8}
             style={styles.back}
           >
-            <BackArrow color={isDark ? '#FFFFFF' : '#000000'} />
+            {/* In the bar's own colours: a white or black arrow vanished on one of the bars. */}
+            <BackArrow color={css(appBarIconColorOf(theme))} />
           </Pressable>
         }
       />

@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   NavigationIndependentTree,
+  useFocusEffect,
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -93,9 +94,12 @@ export function MyHomePage({ route }: { route: RouteProp<RootParamList, 'MyHomeP
 
   const barColor = css(theme.cardColor);
   const iconBrightness = theme.colorScheme.brightness === 'dark' ? 'light' : 'dark';
-  useEffect(() => {
-    setStatusBarStyle({ color: barColor, iconBrightness });
-  }, [barColor, iconBrightness]);
+  // Again whenever the main page comes back to the top: the settings screen sets its own.
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle({ color: barColor, iconBrightness });
+    }, [barColor, iconBrightness]),
+  );
 
   return (
     <View

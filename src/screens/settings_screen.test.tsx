@@ -9,6 +9,7 @@ import { navigatorKey } from '../globals';
 import { aboutUsPage, fillerParagraph, privacyPolicyPage, termsPage } from '../info_pages';
 import { linking, namedRoutes } from '../main';
 import { resetPreferencesForTests } from '../platform/preferences';
+import * as systemChrome from '../platform/system_chrome';
 import { handleBackAction } from '../widgets/root_back';
 
 jest.mock('../platform/system_chrome', () => jest.requireActual('../../test/system_chrome_double'));
@@ -143,6 +144,35 @@ describe('SettingsScreen', () => {
     });
     expect(topRoute()).toBe('settings');
   });
+
+  it.each([
+    ['light', 'false', '#FFFFFF', 'dark', '#D85E2D'],
+    ['dark', 'true', '#121212', 'light', '#FF8143'],
+  ] as const)(
+    '%s: status-bar icons read over each page, set again as each comes back to the top',
+    async (_mode, isDarkTheme, page, icons, mainBar) => {
+      const statusBar = systemChrome.setStatusBarStyle as jest.Mock;
+      await openSettings([['isDarkTheme', isDarkTheme]]);
+      const overPage = { color: page, iconBrightness: icons };
+      expect(statusBar).toHaveBeenLastCalledWith(overPage);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'About Us' }));
+        await flush();
+      });
+      expect(statusBar).toHaveBeenLastCalledWith(overPage);
+      statusBar.mockClear();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+        await flush();
+      });
+      expect(statusBar).toHaveBeenLastCalledWith(overPage);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+        await flush();
+      });
+      expect(statusBar).toHaveBeenLastCalledWith({ color: mainBar, iconBrightness: 'light' });
+    },
+  );
 
   it('Share offers the same text as message and subject', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });

@@ -38,7 +38,8 @@ export function SplashScreen() {
   }, [key]);
 
   useEffect(() => {
-    setStatusBarStyle({ color: 'transparent', iconBrightness: 'light' });
+    // Dark icons: the screen behind the see-through bar is white.
+    setStatusBarStyle({ color: 'transparent', iconBrightness: 'dark' });
   });
 
   return (

@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { css, textStyleOf, useAppTheme } from '../provider/theme_provider';
+import { css, textStyleOf, useAppTheme, type AppTheme } from '../provider/theme_provider';
 
 interface AppBarProps {
   title: string;
   elevation: number;
   leading?: ReactNode;
+}
+
+/** Icons on the app bar: the theme's app-bar icon colour, else the colour of its title. */
+export function appBarIconColorOf(theme: AppTheme): number {
+  return theme.appBarIconColor ?? theme.appBarTitleStyle.color;
 }
 
 /** A page's top bar in the theme's app-bar colours. */

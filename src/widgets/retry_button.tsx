@@ -50,7 +50,9 @@ export function RetryButton({ isLoading, onPress }: { isLoading: boolean; onPres
         { backgroundColor: css(theme.primaryColor), opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <Text style={[styles.label, { color: css(theme.cardColor), fontFamily: theme.fontFamily }]}>
+      <Text
+        style={[styles.label, { color: css(theme.retryLabelColor), fontFamily: theme.fontFamily }]}
+      >
         Retry
       </Text>
     </Pressable>

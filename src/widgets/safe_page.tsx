@@ -1,19 +1,32 @@
-import type { ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { statusBarIconsOver } from '../logic/contrast';
+import { setStatusBarStyle } from '../platform/system_chrome';
 import { css, useAppTheme } from '../provider/theme_provider';
 
 /** A full page of the root navigator, clear of the status and navigation bars. */
 export function SafePage({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const background = theme.scaffoldBackgroundColor;
+
+  // The page background lies behind the status bar; its icons are set to read over it
+  // whenever this page comes to the top, since the page below may have set others.
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle({ color: css(background), iconBrightness: statusBarIconsOver(background) });
+    }, [background]),
+  );
+
   return (
     <View
       style={[
         styles.page,
         {
-          backgroundColor: css(theme.scaffoldBackgroundColor),
+          backgroundColor: css(background),
           paddingTop: insets.top,
           paddingBottom: insets.bottom,
         },

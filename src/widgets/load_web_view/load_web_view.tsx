@@ -75,7 +75,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   return (
     <View style={styles.fill}>
       {state.surfaceDown ? null : address && address.host !== '' ? (
-        <WebPage>
+        <WebPage style={styles.opaque}>
           <WebSurface
             key={state.surfaceGeneration}
             source={{ uri: state.surfaceUrl ?? address.text }}
@@ -119,9 +119,9 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
 }
 
 /** The web view claims every touch that starts on it, so no enclosing detector competes. */
-function WebPage({ children }: { children: ReactNode }) {
+function WebPage({ children, style }: { children: ReactNode; style?: ViewStyle }) {
   return (
-    <View style={styles.fill} onStartShouldSetResponder={() => true}>
+    <View style={[styles.fill, style]} onStartShouldSetResponder={() => true}>
       {children}
     </View>
   );
@@ -153,5 +153,7 @@ function HostSwipe({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A site that sets no background of its own shows on white, as in a browser.
+  opaque: { backgroundColor: '#FFFFFF' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
