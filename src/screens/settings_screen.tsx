@@ -12,7 +12,7 @@ import { css, textStyleOf, useAppTheme } from '../provider/theme_provider';
 import { AppBar } from '../widgets/app_bar';
 import { SafePage } from '../widgets/safe_page';
 import { ChangeThemeButtonWidget } from '../widgets/change_theme_button_widget';
-import { ForwardChevron } from '../widgets/glyphs';
+import { Decorative, ForwardChevron } from '../widgets/glyphs';
 import { HomeAnimation } from '../widgets/home_animation';
 import { SvgAsset } from '../widgets/svg_asset';
 
@@ -29,8 +29,11 @@ export function SettingsScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
 
+  // The row's title says it all; the icon only decorates.
   const _buildIcon = (path: string) => (
-    <SvgAsset path={path} width={20} height={20} color={css(theme.iconColor)} />
+    <Decorative>
+      <SvgAsset path={path} width={20} height={20} color={css(theme.iconColor)} />
+    </Decorative>
   );
 
   const _buildTitle = (text: string) => (

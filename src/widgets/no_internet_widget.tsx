@@ -1,11 +1,16 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomIcons } from '../helpers/Icons';
+import { announce } from '../platform/assistive';
 import { usePanelNavigationBarStep } from '../provider/navigationBarProvider';
 import { css, textStyleOf, useAppTheme } from '../provider/theme_provider';
 import { NoInternet } from './no_internet';
 import { RetryButton, useRetryWait } from './retry_button';
 import { SvgAsset } from './svg_asset';
+
+const offlineTitle = 'No Internet Connection!';
+const offlineHint = 'Please try again';
 
 /** The offline panel. Retry queries the monitor again after 3 s; the answer goes to no one. */
 export function NoInternetWidget() {
@@ -14,6 +19,8 @@ export function NoInternetWidget() {
   const { isLoading, retry } = useRetryWait(() => {
     NoInternet.initConnectivity().catch(() => undefined);
   });
+  // Said once when the panel appears, after whatever the screen reader is saying.
+  useEffect(() => announce(`${offlineTitle} ${offlineHint}`), []);
   const titleStyle = textStyleOf(theme.appBarTitleStyle, theme);
   return (
     <View style={[styles.panel, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
@@ -24,9 +31,9 @@ export function NoInternetWidget() {
         accessibilityLabel="No connection"
       />
       <Text accessibilityRole="header" style={[titleStyle, styles.centred]}>
-        No Internet Connection!
+        {offlineTitle}
       </Text>
-      <Text style={[titleStyle, styles.centred]}>Please try again</Text>
+      <Text style={[titleStyle, styles.centred]}>{offlineHint}</Text>
       <View style={{ height: 20 }} />
       <RetryButton isLoading={isLoading} onPress={retry} />
     </View>
