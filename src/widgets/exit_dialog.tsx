@@ -1,6 +1,13 @@
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { moveFocusTo } from '../platform/assistive';
 import { css, useAppTheme } from '../provider/theme_provider';
+
+/** The dialog's colours: dark text on its white card, readable in both themes. */
+export const dialogColours = { card: 0xffffffff, text: 0xde000000 } as const;
+
+const titleId = 'exit-dialog-title';
 
 interface ExitDialogProps {
   visible: boolean;
@@ -11,9 +18,20 @@ interface ExitDialogProps {
 /** "Do you want to exit app?" — a tap outside or the back action answers like "No". */
 export function ExitDialog({ visible, onNo, onYes }: ExitDialogProps) {
   const theme = useAppTheme();
-  const text = { fontFamily: theme.fontFamily };
+  const text = { fontFamily: theme.fontFamily, color: css(dialogColours.text) };
+  const no = useRef<View>(null);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onNo}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onNo}
+      // Named by its title; "No", the answer that changes nothing, takes the focus. On
+      // closing, focus goes back where it was (react-native-web's modal focus trap does
+      // that in the browser; the system does it for the dialog's window on a phone).
+      aria-labelledby={titleId}
+      onShow={() => moveFocusTo(no.current)}
+    >
       <View style={styles.centre}>
         {/* Beside the card, not around it, so the card's buttons stay their own. Screen
             readers skip it: the modal card offers "No" and the escape gesture instead. */}
@@ -25,7 +43,7 @@ export function ExitDialog({ visible, onNo, onYes }: ExitDialogProps) {
           importantForAccessibility="no"
         />
         <View style={styles.card} accessibilityViewIsModal>
-          <Text style={[styles.title, text]} accessibilityRole="header">
+          <Text style={[styles.title, text]} accessibilityRole="header" nativeID={titleId}>
             Do you want to exit app?
           </Text>
           <View style={styles.actions}>
@@ -37,6 +55,7 @@ export function ExitDialog({ visible, onNo, onYes }: ExitDialogProps) {
             ).map(([label, onPress]) => (
               <Pressable
                 key={label}
+                ref={label === 'No' ? no : undefined}
                 onPress={onPress}
                 accessibilityRole="button"
                 accessibilityLabel={label}
@@ -45,9 +64,7 @@ export function ExitDialog({ visible, onNo, onYes }: ExitDialogProps) {
                   pressed && { backgroundColor: css(theme.highlightColor) },
                 ]}
               >
-                <Text style={[styles.actionLabel, text, { color: css(theme.cardColor) }]}>
-                  {label}
-                </Text>
+                <Text style={[styles.actionLabel, text]}>{label}</Text>
               </Pressable>
             ))}
           </View>
@@ -61,7 +78,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(dialogColours.card),
     borderRadius: 8,
     paddingTop: 24,
     paddingHorizontal: 24,
@@ -71,7 +88,7 @@ const styles = StyleSheet.create({
     elevation: 24,
     boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
   },
-  title: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
+  title: { fontSize: 20, fontWeight: '500' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, marginRight: -16 },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64 },
   actionLabel: { fontSize: 14, fontWeight: '600', textAlign: 'center', letterSpacing: 1.25 },
