@@ -30,6 +30,8 @@ export const shareText = `Download Velmora App from this link : ${storeWebPage}`
 
 /** The dark-mode switch's track when on, 0xFFE93673. */
 export const switchOnColor = '#E93673';
+/** Its track when off: dark enough that the light theme's orange thumb stands out on it. */
+export const switchOffColor = '#545458';
 
 /** Where downloads are saved on Android. */
 export const downloadFolder = '/storage/emulated/0/Download';

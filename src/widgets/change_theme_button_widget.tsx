@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { switchOnColor } from '../config';
+import { switchOffColor, switchOnColor } from '../config';
 import { css, useAppTheme, useThemeMode, useThemeProvider } from '../provider/theme_provider';
 
 const TRACK_WIDTH = 51;
@@ -28,20 +28,32 @@ export function ChangeThemeButtonWidget() {
     }).start();
   }, [isOn, position]);
 
+  const flip = () => {
+    void provider.toggleTheme(!isOn);
+  };
+  // A browser's switch flips on Space as well as Enter; react-native-web presses
+  // only on Enter for anything that is not a button.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown(event: { key: string; repeat: boolean; preventDefault(): void }) {
+            if (event.key !== ' ' || event.repeat) return;
+            event.preventDefault();
+            flip();
+          },
+        }
+      : null;
+
   return (
     <Pressable
+      {...keys}
       accessibilityRole="switch"
       accessibilityLabel="Dark Mode"
       accessibilityState={{ checked: isOn }}
       aria-checked={isOn}
-      onPress={() => {
-        void provider.toggleTheme(!isOn);
-      }}
+      onPress={flip}
       hitSlop={8}
-      style={[
-        styles.track,
-        { backgroundColor: isOn ? switchOnColor : 'rgba(120, 120, 128, 0.32)' },
-      ]}
+      style={[styles.track, { backgroundColor: isOn ? switchOnColor : switchOffColor }]}
     >
       <Animated.View
         style={[
