@@ -1,76 +1,10 @@
 // Browser tests of the web preview: the whole app in Chromium, driven as a person would.
 import assert from 'node:assert/strict';
-import { spawn, execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { describe, test } from 'node:test';
 
-import { chromium } from 'playwright-core';
+import { atHome, openApp, origin, shot, servePreview } from './harness.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const shots = join(root, 'e2e-output');
-const port = Number(process.env.E2E_PORT ?? 8092);
-const origin = `http://127.0.0.1:${port}`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
-
-let server;
-let browser;
-
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  server = spawn(
-    process.execPath,
-    [
-      join(root, 'node_modules/serve/build/main.js'),
-      'dist',
-      '--no-clipboard',
-      '-l',
-      `tcp://127.0.0.1:${port}`,
-    ],
-    { cwd: root, stdio: 'ignore' },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(origin)).ok) break;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  });
-});
-
-after(async () => {
-  await browser?.close();
-  server?.kill();
-});
-
-async function openApp(path = '/', setUp) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  if (setUp) await setUp(context);
-  const page = await context.newPage();
-  const lines = [];
-  page.on('console', (message) => lines.push(message.text()));
-  await page.goto(origin + path);
-  const site = page.frameLocator('iframe[title="Web page"]');
-  return { context, page, site, lines };
-}
-
-/** Waits past the splash screen until the site's home page shows. */
-async function atHome(app) {
-  await app.site.getByRole('heading', { name: 'Velmora' }).waitFor({ timeout: 8000 });
-}
-
-const shot = (page, name) => page.screenshot({ path: join(shots, `${name}.png`) });
+servePreview();
 
 describe('the web preview', () => {
   test('shows the splash screen for about 3 s, then the site with the top bar until loaded', async () => {

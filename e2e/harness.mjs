@@ -1,0 +1,76 @@
+// What the browser tests share: the preview served on its port, one Chromium, the app opened
+// at a phone's size.
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const shots = join(root, 'e2e-output');
+const port = Number(process.env.E2E_PORT ?? 8092);
+export const origin = `http://127.0.0.1:${port}`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+    .toString()
+    .trim();
+}
+
+let server;
+let browser;
+
+/** Serves the preview and starts Chromium before the file's tests; stops both after them. */
+export function servePreview() {
+  before(async () => {
+    mkdirSync(shots, { recursive: true });
+    server = spawn(
+      process.execPath,
+      [
+        join(root, 'node_modules/serve/build/main.js'),
+        'dist',
+        '--no-clipboard',
+        '-l',
+        `tcp://127.0.0.1:${port}`,
+      ],
+      { cwd: root, stdio: 'ignore' },
+    );
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(origin)).ok) break;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+    server?.kill();
+  });
+}
+
+export async function openApp(path = '/', setUp) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  if (setUp) await setUp(context);
+  const page = await context.newPage();
+  const lines = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto(origin + path);
+  const site = page.frameLocator('iframe[title="Web page"]');
+  return { context, page, site, lines };
+}
+
+/** Waits past the splash screen until the site's home page shows. */
+export async function atHome(app) {
+  await app.site.getByRole('heading', { name: 'Velmora' }).waitFor({ timeout: 8000 });
+}
+
+export const shot = (page, name) => page.screenshot({ path: join(shots, `${name}.png`) });
