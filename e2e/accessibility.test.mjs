@@ -46,6 +46,15 @@ async function scan(page, scene) {
       if (serious && !isBrandOrangeContrast(violation, node)) blocking.push(line);
     }
   }
+  // axe leaves text in its own background's colour undecided; that is text nobody can read.
+  for (const item of results.incomplete.filter((entry) => entry.id === 'color-contrast')) {
+    for (const node of item.nodes) {
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+      const line = `${scene}: color-contrast undecided (${data?.messageKey}) ${node.target.join(' ')}`;
+      console.log(`axe ${line}`);
+      if (data?.messageKey === 'equalRatio') blocking.push(line);
+    }
+  }
   assert.deepEqual(blocking, [], `${scene}: serious findings`);
 }
 
@@ -54,7 +63,7 @@ async function openMissingPage(app) {
   await atHome(app);
   await app.site.getByRole('link', { name: 'Try the app' }).click();
   await app.site.getByRole('link', { name: 'A page that does not exist' }).click();
-  await app.page.getByText('Page Not Found').waitFor();
+  await app.page.getByText('Page Not Found', { exact: true }).waitFor();
 }
 
 async function openExitDialog(app) {
@@ -95,7 +104,7 @@ for (const [mode, setUp] of themes) {
       const app = await openApp('/', setUp);
       await atHome(app);
       await app.context.setOffline(true);
-      await app.page.getByText('No Internet Connection!').waitFor();
+      await app.page.getByText('No Internet Connection!', { exact: true }).waitFor();
       await shot(app.page, `a11y-offline-${mode}`);
       await scan(app.page, `offline panel ${mode}`);
       await app.page.getByRole('button', { name: 'Retry' }).click();
@@ -199,7 +208,7 @@ describe('keyboard and screen reader', () => {
     );
     assert.equal(await said.getAttribute('aria-live'), 'polite');
     await context.setOffline(true);
-    await page.getByText('No Internet Connection!').waitFor();
+    await page.getByText('No Internet Connection!', { exact: true }).waitFor();
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="announcements"]')?.textContent ===

@@ -91,7 +91,7 @@ describe('the web preview', () => {
     await atHome(app);
     await site.getByRole('link', { name: 'Try the app' }).click();
     await site.getByRole('link', { name: 'A page that does not exist' }).click();
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByText('Page Not Found', { exact: true }).waitFor();
     await shot(page, 'page-not-found');
     const before = requests;
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -99,7 +99,7 @@ describe('the web preview', () => {
     await page.waitForTimeout(2000);
     assert.equal(requests, before, 'nothing is loaded during the wait');
     await page.getByRole('button', { name: 'Retry' }).waitFor({ timeout: 3000 });
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByText('Page Not Found', { exact: true }).waitFor();
     await page.waitForTimeout(500);
     assert.equal(requests, before + 1, 'the address is loaded anew once');
     await app.context.close();
@@ -110,10 +110,10 @@ describe('the web preview', () => {
     const { page, context } = app;
     await atHome(app);
     await context.setOffline(true);
-    await page.getByText('No Internet Connection!').waitFor();
+    await page.getByText('No Internet Connection!', { exact: true }).waitFor();
     await shot(page, 'offline');
     await context.setOffline(false);
-    await page.getByText('No Internet Connection!').waitFor({ state: 'hidden' });
+    await page.getByText('No Internet Connection!', { exact: true }).waitFor({ state: 'hidden' });
     await app.context.close();
   });
 
