@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { captureLog } from '../test/helpers';
 import { lastWebView, webViews } from '../test/web_view_double';
-import { homeUrl, setStartUrl } from './globals';
+import { homeUrl, navigatorKey, setStartUrl } from './globals';
 import { AppHost, resetRootForTests, startUp } from './main';
-import { advance, startApp } from '../test/app_harness';
+import { advance, startApp, startAtMainPage } from '../test/app_harness';
 import * as systemChrome from './platform/system_chrome';
 
 jest.mock('./platform/system_chrome', () => ({
@@ -129,5 +129,49 @@ describe('splash screen and main page', () => {
     expect(midway).not.toBe('#FF8143');
     await advance(120);
     expect(statusBarColours().at(-1)).toBe('#FF8143');
+  });
+});
+
+describe('a deep link while the app runs', () => {
+  /** Hands a link to the root as the platform does while the app is open. */
+  async function openLink(url: string) {
+    const { calls, results } = (Linking.addEventListener as jest.Mock).mock;
+    // Only subscriptions that are still in place hear it, as with the real module.
+    const handlers = calls
+      .filter(([type], i) => type === 'url' && results[i]?.value.remove.mock.calls.length === 0)
+      .map(([, handler]) => handler as (event: { url: string }) => void);
+    await act(async () => {
+      for (const handler of handlers) handler({ url });
+    });
+    await advance(0);
+  }
+  const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+
+  it('pushes the route over the page the user is on, which keeps its web view', async () => {
+    await startAtMainPage();
+    const web = lastWebView();
+    await web.loadPage('https://velmora.app/shop/item-7');
+    await openLink('velmora://settings');
+    expect(routeNames()).toEqual(['MyHomePage', 'settings']);
+    await advance(3000);
+    expect(routeNames()).toEqual(['MyHomePage', 'settings']);
+    expect(webViews()).toEqual([web]);
+    expect(web.mounted).toBe(true);
+  });
+
+  it('during the splash screen pushes the route, and the main page still comes beneath it', async () => {
+    await startApp();
+    await openLink('velmora://settings');
+    expect(routeNames()).toEqual(['SplashScreen', 'settings']);
+    await advance(3000);
+    expect(routeNames()).toEqual(['MyHomePage', 'settings']);
+  });
+
+  it.each(['velmora://Settings', 'velmora://about'])('%s changes nothing', async (url) => {
+    await startAtMainPage();
+    const web = lastWebView();
+    await openLink(url);
+    expect(routeNames()).toEqual(['MyHomePage']);
+    expect(web.mounted).toBe(true);
   });
 });

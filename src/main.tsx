@@ -1,6 +1,8 @@
 import {
+  CommonActions,
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   type LinkingOptions,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
@@ -73,6 +75,14 @@ export const linking: LinkingOptions<RootParamList> = {
     const name = routeNameOfLink(path);
     if (!generateRoute(namedRoutes, name)) return undefined;
     return { routes: [{ name: 'SplashScreen' }, { name }] };
+  },
+  // A link while the app runs (any page can send one) lays the page over what is
+  // there; resetting the root would unmount the web view and lose the user's page.
+  getActionFromState(state) {
+    const top = state.routes[state.routes.length - 1];
+    if (!top || !generateRoute(namedRoutes, top.name)) return undefined;
+    // The linking types know only the common actions; the root stack takes a push.
+    return StackActions.push(top.name) as unknown as CommonActions.Action;
   },
   getPathFromState(state) {
     const top = state.routes[state.index ?? state.routes.length - 1];
