@@ -132,6 +132,34 @@ describe('splash screen and main page', () => {
   });
 });
 
+describe('a store that fails', () => {
+  let broken: jest.SpyInstance | undefined;
+  afterEach(() => broken?.mockRestore());
+
+  it.each<[string, (spy: jest.SpyInstance) => void]>([
+    ['every read rejects', (spy) => spy.mockRejectedValue(new Error('disk'))],
+    [
+      'the first read rejects and the next never answers',
+      (spy) =>
+        spy
+          .mockRejectedValueOnce(new Error('disk'))
+          .mockImplementation(() => new Promise(() => undefined)),
+    ],
+  ])('%s: the splash screen still gives way at 3 s, with one line', async (_case, breakStore) => {
+    const lines = captureLog();
+    broken = jest.spyOn(AsyncStorage, 'getAllKeys');
+    breakStore(broken);
+    const provider = await startApp();
+    expect(provider.themeMode).toBe('light');
+    await advance(2999);
+    expect(webViews()).toHaveLength(0);
+    await advance(1);
+    expect(lastWebView().props.source).toEqual({ uri: homeUrl });
+    expect(screen.queryByLabelText('Velmora')).toBeNull();
+    expect(lines.filter((line) => line.startsWith('---splash--'))).toHaveLength(1);
+  });
+});
+
 describe('a deep link while the app runs', () => {
   /** Hands a link to the root as the platform does while the app is open. */
   async function openLink(url: string) {

@@ -17,12 +17,20 @@ export function SplashScreen() {
 
   // startTimer: one shot, started once at creation and never cancelled.
   useEffect(() => {
-    setTimeout(async () => {
-      try {
-        await getPreferences();
-      } catch (error) {
-        log('---splash--', String(error));
-        return;
+    // The store is asked for now, so that at 3 s its answer is in. A store that
+    // failed or has not answered by then must not keep the app on this screen.
+    let store: 'waiting' | 'ready' | 'failed' = 'waiting';
+    let failure = '';
+    getPreferences().then(
+      () => (store = 'ready'),
+      (error: unknown) => {
+        store = 'failed';
+        failure = String(error);
+      },
+    );
+    setTimeout(() => {
+      if (store !== 'ready') {
+        log('---splash--', store === 'failed' ? failure : 'the store has not answered');
       }
       if (!navigatorKey.isReady()) {
         log('---splash--', 'the root navigator is not ready');
