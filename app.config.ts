@@ -80,6 +80,31 @@ function withShortcutMetadata(manifest: Manifest): Manifest {
   return manifest;
 }
 
+/**
+ * Android 12 and later still move app data to a new phone when allowBackup is off;
+ * these rules keep everything out, the web view's cookies and our preferences included.
+ */
+function withNoDataExtraction(manifest: Manifest): Manifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+  return manifest;
+}
+
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((domain) =>
+  domain === 'external' ? [domain] : [domain, `device_${domain}`],
+);
+
+function dataExtractionRulesXml(): string {
+  const excludes = BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`);
+  const section = (kind: string) => [`  <${kind}>`, ...excludes, `  </${kind}>`].join('\n');
+  return `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+${section('cloud-backup')}
+${section('device-transfer')}
+</data-extraction-rules>
+`;
+}
+
 function shortcutsXml(scheme: string, packageName: string): string {
   return `<?xml version="1.0" encoding="utf-8"?>
 <shortcuts xmlns:android="http://schemas.android.com/apk/res/android">
@@ -111,6 +136,7 @@ const withAndroidShell: ConfigPlugin = (config) => {
     manifest = withStorageUpToAndroid9(manifest);
     manifest = withHandOffQueries(manifest);
     manifest = withShortcutMetadata(manifest);
+    manifest = withNoDataExtraction(manifest);
     mod.modResults = manifest;
     return mod;
   });
@@ -127,6 +153,7 @@ const withAndroidShell: ConfigPlugin = (config) => {
       const dir = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
       mkdirSync(dir, { recursive: true });
       writeFileSync(join(dir, 'shortcuts.xml'), shortcutsXml(scheme, packageName));
+      writeFileSync(join(dir, 'data_extraction_rules.xml'), dataExtractionRulesXml());
       return mod;
     },
   ]);
@@ -143,6 +170,8 @@ const config: ExpoConfig = {
   backgroundColor: '#FFFFFF',
   android: {
     package: 'app.velmora.mobile',
+    // The web view's cookie jar (the site's login) and the preferences stay on this phone.
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FF8143' },
     permissions: [
       'android.permission.INTERNET',

@@ -115,6 +115,27 @@ describe('the generated Android project', () => {
     assert.equal(attr(shortcut.intent[0], 'targetPackage'), 'app.velmora.mobile');
   });
 
+  test('keeps the site\u2019s login and the stored preferences out of every backup', async () => {
+    const application = manifest.application[0];
+    // Android 11 and earlier: no cloud backup, no device transfer, no adb backup.
+    assert.equal(attr(application, 'allowBackup'), 'false');
+    // Android 12 and later ignore allowBackup for device transfers: the rules exclude everything.
+    const rules = attr(application, 'dataExtractionRules');
+    assert.match(rules ?? '', /^@xml\//);
+    const xml = await parseStringPromise(readFileSync(res(`xml/${rules.slice(5)}.xml`), 'utf8'));
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    const everywhere = [...domains, ...domains.slice(0, 4).map((d) => `device_${d}`)];
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const [section] = xml['data-extraction-rules'][kind] ?? [];
+      assert.ok(section, `${kind} has rules`);
+      assert.equal(section.include, undefined, `${kind} includes nothing`);
+      const excluded = (section.exclude ?? []).map((e) => `${e.$.domain}:${e.$.path}`);
+      for (const domain of everywhere) {
+        assert.ok(excluded.includes(`${domain}:.`), `${kind} excludes all of ${domain}`);
+      }
+    }
+  });
+
   test('starts on a white native splash with our logo', () => {
     assert.match(
       readFileSync(res('values/colors.xml'), 'utf8'),
