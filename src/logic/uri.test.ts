@@ -46,4 +46,18 @@ describe('addressText and originOf', () => {
     expect(originOf('https://VELMORA.app/about?x=1')).toBe('https://velmora.app');
     expect(originOf('tel:123')).toBeNull();
   });
+
+  it.each([
+    ['https://velmora.app:8443/', 'https://velmora.app:8443'],
+    ['https://velmora.app:443/shop', 'https://velmora.app'],
+    ['https://velmora.app:0443', 'https://velmora.app'],
+    ['https://velmora.app:/', 'https://velmora.app'],
+    ['http://velmora.app:80', 'http://velmora.app'],
+    ['http://velmora.app:443', 'http://velmora.app:443'],
+    ['HTTPS://user@Velmora.App:8443', 'https://velmora.app:8443'],
+    ['https://[::1]:8443/', 'https://[::1]:8443'],
+    ['ftp://velmora.app:21', 'ftp://velmora.app:21'],
+  ])('an origin is scheme, host and port: %s is %s', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
 });

@@ -73,6 +73,11 @@ function splitAuthority(
  * control characters, a malformed scheme, port or percent escape.
  */
 export function parseUri(input: string): ParsedUri | null {
+  const parts = parseParts(input);
+  return parts && { scheme: parts.scheme, host: parts.host, text: parts.text };
+}
+
+function parseParts(input: string): (ParsedUri & { port: string }) | null {
   if (/[\s\u0000-\u001f\u007f]/.test(input)) return null;
   if (/%(?![0-9A-Fa-f]{2})/.test(input)) return null;
   const match = RFC3986.exec(input);
@@ -82,11 +87,13 @@ export function parseUri(input: string): ParsedUri | null {
   const scheme = (rawScheme ?? '').toLowerCase();
 
   let host = '';
+  let port = '';
   let authorityText: string | undefined;
   if (authority !== undefined) {
     const parts = splitAuthority(authority);
     if (!parts) return null;
     host = normaliseEscapes(parts.host).toLowerCase();
+    port = parts.port.slice(1);
     authorityText = normaliseEscapes(parts.userInfo) + host + parts.port;
   }
 
@@ -95,7 +102,7 @@ export function parseUri(input: string): ParsedUri | null {
   text += normaliseEscapes(path);
   if (query !== undefined) text += `?${normaliseEscapes(query)}`;
   if (fragment !== undefined) text += `#${normaliseEscapes(fragment)}`;
-  return { scheme, host, text };
+  return { scheme, host, port, text };
 }
 
 /** The normalised text of an address, or "null" when it is absent or not a URI. */
@@ -104,9 +111,17 @@ export function addressText(address: string | null | undefined): string {
   return parseUri(address)?.text ?? 'null';
 }
 
-/** Scheme and host, the part two addresses must share to be of one origin. */
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/**
+ * Scheme, host and port, what two addresses must share to be of one origin,
+ * written as browsers write it: the scheme's default port is left out.
+ */
 export function originOf(address: string): string | null {
-  const uri = parseUri(address);
+  const uri = parseParts(address);
   if (!uri || uri.host === '') return null;
-  return `${uri.scheme}://${uri.host}`;
+  // "0443" is port 443; an empty port is the default one.
+  const port = uri.port.replace(/^0+(?=\d)/, '');
+  const written = port === '' || port === DEFAULT_PORTS[uri.scheme] ? '' : `:${port}`;
+  return `${uri.scheme}://${uri.host}${written}`;
 }

@@ -5,7 +5,7 @@ import type { GeolocationAnswer, ResourcePermissionAnswer } from '../../platform
 export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
 
-/** Scheme and host equal to the site's, letter case ignored; path and port play no part. */
+/** Scheme, host and port equal to the site's, host without letter case; the path plays no part. */
 export function isSiteOrigin(origin: string, siteUrl: string): boolean {
   const site = originOf(siteUrl);
   return site !== null && originOf(origin) === site;
