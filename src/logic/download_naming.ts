@@ -1,11 +1,82 @@
+/** The longest file name Android's and iOS's file systems take, in UTF-8 bytes. */
+export const MAX_NAME_BYTES = 255;
+
+// Control characters (C0, DEL, C1), and the bidirectional marks, embeddings,
+// overrides and isolates that make a name read otherwise than it is ("invoice\u202Efdp.exe").
+const UNSAFE = /^[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]$/;
+
+/** Without unsafe characters and lone surrogates, which no file system can encode. */
+function withoutUnsafe(name: string): string {
+  let kept = '';
+  for (const char of name) {
+    const code = char.codePointAt(0) ?? 0;
+    const loneSurrogate = code >= 0xd800 && code <= 0xdfff;
+    if (!loneSurrogate && !UNSAFE.test(char)) kept += char;
+  }
+  return kept;
+}
+
+/** How many bytes the text takes in UTF-8. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** The longest start of the text that fits the bytes, never splitting a character. */
+function cutToBytes(text: string, max: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const char of text) {
+    bytes += utf8Length(char);
+    if (bytes > max) break;
+    end += char.length;
+  }
+  return text.slice(0, end);
+}
+
+/** Stem and extension ("archive.tar", ".gz"); a leading dot starts no extension. */
+function splitExtension(name: string): [string, string] {
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? [name, ''] : [name.slice(0, dot), name.slice(dot)];
+}
+
+/** Stem, then suffix and extension, the stem cut so that the whole fits. */
+function fit(stem: string, suffix: string, extension: string): string {
+  const room = MAX_NAME_BYTES - utf8Length(suffix + extension);
+  const cut = room > 0 ? cutToBytes(stem, room) : '';
+  // An extension too long to keep whole is cut with the rest instead.
+  if (cut === '' && stem !== '') return cutToBytes(stem + suffix + extension, MAX_NAME_BYTES);
+  return cut + suffix + extension;
+}
+
+/**
+ * A name the file system stores as it reads: control and bidirectional characters
+ * removed, cut to 255 bytes keeping the extension. "." and ".." are no name ("").
+ */
+export function safeFileName(name: string): string {
+  const clean = withoutUnsafe(name);
+  if (clean === '.' || clean === '..') return '';
+  if (utf8Length(clean) <= MAX_NAME_BYTES) return clean;
+  const [stem, extension] = splitExtension(clean);
+  return fit(stem, '', extension);
+}
+
 /**
  * The file name of a download, from the link's full text: what lies between
  * the last "/" and the last "?", or everything after the last "/" when there
  * is no "?" (or only one at the very start). A fragment stays part of the name.
  * When the last "?" stands before the last "/" (a "/" inside the query), the
- * name is the last segment of the link's path.
+ * name is the last segment of the link's path. The name is then made safe.
  */
 export function fileNameFromLink(link: string): string {
+  return safeFileName(rawNameFromLink(link));
+}
+
+function rawNameFromLink(link: string): string {
   const q = link.lastIndexOf('?');
   const s = link.lastIndexOf('/');
   if (q > 0) {
@@ -16,11 +87,10 @@ export function fileNameFromLink(link: string): string {
   return link.slice(s + 1);
 }
 
-/** "report.pdf" → "report (1).pdf": the n-th name that keeps an earlier file. */
+/** "report.pdf" → "report (1).pdf": the n-th name that keeps an earlier file; fits 255 bytes. */
 export function numberedName(name: string, n: number): string {
-  const dot = name.lastIndexOf('.');
-  if (dot <= 0) return `${name} (${n})`;
-  return `${name.slice(0, dot)} (${n})${name.slice(dot)}`;
+  const [stem, extension] = splitExtension(name);
+  return fit(stem, ` (${n})`, extension);
 }
 
 /** The first of name, "name (1)", "name (2)", ... that is not taken. An empty name stays empty. */
