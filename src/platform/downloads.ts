@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { downloadFolder } from '../config';
+import { freeFileName } from '../logic/download_naming';
 
 /** Where downloads are saved, and how a link's body gets there. */
 export interface DownloadStore {
@@ -10,16 +11,28 @@ export interface DownloadStore {
   needsStoragePermission(): boolean;
   exists(path: string): Promise<boolean>;
   /**
-   * A fresh GET of the link, redirects followed, its body streamed to `path`.
-   * Throws on a status outside 200-299 or any failure, and leaves no partial file.
+   * A fresh GET of the link, redirects followed, its body streamed to a temporary
+   * file that becomes `path` (or the next free name beside it) only once complete.
+   * Yields the final path. Throws on a status outside 200-299 or any failure, and
+   * leaves no partial file.
    */
-  save(url: string, path: string): Promise<void>;
+  save(url: string, path: string): Promise<string>;
 }
 
 const { fs } = ReactNativeBlobUtil;
 
+const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const usesMediaStore = () => Platform.OS === 'android' && Number(Platform.Version) >= 29;
+
+// A body is written under a hidden name of ours first: if the system kills the
+// app mid-transfer, no partial file lies under the name the user looks for.
+const PARTIAL = /^\.velmora-download-[0-9a-z]+-[0-9a-z]+\.part$/;
+const partialName = () =>
+  `.velmora-download-${Date.now().toString(36)}-${Math.random().toString(36).slice(2) || '0'}.part`;
+
+/** Temporary files of the transfers running in this process: never leftovers. */
+const ownPartials = new Set<string>();
 
 async function removeQuietly(path: string) {
   try {
@@ -29,16 +42,56 @@ async function removeQuietly(path: string) {
   }
 }
 
-async function fetchTo(url: string, path: string): Promise<string | undefined> {
+/** Removes the temporary files that an earlier process left in the folder. */
+async function removeLeftovers(folder: string) {
+  let names: string[] = [];
   try {
-    const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
+    names = await fs.ls(folder);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const path = `${folder}/${name}`;
+    if (PARTIAL.test(name) && !ownPartials.has(path)) await removeQuietly(path);
+  }
+}
+
+/** A transfer into a fresh temporary file of the folder; yields its path and content type. */
+async function fetchToPartial(
+  url: string,
+  folder: string,
+): Promise<{ partial: string; contentType?: string }> {
+  await removeLeftovers(folder);
+  const partial = `${folder}/${partialName()}`;
+  ownPartials.add(partial);
+  try {
+    const response = await ReactNativeBlobUtil.config({ path: partial }).fetch('GET', url);
     const { status, headers } = response.info();
     if (status < 200 || status > 299) throw new Error(`HTTP ${status}`);
-    return headers['Content-Type'] ?? headers['content-type'];
+    return { partial, contentType: headers['Content-Type'] ?? headers['content-type'] };
   } catch (error) {
-    await removeQuietly(path);
+    ownPartials.delete(partial);
+    await removeQuietly(partial);
     throw error;
   }
+}
+
+// One rename at a time, so two finished downloads never pick the same free name.
+let renaming: Promise<unknown> = Promise.resolve();
+
+/** Gives the complete file the first free name from `path` on; Android's move would overwrite. */
+function moveToFreeName(partial: string, path: string): Promise<string> {
+  const folder = folderOf(path);
+  const move = renaming.then(async () => {
+    const name = await freeFileName(fileNameOf(path), (candidate) =>
+      fs.exists(`${folder}/${candidate}`),
+    );
+    const final = `${folder}/${name}`;
+    await fs.mv(partial, final);
+    return final;
+  });
+  renaming = move.catch(() => undefined);
+  return move;
 }
 
 export const downloadStore: DownloadStore = {
@@ -51,21 +104,23 @@ export const downloadStore: DownloadStore = {
   async save(url, path) {
     const name = fileNameOf(path);
     if (name === '') throw new Error(`${path} names a folder`);
-    if (!usesMediaStore()) {
-      await fetchTo(url, path);
-      return;
-    }
     // Scoped storage: stream into the app's cache, then hand the file to the Downloads collection.
-    const staging = `${fs.dirs.CacheDir}/download-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    // Otherwise the temporary file lies beside its final one, so that the rename stays a rename.
+    const { partial, contentType } = await fetchToPartial(
+      url,
+      usesMediaStore() ? fs.dirs.CacheDir : folderOf(path),
+    );
     try {
-      const mimeType = (await fetchTo(url, staging)) ?? 'application/octet-stream';
+      if (!usesMediaStore()) return await moveToFreeName(partial, path);
       await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
-        { name, parentFolder: '', mimeType },
+        { name, parentFolder: '', mimeType: contentType ?? 'application/octet-stream' },
         'Download',
-        staging,
+        partial,
       );
+      return path;
     } finally {
-      await removeQuietly(staging);
+      ownPartials.delete(partial);
+      await removeQuietly(partial);
     }
   },
 };

@@ -22,5 +22,6 @@ export const downloadStore: DownloadStore = {
     link.remove();
     setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
     saved.add(path);
+    return path;
   },
 };
