@@ -57,6 +57,7 @@ describe('addressText and originOf', () => {
     ['HTTPS://user@Velmora.App:8443', 'https://velmora.app:8443'],
     ['https://[::1]:8443/', 'https://[::1]:8443'],
     ['ftp://velmora.app:21', 'ftp://velmora.app:21'],
+    ['//velmora.app/', null],
   ])('an origin is scheme, host and port: %s is %s', (address, origin) => {
     expect(originOf(address)).toBe(origin);
   });

@@ -105,6 +105,12 @@ function parseParts(input: string): (ParsedUri & { port: string }) | null {
   return { scheme, host, port, text };
 }
 
+/** An address the web view may load: one with a host. Null for anything else. */
+export function loadableAddress(input: string): ParsedUri | null {
+  const uri = parseUri(input);
+  return uri && uri.host !== '' ? uri : null;
+}
+
 /** The normalised text of an address, or "null" when it is absent or not a URI. */
 export function addressText(address: string | null | undefined): string {
   if (address == null) return 'null';
@@ -119,7 +125,8 @@ const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '44
  */
 export function originOf(address: string): string | null {
   const uri = parseParts(address);
-  if (!uri || uri.host === '') return null;
+  // A reference without a scheme ("//host/") belongs to no origin of its own.
+  if (!uri || uri.host === '' || uri.scheme === '') return null;
   // "0443" is port 443; an empty port is the default one.
   const port = uri.port.replace(/^0+(?=\d)/, '');
   const written = port === '' || port === DEFAULT_PORTS[uri.scheme] ? '' : `:${port}`;

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { addressModeUserAgent } from '../../config';
 import { hostReducer, initialHostState } from '../../logic/page_load_state';
-import { parseUri } from '../../logic/uri';
+import { loadableAddress } from '../../logic/uri';
 import { WebSurface } from '../../platform/web_surface';
 import type { WebSurfaceSettings } from '../../platform/web_surface_types';
 import { useNavigationBar } from '../../provider/navigationBarProvider';
@@ -70,11 +70,11 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     );
   }
 
-  const address = parseUri(url);
+  const address = loadableAddress(url);
   const controller = state.surfaceDown ? session.restartController : session.webViewController;
   return (
     <View style={styles.fill}>
-      {state.surfaceDown ? null : address && address.host !== '' ? (
+      {state.surfaceDown ? null : address ? (
         <WebPage style={styles.opaque}>
           <WebSurface
             key={state.surfaceGeneration}
