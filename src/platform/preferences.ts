@@ -14,7 +14,8 @@ export interface Preferences {
   setString(key: string, value: string): Promise<void>;
 }
 
-function decode(raw: string | null): Value | undefined {
+/** A stored text as one of our typed values; anything else is absent. */
+export function decodeStored(raw: string | null): Value | undefined {
   if (raw === null) return undefined;
   try {
     const value: unknown = JSON.parse(raw);
@@ -59,7 +60,7 @@ export function getPreferences(): Promise<Preferences> {
       const pairs = await AsyncStorage.multiGet(keys);
       const entries = new Map<string, Value>();
       for (const [key, raw] of pairs) {
-        const value = decode(raw);
+        const value = decodeStored(raw);
         if (value !== undefined) entries.set(key, value);
       }
       return createPreferences(entries);
