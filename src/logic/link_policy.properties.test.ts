@@ -4,31 +4,48 @@ import { addressText, propertyTimeoutMs, runs } from '../../test/properties';
 import type { Launcher } from '../platform/launcher';
 import type { WebViewController } from '../platform/web_surface_types';
 import { linkRoutingHandler } from '../widgets/load_web_view/link_routing';
-import { HAND_OFF_WORDS, routeLink, type LinkRoute } from './link_policy';
+import { HAND_OFF_WORDS, routeNavigation } from './link_policy';
 import { parseUri } from './uri';
 
 jest.setTimeout(propertyTimeoutMs);
 
-const ROUTES: LinkRoute[] = ['handOff', 'cancel', 'allow', 'askLauncher'];
+const KINDS = ['allow', 'cancel', 'handOff', 'launchOrLoad', 'intent'];
+const frame = fc.record({ isTopFrame: fc.boolean(), hasGesture: fc.boolean() });
 
 describe('the link policy, over generated addresses', () => {
   it('gives every address exactly one answer, the same for its normalised text', () => {
     fc.assert(
-      fc.property(addressText, (input) => {
-        const uri = parseUri(input);
-        const route = routeLink(uri);
-        expect(ROUTES).toContain(route);
-        if (uri) expect(routeLink(parseUri(uri.text))).toBe(route);
+      fc.property(addressText, frame, (url, from) => {
+        const route = routeNavigation({ url, ...from });
+        expect(KINDS).toContain(route.kind);
+        const uri = parseUri(url);
+        if (uri) expect(routeNavigation({ url: uri.text, ...from })).toEqual(route);
       }),
       runs,
     );
   });
 
-  it('never lets an address with a hand-off word into the web view', () => {
+  it('never lets a top-frame address with a hand-off word into the web view', () => {
     fc.assert(
       fc.property(addressText, fc.constantFrom(...HAND_OFF_WORDS), (input, word) => {
-        const uri = parseUri(`${input}${word}`) ?? parseUri(`${word}${input}`);
-        if (uri) expect(routeLink(uri)).toBe('handOff');
+        const url = parseUri(`${input}${word}`) ? `${input}${word}` : `${word}${input}`;
+        if (parseUri(url)) {
+          expect(routeNavigation({ url, isTopFrame: true, hasGesture: false }).kind).toBe(
+            'handOff',
+          );
+        }
+      }),
+      runs,
+    );
+  });
+
+  it('never loads an address that does not parse, and a frame only ever keeps web content', () => {
+    fc.assert(
+      fc.property(addressText, frame, (url, from) => {
+        const { kind } = routeNavigation({ url, ...from });
+        if (!parseUri(url)) expect(['cancel', 'handOff']).toContain(kind);
+        if (!from.isTopFrame) expect(['allow', 'cancel', 'handOff']).toContain(kind);
+        if (!from.isTopFrame && !from.hasGesture) expect(kind).not.toBe('handOff');
       }),
       runs,
     );
@@ -36,18 +53,19 @@ describe('the link policy, over generated addresses', () => {
 
   it('the host answers allow or cancel at once, and hands an allowed address to no one', () => {
     fc.assert(
-      fc.property(addressText, fc.boolean(), (input, someAppTakesIt) => {
+      fc.property(addressText, frame, (url, from) => {
         const launcher: jest.Mocked<Launcher> = {
-          canLaunch: jest.fn(async (_url: string) => someAppTakesIt),
           launch: jest.fn(async (_url: string) => undefined),
         };
         const controller = { loadUrl: jest.fn() } as unknown as WebViewController;
-        const answer = linkRoutingHandler(true, launcher, () => controller)(input);
+        const answer = linkRoutingHandler(true, launcher, () => controller)({ url, ...from });
         expect(['allow', 'cancel']).toContain(answer);
-        const handed = launcher.launch.mock.calls.length + launcher.canLaunch.mock.calls.length;
-        expect(handed).toBe(
-          answer === 'allow' ? 0 : routeLink(parseUri(input)) === 'cancel' ? 0 : 1,
-        );
+        const { kind } = routeNavigation({ url, ...from });
+        if (kind === 'allow' || kind === 'cancel') expect(launcher.launch).not.toHaveBeenCalled();
+        if (kind === 'handOff' || kind === 'launchOrLoad') {
+          expect(launcher.launch).toHaveBeenCalledTimes(1);
+        }
+        expect(answer).toBe(kind === 'allow' ? 'allow' : 'cancel');
       }),
       runs,
     );
