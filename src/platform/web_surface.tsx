@@ -3,9 +3,13 @@ import { Platform } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewMessage,
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { parseShareRequest, shareAnswerScript, shareBridgeScript } from '../logic/share_bridge';
+import { originOf } from '../logic/uri';
+import { log } from '../log';
 import { createLoadReports, type LoadReports } from './load_reports';
 
 import type {
@@ -192,6 +196,30 @@ export function WebSurface(props: WebSurfaceProps) {
   }, [pullToRefresh]);
 
   const isHtml = 'html' in props.source;
+  // Android's web view has no navigator.share; iOS's has, and keeps it.
+  const shareBridge =
+    Platform.OS === 'android' && props.onShare && props.shareOrigin
+      ? shareBridgeScript(props.shareOrigin)
+      : '';
+  const atDocumentStart = [props.onConsoleMessage ? CONSOLE_BRIDGE : '', shareBridge]
+    .filter((script) => script !== '')
+    .join('\n');
+
+  // The sender is what the engine says posted the message (its origin and whether it is the
+  // top frame, RNCWebView's WebMessageListener with our patch), never what the page claims.
+  const onShareMessage = (event: WebViewMessage & { isMainFrame?: boolean }) => {
+    const request = parseShareRequest(event.data);
+    const { onShare, shareOrigin } = events.current;
+    if (!request || !onShare || !shareOrigin) return;
+    if (event.isMainFrame !== true || originOf(event.url) !== shareOrigin) {
+      log('---share--', "ignored: not the site's own page");
+      return;
+    }
+    const { id, ...content } = request;
+    void onShare(content).then((outcome) =>
+      webView.current?.injectJavaScript(shareAnswerScript(id, outcome)),
+    );
+  };
 
   return (
     <WebView
@@ -199,7 +227,7 @@ export function WebSurface(props: WebSurfaceProps) {
       source={source}
       {...nativeSettings(props.settings)}
       // Console lines from the document's start, not only after it has loaded.
-      injectedJavaScriptBeforeContentLoaded={props.onConsoleMessage ? CONSOLE_BRIDGE : undefined}
+      injectedJavaScriptBeforeContentLoaded={atDocumentStart || undefined}
       injectedJavaScript={isHtml ? fontSizeCss(props.settings.defaultFontSize) : undefined}
       // The host draws its own panels: the library's white loading and error views
       // would otherwise cover them and the page.
@@ -243,6 +271,7 @@ export function WebSurface(props: WebSurfaceProps) {
       onMessage={(e: WebViewMessageEvent) => {
         const message = parseConsoleMessage(e.nativeEvent.data);
         if (message) events.current.onConsoleMessage?.(message);
+        else onShareMessage(e.nativeEvent);
       }}
       onOpenWindow={(e) => events.current.onCreateWindow?.(e.nativeEvent.targetUrl)}
       onRenderProcessGone={() => events.current.onRenderProcessGone?.()}

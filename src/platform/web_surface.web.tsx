@@ -96,6 +96,28 @@ export function WebSurface(props: WebSurfaceProps) {
     [],
   );
 
+  // A browser with its own share sheet keeps it; elsewhere the site's pages get the app's.
+  const offerShare = (win: FrameWindow) => {
+    const { onShare, shareOrigin } = events.current;
+    if (
+      !onShare ||
+      win.location.origin !== shareOrigin ||
+      typeof win.navigator.share === 'function'
+    )
+      return;
+    win.navigator.share = async (data?: ShareData) => {
+      const nothing =
+        data?.title === undefined && data?.text === undefined && data?.url === undefined;
+      if (!data || nothing || (data.files?.length ?? 0) > 0) {
+        throw new win.TypeError('Nothing that can be shared');
+      }
+      const url =
+        data.url === undefined ? undefined : new win.URL(data.url, win.location.href).href;
+      const outcome = await onShare({ title: data.title, text: data.text, url });
+      if (outcome !== 'shared') throw new win.DOMException('Share canceled', 'AbortError');
+    };
+  };
+
   const watchPage = (win: FrameWindow) => {
     if (win.__velmoraWatched) return;
     win.__velmoraWatched = true;
@@ -113,6 +135,7 @@ export function WebSurface(props: WebSurfaceProps) {
         };
       }
     }
+    offerShare(win);
     // Keys pressed inside the page reach the app too (Escape is the preview's back action).
     win.addEventListener('keydown', (event) => {
       window.dispatchEvent(

@@ -1,4 +1,5 @@
 import type { NavigationRequest } from '../logic/link_policy';
+import type { SharedContent, ShareOutcome } from '../logic/share_bridge';
 
 // The contract between the web page host and whatever draws web content: the
 // native web view on phones, an iframe in the web preview, a double in tests.
@@ -76,12 +77,16 @@ export interface WebSurfaceEvents {
   onDownloadStart?(url: string): void;
   onGeolocationPermissionsShowPrompt?(origin: string): Promise<GeolocationAnswer>;
   onPermissionRequest?(origin: string, resources: string[]): Promise<ResourcePermissionAnswer>;
+  /** A page of the site shares through the app's share sheet (where the engine has none). */
+  onShare?(content: SharedContent): Promise<ShareOutcome>;
   /** The engine's renderer died (Android) or its content process ended (iOS): this view is dead. */
   onRenderProcessGone?(): void;
 }
 
 export interface WebSurfaceProps extends WebSurfaceEvents {
   source: WebSurfaceSource;
+  /** The origin whose top-frame pages may share through `onShare`. */
+  shareOrigin?: string;
   settings: WebSurfaceSettings;
   pullToRefresh: PullToRefreshOptions;
 }

@@ -2,7 +2,7 @@
 // The host over the real react-native-webview Android component (with our patch),
 // down to the native view: what the native side sends in and which commands go out.
 import { act, render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, Share } from 'react-native';
 import { request } from 'react-native-permissions';
 
 import { blobUtilDouble } from '../../../test/blob_util_double';
@@ -65,6 +65,55 @@ describe('console lines from the Android web view', () => {
     );
     await renderHost('<p>hi</p>', false);
     expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+});
+
+describe("the site's Share button on Android", () => {
+  const share = (fields: object) => JSON.stringify({ velmoraShare: 7, ...fields });
+  const answered = () => Commands.injectJavaScript.mock.calls.map(([, script]) => String(script));
+
+  it('gets navigator.share at document start for the site only, in address mode only', async () => {
+    await renderHost();
+    const script = String(nativeProps().injectedJavaScriptBeforeContentLoaded);
+    expect(script).toContain('navigator.share');
+    expect(script).toContain('location.origin !== "https://velmora.app"');
+    await renderHost('<p>hi</p>', false);
+    expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  it.each([
+    ['the sheet opens', { action: Share.sharedAction }, 'shared'],
+    ['the sheet is dismissed', { action: Share.dismissedAction }, 'dismissed'],
+    ['the sheet cannot open', new Error('E_UNABLE_TO_OPEN_DIALOG'), 'dismissed'],
+  ])('opens the share sheet and answers the page when %s', async (_, result, outcome) => {
+    captureLog();
+    const sheet = jest
+      .spyOn(Share, 'share')
+      .mockImplementation(async () => (result instanceof Error ? Promise.reject(result) : result));
+    await renderHost();
+    await fromNative('onMessage', {
+      data: share({ title: 'Summer', text: 'Look', url: 'https://velmora.app/summer' }),
+      url: 'https://velmora.app',
+      isMainFrame: true,
+    });
+    expect(sheet).toHaveBeenCalledWith(
+      { message: 'Look https://velmora.app/summer', title: 'Summer' },
+      { subject: 'Summer', dialogTitle: 'Summer' },
+    );
+    expect(answered()).toEqual([expect.stringContaining(`(7, "${outcome}")`)]);
+  });
+
+  it.each([
+    ['another origin', { url: 'https://elsewhere.example', isMainFrame: true }],
+    ['a frame of the site', { url: 'https://velmora.app', isMainFrame: false }],
+    ['a bridge that cannot tell the frame', { url: 'https://velmora.app/shop' }],
+  ])('ignores a share message from %s', async (_, sender) => {
+    captureLog();
+    const sheet = jest.spyOn(Share, 'share');
+    await renderHost();
+    await fromNative('onMessage', { data: share({ text: 'x' }), ...sender });
+    expect(sheet).not.toHaveBeenCalled();
+    expect(answered()).toEqual([]);
   });
 });
 

@@ -6,6 +6,8 @@ import { rendererCrash, type HostAction } from '../../logic/page_load_state';
 import { cookieStore } from '../../platform/cookies';
 import { downloadStore } from '../../platform/downloads';
 import { launcher } from '../../platform/launcher';
+import { shareContent } from '../../platform/page_share';
+import { originOf } from '../../logic/uri';
 import { permissions } from '../../platform/permissions';
 import type { WebSurfaceEvents, WebViewController } from '../../platform/web_surface_types';
 import type { NavigationBarProvider } from '../../provider/navigationBarProvider';
@@ -35,6 +37,8 @@ export class HostSession {
   readonly events: WebSurfaceEvents;
   readonly _exitApp: () => Promise<boolean>;
   readonly onSwipeEnd: (velocityX: number) => Promise<void>;
+  /** The pages that may use the app's share sheet: the site's own. */
+  readonly shareOrigin: string | undefined;
   /** The address of the current page as last reported. */
   currentUrl = '';
   /** Vertical offset of the last scroll event. */
@@ -52,6 +56,7 @@ export class HostSession {
     private readonly dispatch: (action: HostAction) => void,
     messages: Messages,
   ) {
+    this.shareOrigin = isUrl ? (originOf(homeUrl) ?? undefined) : undefined;
     const pageLoad = pageLoadHandlers({
       isUrl,
       url,
@@ -74,6 +79,7 @@ export class HostSession {
           }).onDownloadStart,
           // The site's origin is that of the start URL the app began with.
           ...permissionPrompts(homeUrl, permissions),
+          onShare: shareContent,
         }
       : {};
     this.events = {

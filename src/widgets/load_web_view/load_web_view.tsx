@@ -79,6 +79,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
           <WebSurface
             key={state.surfaceGeneration}
             source={{ uri: state.surfaceUrl ?? address.text }}
+            shareOrigin={session.shareOrigin}
             settings={addressModeSettings}
             pullToRefresh={refresh}
             {...events}
