@@ -158,7 +158,8 @@ const CookieManager = {
   setFromResponse: jest.fn(async (url: string, text: string) => {
     cookieJar.take();
     const cookie = parseSetCookie(text);
-    if (!cookie) return false;
+    // The engine refuses a Secure cookie for an address that is not https.
+    if (!cookie || (cookie.secure && !url.startsWith('https:'))) return false;
     cookieJar.store(url, { secure: false, httpOnly: false, ...cookie });
     return true;
   }),

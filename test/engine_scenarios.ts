@@ -55,6 +55,9 @@ const android = {
     fromNative('onHttpError', { ...event(url), statusCode, description }),
 };
 
+// baseEvent's url is the web view's own, the page shown, whatever the event is about.
+let iosShown = '';
+
 const ios = {
   // decidePolicyForNavigationAction: the decision, then (allowed, top frame) the load start.
   navigate: async (url: string, navigationType = 'click', isTopFrame = true) => {
@@ -66,20 +69,34 @@ const ios = {
   // decidePolicyForNavigationResponse, main frame, status >= 400.
   httpError: (url: string, statusCode: number) =>
     fromNative('onHttpError', { ...event(url), statusCode }),
-  // didFinishNavigation: baseEvent, the web view's URL.
-  finished: (url: string) => fromNative('onLoadingFinish', event(url, { loading: false })),
-  // didFailProvisionalNavigation (never with -999 or WebKit's 101/102, which it drops).
-  failed: (url: string, code: number, description: string) =>
-    fromNative('onLoadingError', {
+  // didFinishNavigation: baseEvent, the web view's URL, marked by our patch. The component's
+  // event struct fills in a navigation type for every finish.
+  finished: (url: string) => {
+    iosShown = url;
+    return fromNative('onLoadingFinish', {
       ...event(url, { loading: false }),
+      navigationType: 'other',
+      mainDocumentURL: url,
+    });
+  },
+  // didFailProvisionalNavigation (never with -999 or WebKit's 101/102, which it drops).
+  failed: (_url: string, code: number, description: string) =>
+    fromNative('onLoadingError', {
+      ...event(iosShown, { loading: false }),
       didFailProvisionalNavigation: true,
       domain: 'NSURLErrorDomain',
       code,
       description,
     }),
   // The history shim: pushState/replaceState ("other"), popstate ("backforward").
-  shim: (url: string, navigationType: 'other' | 'backforward') =>
-    fromNative('onLoadingFinish', { ...event(url, { loading: false }), navigationType }),
+  shim: (url: string, navigationType: 'other' | 'backforward') => {
+    iosShown = url;
+    return fromNative('onLoadingFinish', {
+      ...event(url, { loading: false }),
+      navigationType,
+      mainDocumentURL: '',
+    });
+  },
 };
 
 export const site = 'https://velmora.app/?utm_source=MobileApp';
@@ -153,6 +170,30 @@ export const scenarios: Record<string, Scenario> = {
       await ios.finished(other);
     }
   },
+  'HTTP 404 with an empty body': async (p) => {
+    if (p === 'android') {
+      // ERR_HTTP_RESPONSE_CODE_FAILURE: processFailedLoad finishes the page before it commits.
+      await askToNavigate(other);
+      await android.httpError(other, 404, 'Not Found');
+      await android.pageStarted(other);
+      await android.pageFinished(other);
+      await android.historyUpdate(other, 'newDocument');
+    } else {
+      await ios.navigate(other);
+      await ios.httpError(other, 404);
+      await ios.finished(other);
+    }
+  },
+  'a cancelled hand-off': async (p) => {
+    const call = 'tel:+4930123456';
+    if (p === 'android') {
+      // Cancelled through shouldOverrideUrlLoading: ERR_ABORTED, then onPageFinished anyway.
+      await askToNavigate(call);
+      await android.pageFinished(call);
+    } else {
+      await ios.navigate(call);
+    }
+  },
   'HTTP 500': async (p) => {
     if (p === 'android') {
       await askToNavigate(other);
@@ -194,9 +235,9 @@ export const scenarios: Record<string, Scenario> = {
     if (p === 'android') {
       // onReceivedSslError cancels, then calls the library's own onReceivedError with the
       // SslError code (3, untrusted); the engine's page start never comes for it.
+      // The cancel fails the navigation with ERR_ABORTED: no error page commits.
       await askToNavigate(other);
       await android.receivedError(other, 3, 'SSL error: The certificate authority is not trusted');
-      await android.historyUpdate(other, 'errorPage');
     } else {
       await ios.navigate(other);
       await ios.failed(other, -1202, 'The certificate for this server is invalid.');
@@ -210,8 +251,10 @@ export const scenarios: Record<string, Scenario> = {
   'a fragment link': async (p) => {
     const fragment = `${site}#reviews`;
     if (p === 'android') {
-      // Same-document navigations are not put to shouldOverrideUrlLoading.
+      // Same-document navigations are not put to shouldOverrideUrlLoading; a fragment's
+      // still gets onPageFinished (isPrimaryMainFrameFragmentNavigation).
       await android.historyUpdate(fragment, 'sameDocument');
+      await android.pageFinished(fragment);
     } else {
       await ios.navigate(fragment);
       await ios.shim(fragment, 'backforward');

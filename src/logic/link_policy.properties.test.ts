@@ -29,10 +29,11 @@ describe('the link policy, over generated addresses', () => {
     fc.assert(
       fc.property(addressText, fc.constantFrom(...HAND_OFF_WORDS), (input, word) => {
         const url = parseUri(`${input}${word}`) ? `${input}${word}` : `${word}${input}`;
-        if (parseUri(url)) {
-          expect(routeNavigation({ url, isTopFrame: true, hasGesture: false }).kind).toBe(
-            'handOff',
-          );
+        const uri = parseUri(url);
+        if (uri) {
+          // An intent link goes to its own app, or its fallback through these same rules.
+          const expected = uri.scheme === 'intent' ? 'intent' : 'handOff';
+          expect(routeNavigation({ url, isTopFrame: true, hasGesture: false }).kind).toBe(expected);
         }
       }),
       runs,

@@ -87,11 +87,13 @@ function routeTopFrame(url: string): LinkRoute {
       : CANCEL;
   }
   const { text, scheme } = address;
+  // Before the words: an intent link naming a store or maps app is still an intent link,
+  // which the launcher cannot open as it stands.
+  if (scheme === 'intent') return { kind: 'intent', ...parseIntentLink(text) };
   if (HAND_OFF_WORDS.some((word) => text.includes(word))) return { kind: 'handOff', url: text };
   // Not only "about:blank" itself: any about: address would blank the site in the top frame.
   if (text === 'about:blank' || scheme === 'about') return CANCEL;
   if (WEB_SCHEMES.includes(scheme)) return ALLOW;
-  if (scheme === 'intent') return { kind: 'intent', ...parseIntentLink(text) };
   return { kind: 'launchOrLoad', url: text };
 }
 

@@ -19,7 +19,10 @@ export const cookieStore: CookieStore = {
       // The library's set() on Android drops an ISO expiry ending in "Z" (its date pattern
       // rejects it) and always adds Domain=<host>. setFromResponse hands the text to
       // CookieManager.setCookie as it is.
-      await CookieManager.setFromResponse(url, setCookieText(cookie));
+      // It answers CookieManager.setCookie's own verdict: false when the cookie was refused.
+      if (!(await CookieManager.setFromResponse(url, setCookieText(cookie)))) {
+        throw new Error('the cookie store refused the cookie');
+      }
       return;
     }
     // iOS builds an NSHTTPCookie whose domain is the bare host: a host-only cookie.

@@ -24,8 +24,8 @@ export interface LoadStartReport {
 
 export interface LoadFinishReport {
   url: string;
-  /** iOS: set only when the library's history shim reports pushState, replaceState or popstate. */
-  navigationType?: string;
+  /** iOS: our patch sets it on a document's finish; the history shim's finish has none. */
+  mainDocumentURL?: string;
 }
 
 export interface LoadReports {
@@ -61,6 +61,7 @@ export function isFragmentNavigation(current: string | null, target: string): bo
  */
 function androidReports(events: { readonly current: PageLoadEvents }): LoadReports {
   let started: string | null = null;
+  let committed: string | null = null;
   let heldHttpError: { url: string; statusCode: number; description: string } | null = null;
   return {
     loadStart({ url, navigation, isReload }) {
@@ -69,18 +70,25 @@ function androidReports(events: { readonly current: PageLoadEvents }): LoadRepor
         events.current.onLoadStart(url);
         const held = heldHttpError;
         heldHttpError = null;
-        if (held && held.url === url)
+        if (held && withoutFragment(held.url) === withoutFragment(url)) {
           events.current.onHttpError(url, held.statusCode, held.description);
+        }
         return;
       }
       if (navigation !== 'sameDocument') started = null;
+      committed = url;
       events.current.onUpdateVisitedHistory?.(url, isReload ?? false);
     },
-    loadFinish: ({ url }) => events.current.onLoadStop(url),
+    // A navigation the app cancels (or a download) fails with ERR_ABORTED, and the engine
+    // still calls onPageFinished with its address: no page of ours started or committed it.
+    loadFinish({ url }) {
+      if (url === started || url === committed) events.current.onLoadStop(url);
+    },
     loadError: (url, code, description) => events.current.onLoadError(url, code, description),
     httpError(url, statusCode, description) {
-      if (started === url) events.current.onHttpError(url, statusCode, description);
-      else heldHttpError = { url, statusCode, description };
+      if (started !== null && withoutFragment(started) === withoutFragment(url)) {
+        events.current.onHttpError(url, statusCode, description);
+      } else heldHttpError = { url, statusCode, description };
     },
     progress: (fraction) => events.current.onProgress(Math.round(fraction * 100)),
     // A download never committed and never started a page: nothing to end.
@@ -92,8 +100,8 @@ function androidReports(events: { readonly current: PageLoadEvents }): LoadRepor
  * iOS (RNCWebViewImpl): `decidePolicyForNavigationAction` sends the load start of every
  * allowed top-frame navigation, fragment moves included; `decidePolicyForNavigationResponse`
  * the HTTP error; `didFinishNavigation` the finish; `didFailProvisionalNavigation` the error
- * (never with a finish). The history shim sends a finish with a navigation type for
- * pushState, replaceState and popstate, which load no document. A download is found in
+ * (never with a finish). The history shim sends a finish for pushState, replaceState and
+ * popstate, which load no document; our patch marks a document's own finish. A download is found in
  * `decidePolicyForNavigationResponse` after its load start; WebKit then interrupts that load
  * with its code 102, which the library drops: it is reported here instead, so the load ends.
  */
@@ -110,9 +118,9 @@ function iosReports(events: { readonly current: PageLoadEvents }): LoadReports {
       loading = url;
       events.current.onLoadStart(url);
     },
-    loadFinish({ url, navigationType }) {
+    loadFinish({ url, mainDocumentURL }) {
       shown = url;
-      if (navigationType === undefined) {
+      if (mainDocumentURL) {
         loading = null;
         events.current.onLoadStop(url);
       }

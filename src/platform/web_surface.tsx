@@ -273,7 +273,17 @@ export function WebSurface(props: WebSurfaceProps) {
         if (message) events.current.onConsoleMessage?.(message);
         else onShareMessage(e.nativeEvent);
       }}
-      onOpenWindow={(e) => events.current.onCreateWindow?.(e.nativeEvent.targetUrl)}
+      onOpenWindow={(e) => {
+        const url = e.nativeEvent.targetUrl;
+        // iOS cancels every new-window navigation before asking the app (the library's
+        // decidePolicyForNavigationAction); Android, with multiple windows off, asks and loads
+        // it in place. iOS does the same here, so a target=_blank link is not lost.
+        const asked = { url, isTopFrame: true, hasGesture: true };
+        if (Platform.OS === 'ios' && events.current.shouldOverrideUrlLoading(asked) === 'allow') {
+          controller.loadUrl(url);
+        }
+        events.current.onCreateWindow?.(url);
+      }}
       onRenderProcessGone={() => events.current.onRenderProcessGone?.()}
       onContentProcessDidTerminate={() => events.current.onRenderProcessGone?.()}
       onFileDownload={

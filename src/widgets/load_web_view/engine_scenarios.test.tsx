@@ -53,6 +53,8 @@ const outcomes: [string, typeof calm][] = [
   ['a normal load', calm],
   ['a redirect chain', calm],
   ['HTTP 404', failed],
+  ['HTTP 404 with an empty body', failed],
+  ['a cancelled hand-off', calm],
   ['HTTP 500', failed],
   ['a failed load whose error page commits', failed],
   ['a failed load with no error page', failed],
@@ -161,5 +163,32 @@ describe.each(platforms)('on %s', (platform) => {
     await act(flush);
     expect(openURL).toHaveBeenCalledWith('whatsapp://send?text=hi');
     expect(nativeCommands().loadUrl.mock.calls.map(([, url]) => url)).toEqual(loaded);
+  });
+
+  it("a cancelled hand-off's own finish neither ends a load nor moves the address", async () => {
+    const lines = captureLog();
+    await hostOn(platform);
+    lines.length = 0;
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await scenarios['a cancelled hand-off']!(platform);
+    expect(lines.filter((line) => line.startsWith('==load stop'))).toEqual([]);
+  });
+
+  it('a target=_blank link is asked about and loads in place', async () => {
+    captureLog();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await hostOn(platform);
+    await scenarios['a new-window request']!(platform);
+    if (platform === 'ios') {
+      expect(nativeCommands().loadUrl.mock.calls.map(([, url]) => url)).toEqual([
+        'https://velmora.app/help',
+      ]);
+      await fromNative('onOpenWindow', { url: site, targetUrl: 'tel:+4930123456' });
+      expect(openURL).toHaveBeenCalledWith('tel:+4930123456');
+      expect(nativeCommands().loadUrl).toHaveBeenCalledTimes(1);
+    } else {
+      // Android loaded it in place itself, after asking.
+      expect(nativeCommands().loadUrl).not.toHaveBeenCalled();
+    }
   });
 });

@@ -230,21 +230,25 @@ describe('link routing in address mode', () => {
     expect(decide({ url, ...frame })).toBe(answer);
     await flush();
     expect(launcher.launch.mock.calls.map(([address]) => address)).toEqual(
-      launched ? [launched] : [],
+      launched === null ? [] : [launched].flat(),
     );
     expect(controller.loadUrl.mock.calls.map(([address]) => address)).toEqual(
       loaded ? [loaded] : [],
     );
   });
 
-  it('lets the address it loads itself through once, and writes one line per decision', async () => {
+  it('lets the address it loads itself through only at the very next decision', async () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
-    const { decide } = setUp(true, false);
+    const { launcher, decide } = setUp(true, false);
     expect(decide({ url: 'x-unknown:foo', ...top })).toBe('cancel');
     await flush();
+    // iOS asks about the load we make; Android does not, so a later tap is a new decision.
     expect(decide({ url: 'x-unknown:foo', ...top })).toBe('allow');
-    expect(lines).toEqual([
+    expect(decide({ url: 'x-unknown:foo', ...top })).toBe('cancel');
+    await flush();
+    expect(launcher.launch).toHaveBeenCalledTimes(2);
+    expect(lines.slice(0, 3)).toEqual([
       '---url--x-unknown:foo',
       '---url--no app took it: No Activity found to handle x-unknown:foo',
       '---url--x-unknown:foo',

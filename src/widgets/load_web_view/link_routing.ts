@@ -36,10 +36,10 @@ export function linkRoutingHandler(
         : (parseUri(request.url)?.text ?? request.url);
     // A data address of megabytes would flood the console.
     log('---url--', text.length > 2048 ? `${text.slice(0, 2048)}…` : text);
-    if (ownLoad === text) {
-      ownLoad = null;
-      return 'allow';
-    }
+    // Only the very next decision can be ours: Android never asks about its own loads.
+    const own = ownLoad;
+    ownLoad = null;
+    if (own === text) return 'allow';
     const route = routeNavigation(request);
     switch (route.kind) {
       case 'allow':
@@ -55,8 +55,13 @@ export function linkRoutingHandler(
         return 'cancel';
       case 'intent': {
         const { fallback } = route;
+        // The fallback is a link of its own: it too goes to its app when the rules say so.
         const useFallback = () => {
-          if (fallback) loadOurselves(fallback);
+          const next = fallback
+            ? routeNavigation({ url: fallback, isTopFrame: true, hasGesture: true })
+            : null;
+          if (next?.kind === 'allow' && fallback) loadOurselves(fallback);
+          else if (next?.kind === 'handOff') launch(next.url);
           else log('---url--', 'intent link without a web fallback: dropped');
         };
         if (route.target) launch(route.target, useFallback);

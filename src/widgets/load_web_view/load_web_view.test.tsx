@@ -157,6 +157,15 @@ describe('LoadWebView in address mode', () => {
     expect(lines.join('\n')).not.toMatch(/SECRET-SESSION|=null/);
   });
 
+  it('says so in a line when Android refuses the cookie (a Secure one for a plain http site)', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const lines = captureLog();
+    await renderHost('http://velmora.app/');
+    await lastWebView().created();
+    expect(lines).toContain('---cookie--the cookie store refused the cookie');
+    expect(cookieJar.byHost.size).toBe(0);
+  });
+
   it('keeps the old address when the cookie read fails or the start has no address', async () => {
     jest.useFakeTimers();
     captureLog();
