@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Linking, Platform } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
 
 import { captureLog } from '../test/helpers';
 import { lastWebView, webViews } from '../test/web_view_double';
@@ -54,13 +54,13 @@ describe('start-up', () => {
 
   it('asks for the notification permission on iOS only', async () => {
     await startUp();
-    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledWith({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true },
-    });
-    (Notifications.requestPermissionsAsync as jest.Mock).mockClear();
+    // The push client asks iOS for alerts, badges and sounds together.
+    expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledTimes(1);
+    expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(false);
+    (OneSignal.Notifications.requestPermission as jest.Mock).mockClear();
     jest.replaceProperty(Platform, 'OS', 'android');
     await startUp();
-    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(OneSignal.Notifications.requestPermission).not.toHaveBeenCalled();
   });
 
   it('shows nothing until the store is ready', async () => {

@@ -32,6 +32,9 @@ export const OneSignal = {
   }),
   User: { pushSubscription: { getIdAsync: jest.fn(async () => oneSignalDouble.subscriptionId) } },
   Notifications: {
+    // RCTOneSignalEventEmitter.mm requestNotificationPermission: resolves with whether the
+    // user accepted the system prompt; it never rejects once the native module is loaded.
+    requestPermission: jest.fn(async (_fallbackToSettings: boolean) => true),
     addEventListener: jest.fn((kind: string, listener: Listener) => {
       const set = listeners.get(kind) ?? new Set<Listener>();
       set.add(listener);

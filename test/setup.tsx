@@ -25,9 +25,6 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1 },
   lockAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-notifications', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-}));
 
 // Our own adapters that stand between the app and the native parts.
 jest.mock('../src/platform/web_surface', () => require('./web_view_double'));

@@ -1,0 +1,2 @@
+/** The preview asks for no notification permission: start-up asks only on iOS. */
+export function requestIosNotificationPermission() {}
