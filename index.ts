@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler';
-
 import { main } from './src/main';
 
 void main();

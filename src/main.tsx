@@ -14,7 +14,6 @@ import {
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTitle, themeFadeMs } from './config';
@@ -24,6 +23,7 @@ import { log } from './log';
 import { loadAppFonts } from './platform/fonts';
 import { getPreferences } from './platform/preferences';
 import { onBackAction } from './platform/back_button';
+import { GestureRoot } from './platform/gesture_root';
 import { PhoneFrame } from './platform/phone_frame';
 import { setPortraitOrientation } from './platform/system_chrome';
 import { NavigationBarScope } from './provider/navigationBarProvider';
@@ -156,13 +156,13 @@ export function MyApp() {
   useEffect(() => onBackAction(handleBackAction), []);
   return (
     <PhoneFrame>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
           <NavigationBarScope>
             <RootNavigator />
           </NavigationBarScope>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </PhoneFrame>
   );
 }

@@ -5,8 +5,6 @@ import { log } from '../log';
 
 /** Portrait up and portrait down only. Not waited for. */
 export function setPortraitOrientation() {
-  // The preview's browser has no orientation lock to ask.
-  if (Platform.OS === 'web') return;
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
     log('---orientation--', String(error)),
   );

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { addressModeUserAgent } from '../../config';
 import { hostReducer, initialHostState } from '../../logic/page_load_state';
 import { loadableAddress } from '../../logic/uri';
+import { HorizontalSwipe as HostSwipe } from '../../platform/swipe';
 import { WebSurface } from '../../platform/web_surface';
 import type { WebSurfaceSettings } from '../../platform/web_surface_types';
 import { useNavigationBar } from '../../provider/navigationBarProvider';
@@ -125,30 +125,6 @@ function WebPage({ children, style }: { children: ReactNode; style?: ViewStyle }
     <View style={[styles.fill, style]} onStartShouldSetResponder={() => true}>
       {children}
     </View>
-  );
-}
-
-/** Horizontal drags over the host's own layers; their end goes to the swipe handler. */
-function HostSwipe({
-  onEnd,
-  style,
-  children,
-}: {
-  onEnd: (velocityX: number) => void;
-  style?: ViewStyle;
-  children: ReactNode;
-}) {
-  const [pan] = useState(() =>
-    Gesture.Pan()
-      .activeOffsetX([-10, 10])
-      .runOnJS(true)
-      .onEnd((event) => onEnd(event.velocityX))
-      .withTestId('host-swipe'),
-  );
-  return (
-    <GestureDetector gesture={pan}>
-      <View style={style ?? StyleSheet.absoluteFill}>{children}</View>
-    </GestureDetector>
   );
 }
 
