@@ -1,29 +1,15 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
-import { CustomIcons } from '../helpers/Icons';
-import { setUpLottie } from '../platform/lottie_setup';
-import { useAppTheme } from '../provider/theme_provider';
+// The player and its engine load when the settings screen first shows it, not at start:
+// on the web they are a chunk of their own, and on a phone their modules run only then.
+const HomeAnimationPlayer = lazy(() => import('./home_animation_player'));
 
-// Before any player exists: the web player fetches its engine when the first one starts.
-setUpLottie();
-
-// Lottie animations by their asset path, as CustomIcons names them.
-const animations: Record<string, AnimationObject> = {
-  'assets/icons/home_dark.json': require('../../assets/icons/home_dark.json'),
-  'assets/icons/home_light.json': require('../../assets/icons/home_light.json'),
-};
-
-/** The settings screen's home animation, with the player's default settings. */
+/** The settings screen's home animation; until the player is ready, a box of its size. */
 export function HomeAnimation({ size }: { size: number }) {
-  const theme = useAppTheme();
-  const path = CustomIcons.homeIcon(theme);
   return (
-    <LottieView
-      testID={path}
-      source={animations[path] ?? { uri: path }}
-      autoPlay
-      loop
-      style={{ width: size, height: size }}
-    />
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <HomeAnimationPlayer size={size} />
+    </Suspense>
   );
 }
