@@ -1,9 +1,48 @@
 // SVG files are imported as components through react-native-svg-transformer.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// Library modules that carry dead weight into the web build, and what stands in for
+// them there. The stack reads InteractionManager through a namespace import of
+// react-native, which takes every export of react-native-web with it; Animated's list
+// components take the list virtualiser, and nothing uses them.
+const webReplacements = new Map([
+  [
+    '@react-navigation/stack/lib/module/views/InteractionManager.js',
+    'src/platform/stack_interaction_manager.web.ts',
+  ],
+  [
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+    'src/platform/unused_animated_list.web.tsx',
+  ],
+  [
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+    'src/platform/unused_animated_list.web.tsx',
+  ],
+]);
+
+// The same for the phone builds: the download library's JSON streaming, unused, brings
+// a JSON parser of its own.
+const nativeReplacements = new Map([
+  ['react-native-blob-util/json-stream.js', 'src/platform/unused_json_stream.ts'],
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  const file = resolution.filePath.split(path.sep).join('/');
+  const replacements = platform === 'web' ? webReplacements : nativeReplacements;
+  for (const [library, ours] of replacements) {
+    if (file.endsWith(`/node_modules/${library}`)) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, ours) };
+    }
+  }
+  return resolution;
+};
 
 module.exports = config;
