@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { splashDurationMs } from '../config';
 import { navigatorKey } from '../globals';
 import { log } from '../log';
+import { hideLaunchScreen } from '../platform/launch_screen';
 import { getPreferences } from '../platform/preferences';
 import { setStatusBarStyle } from '../platform/system_chrome';
 import { mainPageRoute } from './main_screen';
@@ -59,6 +60,10 @@ export function SplashScreen() {
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel="Velmora"
+          // Until the logo is drawn, the launch screen stays over this one; a logo that
+          // fails to load must not keep it there.
+          onLoad={hideLaunchScreen}
+          onError={hideLaunchScreen}
         />
       </View>
     </View>
