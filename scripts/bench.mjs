@@ -269,6 +269,15 @@ async function splashToRequest(browser, origin) {
 async function firstFrames(browser, origin, dir) {
   await mkdir(dir, { recursive: true });
   const context = await browser.newContext({ viewport });
+  // When the page's own splash screen hands over to the app's.
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.getElementById('root') && !document.getElementById('launch-screen')) {
+        window.__handOver = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const frames = [];
@@ -282,16 +291,28 @@ async function firstFrames(browser, origin, dir) {
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   await page.waitForTimeout(900);
   await cdp.send('Page.stopScreencast');
+  const handOver = await page.evaluate(() => window.__handOver ?? null);
   await context.close();
-  const written = [];
+  const notes = [];
+  let previous = null;
   for (let step = 0; step <= 500; step += 100) {
-    const before = frames.filter((frame) => frame.at - timeOrigin <= step).at(-1);
-    if (!before) continue;
+    const frame = frames.filter((candidate) => candidate.at - timeOrigin <= step).at(-1);
+    if (!frame) {
+      notes.push(`${step} ms: nothing painted yet (the previous page)`);
+      continue;
+    }
     const file = join(dir, `frame-${String(step).padStart(3, '0')}ms.png`);
-    await writeFile(file, Buffer.from(before.data, 'base64'));
-    written.push(`${step} ms: ${Math.round(before.at - timeOrigin)} ms frame`);
+    await writeFile(file, Buffer.from(frame.data, 'base64'));
+    const same = previous === frame.data ? ', same pixels as the step before' : '';
+    notes.push(`${step} ms: frame painted at ${Math.round(frame.at - timeOrigin)} ms${same}`);
+    previous = frame.data;
   }
-  return written;
+  const firstPainted = frames.find((frame) => frame.at >= timeOrigin);
+  notes.push(
+    `first frame of the page at ${firstPainted ? Math.round(firstPainted.at - timeOrigin) : '?'} ms; ` +
+      `the app's splash screen took over at ${handOver === null ? '(not within 900 ms)' : `${Math.round(handOver)} ms`}`,
+  );
+  return notes;
 }
 
 const median = (values) => {
