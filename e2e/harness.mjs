@@ -57,6 +57,11 @@ export function servePreview() {
   });
 }
 
+/** A fresh browser context, for tests that need their own viewport or set-up. */
+export function newContext(options) {
+  return browser.newContext(options);
+}
+
 export async function openApp(path = '/', setUp) {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
   if (setUp) await setUp(context);

@@ -1,0 +1,85 @@
+// Browser tests of the preview's start: the page's own splash screen and its hand-over,
+// what loads only when it is needed, and the swipe that needs no gesture library.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { atHome, newContext, openApp, origin, shot, servePreview } from './harness.mjs';
+
+servePreview();
+
+describe('start-up of the web preview', () => {
+  // The page's own splash screen is measured while the app's script is held back.
+  for (const viewport of [
+    { width: 390, height: 780 },
+    { width: 1200, height: 900 },
+  ]) {
+    test(`index.html draws the splash screen before the script runs, and the app's takes over in place (${viewport.width} wide)`, async () => {
+      const context = await newContext({ viewport });
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await context.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      await page.goto(origin + '/', { waitUntil: 'commit' });
+      const pageLogo = page.locator('#launch-screen img');
+      await pageLogo.waitFor();
+      assert.equal(await page.locator('#root').innerHTML(), '', 'no script has run yet');
+      assert.ok(
+        await pageLogo.evaluate((image) => image.complete && image.naturalWidth > 0),
+        'the logo is drawn without a request of its own',
+      );
+      const before = await pageLogo.boundingBox();
+      assert.deepEqual({ width: before.width, height: before.height }, { width: 310, height: 90 });
+      assert.equal(before.x + before.width / 2, viewport.width / 2);
+      await shot(page, `launch-${viewport.width}`);
+
+      release();
+      const appLogo = page.locator('#root').getByRole('img', { name: 'Velmora' }).first();
+      await page.waitForFunction(() => !document.getElementById('launch-screen'));
+      assert.equal(await appLogo.isVisible(), true, 'the cover goes only once the app shows');
+      assert.deepEqual(await appLogo.boundingBox(), before);
+      await context.close();
+    });
+  }
+
+  test('the home animation and its engine load only when the settings screen opens', async () => {
+    const lottie = (path) => path.includes('home_animation') || path.endsWith('.wasm');
+    const requested = [];
+    const record = (context) =>
+      context.on('request', (request) => requested.push(new URL(request.url()).pathname));
+
+    const home = await openApp('/', record);
+    await atHome(home);
+    assert.deepEqual(requested.filter(lottie), [], 'the main page does without them');
+    await home.context.close();
+
+    const settings = await openApp('/settings', record);
+    await settings.page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
+    await settings.page.locator('canvas').waitFor();
+    assert.ok(requested.some((path) => path.includes('home_animation')));
+    assert.ok(requested.some((path) => path.endsWith('dotlottie-player.wasm')));
+    await settings.context.close();
+  });
+
+  test('a swipe to the right over the page-not-found panel steps back, without a gesture library', async () => {
+    const app = await openApp('/');
+    const { page, site } = app;
+    await atHome(app);
+    await site.getByRole('link', { name: 'Try the app' }).click();
+    await site.getByRole('link', { name: 'A page that does not exist' }).click();
+    await page.getByText('Page Not Found').waitFor();
+    // Low on the panel, clear of its Retry button.
+    const y = 700;
+    await page.mouse.move(60, y);
+    await page.mouse.down();
+    await page.mouse.move(120, y, { steps: 3 });
+    await page.mouse.move(300, y, { steps: 3 });
+    await page.mouse.up();
+    await site.getByRole('heading', { name: 'Try the app' }).waitFor();
+    assert.ok(app.lines.includes('swipe right'));
+    assert.ok(app.lines.includes('go back'));
+    await app.context.close();
+  });
+});
