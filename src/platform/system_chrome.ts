@@ -1,14 +1,6 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Platform, StatusBar } from 'react-native';
 
-import { log } from '../log';
-
-/** Portrait up and portrait down only. Not waited for. */
-export function setPortraitOrientation() {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    log('---orientation--', String(error)),
-  );
-}
+export { setPortraitOrientation } from './orientation';
 
 export interface StatusBarStyle {
   /** CSS colour of the bar; drawn by the screen itself where the system bar is see-through. */
