@@ -1,0 +1,10 @@
+package androidx.webkit;
+
+import androidx.annotation.NonNull;
+
+// androidx.webkit, from its api/current.txt: the members the module uses.
+public abstract class JavaScriptReplyProxy {
+  JavaScriptReplyProxy() {}
+
+  public abstract void postMessage(@NonNull String message);
+}

@@ -1,0 +1,6 @@
+package com.facebook.react.bridge
+
+import android.content.Context
+
+// React Native 0.85 stub: the declarations the module uses, as in ReactAndroid/src/main/java.
+public abstract class ReactApplicationContext(context: Context) : ReactContext(context)

@@ -1,0 +1,6 @@
+package javax.annotation;
+
+// From JSR 305, which Kotlin reads as "never null".
+@java.lang.annotation.Documented
+@java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.RUNTIME)
+public @interface Nonnull {}

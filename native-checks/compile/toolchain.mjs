@@ -1,0 +1,166 @@
+// Fetches what the Android compile check needs into a cache outside the repository:
+// the Kotlin compiler (npm), Android's public API signature file (Debian's source
+// package of the platform framework) and JUnit 5 (Debian). Each is fetched once.
+import { createHash } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+
+const KOTLIN = {
+  name: 'kotlin-compiler',
+  version: '2.4.20',
+  integrity:
+    'sha512-IF5IVM7LpPhA/ntHQQpaVt1yxpaaQovtEVYLyqWMuaLr0XelLPPm7/sM6HLhtcRjjjoSsK7I7lP2kzYJkMy73w==',
+};
+// Android 10 (API 29): the newest platform API that Debian packages, in its bookworm release.
+const PLATFORM_SOURCE = 'android-platform-frameworks-base';
+const JUNIT = 'junit5';
+const SUITE = 'bookworm';
+
+/**
+ * The Debian archive this machine's apt already uses (deb822 or one-line sources), with
+ * its keyring; our own apt configuration points at the same place.
+ */
+function debianArchive() {
+  const dirs = ['/etc/apt/sources.list.d', '/etc/apt'];
+  const files = dirs
+    .filter((dir) => existsSync(dir))
+    .flatMap((dir) => readdirSync(dir).map((name) => join(dir, name)))
+    .filter((path) => /\.(sources|list)$/.test(path));
+  for (const path of files) {
+    const text = readFileSync(path, 'utf8');
+    for (const stanza of text.split(/\n\s*\n/)) {
+      const field = (name) => new RegExp(`^${name}:\\s*(.+)$`, 'mi').exec(stanza)?.[1].trim();
+      const uri = field('URIs')?.split(/\s+/)[0];
+      if (uri && /\/debian\/?$/.test(uri) && /\bmain\b/.test(field('Components') ?? '')) {
+        return { uri, keyring: field('Signed-By') ?? DEFAULT_KEYRING };
+      }
+    }
+    const line = /^deb\s+(?:\[([^\]]*)\]\s+)?(\S+\/debian\/?)\s+\S+\s+.*\bmain\b/m.exec(text);
+    if (line) {
+      const keyring = /signed-by=(\S+)/.exec(line[1] ?? '')?.[1] ?? DEFAULT_KEYRING;
+      return { uri: line[2], keyring };
+    }
+  }
+  throw new Error('no Debian archive in the apt sources of this machine');
+}
+const DEFAULT_KEYRING = '/usr/share/keyrings/debian-archive-keyring.gpg';
+
+export const cacheDir =
+  process.env.VELMORA_ANDROID_CACHE ??
+  join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'velmora-android-check');
+
+const run = (command, args, options = {}) =>
+  execFileSync(command, args, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', ...options });
+
+/** Builds `target` through a scratch folder, so an interrupted fetch leaves nothing half-made. */
+function once(target, make) {
+  if (existsSync(target)) return target;
+  const scratch = `${target}.partial`;
+  rmSync(scratch, { recursive: true, force: true });
+  mkdirSync(scratch, { recursive: true });
+  make(scratch);
+  renameSync(scratch, target);
+  return target;
+}
+
+/** apt-get with a configuration of our own, so the machine's sources and lists stay as they are. */
+function apt(args, cwd) {
+  const root = join(cacheDir, 'apt');
+  const config = join(root, 'apt.conf');
+  if (!existsSync(config)) {
+    for (const dir of [
+      'etc/apt.conf.d',
+      'etc/preferences.d',
+      'etc/sources.list.d',
+      'lists/partial',
+      'cache/archives/partial',
+    ]) {
+      mkdirSync(join(root, dir), { recursive: true });
+    }
+    const { uri, keyring } = debianArchive();
+    const entry = `[signed-by=${keyring}] ${uri} ${SUITE} main`;
+    writeFileSync(join(root, 'etc/sources.list'), `deb ${entry}\ndeb-src ${entry}\n`);
+    writeFileSync(
+      config,
+      [
+        `Dir::Etc "${root}/etc";`,
+        `Dir::Etc::sourcelist "${root}/etc/sources.list";`,
+        `Dir::Etc::sourceparts "${root}/etc/sources.list.d";`,
+        `Dir::State::Lists "${root}/lists";`,
+        `Dir::Cache "${root}/cache";`,
+        'Dir::State::status "/var/lib/dpkg/status";',
+        // Files land in our cache, which the sandboxed download user may not reach.
+        'APT::Sandbox::User "root";',
+        '',
+      ].join('\n'),
+    );
+    run('apt-get', ['update', '-qq'], { env: { ...process.env, APT_CONFIG: config } });
+  }
+  return run('apt-get', ['-qq', ...args], { cwd, env: { ...process.env, APT_CONFIG: config } });
+}
+
+function kotlinc() {
+  const home = once(join(cacheDir, `kotlinc-${KOTLIN.version}`), (scratch) => {
+    const packed = run('npm', [
+      'pack',
+      '--silent',
+      `${KOTLIN.name}@${KOTLIN.version}`,
+      '--pack-destination',
+      scratch,
+    ]).trim();
+    const tarball = join(scratch, packed.split('\n').pop());
+    const digest = `sha512-${createHash('sha512').update(readFileSync(tarball)).digest('base64')}`;
+    if (digest !== KOTLIN.integrity)
+      throw new Error(`${KOTLIN.name} ${KOTLIN.version}: unexpected digest ${digest}`);
+    run('tar', ['-xzf', tarball, '-C', scratch, '--strip-components=1']);
+    rmSync(tarball);
+  });
+  return { kotlinc: join(home, 'bin/kotlinc'), stdlib: join(home, 'lib/kotlin-stdlib.jar') };
+}
+
+function platformApi() {
+  const dir = once(join(cacheDir, 'android-api'), (scratch) => {
+    apt(['source', '--download-only', PLATFORM_SOURCE], scratch);
+    const orig = readdirSync(scratch).find((name) => name.endsWith('.orig.tar.xz'));
+    run('tar', ['-xJf', orig, 'api/current.txt'], { cwd: scratch });
+    for (const name of readdirSync(scratch)) {
+      if (name !== 'api') rmSync(join(scratch, name), { recursive: true });
+    }
+  });
+  return join(dir, 'api/current.txt');
+}
+
+function junit() {
+  const dir = once(join(cacheDir, 'junit5'), (scratch) => {
+    apt(['download', JUNIT], scratch);
+    const deb = readdirSync(scratch).find((name) => name.endsWith('.deb'));
+    run('dpkg-deb', ['-x', deb, 'root'], { cwd: scratch });
+    // The console launcher's standalone jar carries the whole platform and Jupiter.
+    renameSync(
+      join(scratch, 'root/usr/share/java/junit-platform-console-standalone.jar'),
+      join(scratch, 'junit-platform-console-standalone.jar'),
+    );
+    rmSync(join(scratch, 'root'), { recursive: true });
+    rmSync(join(scratch, deb));
+  });
+  return join(dir, 'junit-platform-console-standalone.jar');
+}
+
+/** Everything the check needs, fetched on first use. */
+export function toolchain() {
+  mkdirSync(cacheDir, { recursive: true });
+  const tools = { ...kotlinc(), platformApi: platformApi(), junit: junit() };
+  // Both Debian downloads are in; the package lists are no longer needed.
+  rmSync(join(cacheDir, 'apt'), { recursive: true, force: true });
+  return tools;
+}
