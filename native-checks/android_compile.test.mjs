@@ -1,8 +1,10 @@
 // Compiles every Java and Kotlin source of the installed (patched) react-native-webview
 // Android module, as Gradle would for a new-architecture build, against compile-only
-// stand-ins for Android, AndroidX and React Native (see native-checks/compile/).
+// stand-ins for Android, AndroidX and React Native (see native-checks/compile/), and
+// runs the JUnit tests of the module's plain-Java parts.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -10,7 +12,10 @@ import {
   checkReactNativeStubs,
   compileModule,
   compileSupport,
+  filesUnder,
+  library,
   platformClasses,
+  root,
 } from './compile/compile.mjs';
 import { toolchain } from './compile/toolchain.mjs';
 
@@ -50,5 +55,40 @@ describe('the Android module of the patched react-native-webview', () => {
         `${generated} is compiled`,
       );
     }
+  });
+
+  test('its plain-Java parts pass their JUnit tests', (t) => {
+    const classes = join(work, 'junit');
+    mkdirSync(classes, { recursive: true });
+    const java = join(library, 'android/src/main/java/com/reactnativecommunity/webview');
+    // Compiled with the JDK alone: these classes may use nothing of Android.
+    const plain = spawnSync('javac', ['-d', classes, join(java, 'RNCPendingPrompts.java')], {
+      encoding: 'utf8',
+    });
+    assert.equal(plain.status, 0, plain.stderr);
+    const tests = filesUnder(join(root, 'native-checks/compile/junit'), ['.java']);
+    const compiled = spawnSync(
+      'javac',
+      ['-d', classes, '-cp', [classes, tools.junit].join(':'), ...tests],
+      { encoding: 'utf8' },
+    );
+    assert.equal(compiled.status, 0, compiled.stderr);
+    const run = spawnSync(
+      'java',
+      [
+        '-jar',
+        tools.junit,
+        '--disable-banner',
+        '--disable-ansi-colors',
+        '--details=tree',
+        '--class-path',
+        classes,
+        '--scan-class-path',
+        '--fail-if-no-tests',
+      ],
+      { encoding: 'utf8' },
+    );
+    for (const line of run.stdout.trim().split('\n')) t.diagnostic(line);
+    assert.equal(run.status, 0, `${run.stdout}${run.stderr}`);
   });
 });
