@@ -3,19 +3,11 @@
 // stubs, and React Native's own sources where they compile alone, stubs elsewhere.
 import { createHash } from 'node:crypto';
 import { spawnSync, execFileSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writePlatformStubs } from './platform-stubs.mjs';
-import { cacheDir } from './toolchain.mjs';
+import { cacheDir, moveInto, withCacheLock } from './toolchain.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const root = join(here, '../..');
@@ -77,32 +69,39 @@ const kotlinc = (tools, out, classpath, sources) =>
     ...sources,
   ]);
 
-/** Kotlin first, over the Kotlin and Java sources together, then javac with its output. */
-function compileMixed(tools, out, classpath, sources, step) {
+/**
+ * Kotlin first, over the Kotlin and Java sources together, then javac with its output; stops
+ * at the first compiler that fails. One result for both.
+ */
+function compileMixed(tools, out, classpath, sources) {
   mkdirSync(out, { recursive: true });
-  const results = [];
-  const kotlin = sources.filter((path) => path.endsWith('.kt'));
-  const java = sources.filter((path) => path.endsWith('.java'));
-  if (kotlin.length > 0) {
-    results.push(kotlinc(tools, out, classpath, sources));
-    if (!results.at(-1).ok)
-      return { ok: false, output: results.at(-1).output, seconds: results[0].seconds };
+  const steps = [];
+  if (sources.some((path) => path.endsWith('.kt'))) {
+    steps.push(() => kotlinc(tools, out, classpath, sources));
   }
-  if (java.length > 0) results.push(javac(out, [...classpath, out, tools.stdlib], java));
-  const ok = results.every((r) => r.ok);
-  void step;
+  const java = sources.filter((path) => path.endsWith('.java'));
+  if (java.length > 0) steps.push(() => javac(out, [...classpath, out, tools.stdlib], java));
+  const results = [];
+  for (const step of steps) {
+    results.push(step());
+    if (!results.at(-1).ok) break;
+  }
   return {
-    ok,
+    ok: results.every((result) => result.ok),
     output: results
-      .map((r) => r.output)
+      .map((result) => result.output)
       .filter(Boolean)
       .join('\n'),
-    seconds: results.reduce((sum, r) => sum + r.seconds, 0),
+    seconds: results.reduce((sum, result) => sum + result.seconds, 0),
   };
 }
 
 /** Android's public API as compiled stubs, built once per signature file and generator. */
 export function platformClasses(tools) {
+  return withCacheLock(() => buildPlatformClasses(tools));
+}
+
+function buildPlatformClasses(tools) {
   const inputs = [
     tools.platformApi,
     join(here, 'platform-stubs.mjs'),
@@ -113,7 +112,8 @@ export function platformClasses(tools) {
   hash.update(execFileSync('javac', ['-version'], { encoding: 'utf8', stdio: 'pipe' }));
   const target = join(cacheDir, `platform-${hash.digest('hex').slice(0, 16)}`);
   if (existsSync(target)) return join(target, 'classes');
-  const scratch = `${target}.partial`;
+  // Built aside and moved in at the end, so a check running beside this one never sees half of it.
+  const scratch = `${target}.partial-${process.pid}`;
   rmSync(scratch, { recursive: true, force: true });
   const sources = join(scratch, 'src');
   const superCalls = (names) => {
@@ -134,11 +134,11 @@ export function platformClasses(tools) {
   mustCompile('the Android API stubs', javac(classes, [], filesUnder(sources, ['.java'])));
   // Stubs from an older signature file or generator are of no more use.
   for (const name of readdirSync(cacheDir)) {
-    if (name.startsWith('platform-') && join(cacheDir, name) !== scratch) {
+    if (/^platform-[0-9a-f]+$/.test(name) && join(cacheDir, name) !== target) {
       rmSync(join(cacheDir, name), { recursive: true, force: true });
     }
   }
-  renameSync(scratch, target);
+  moveInto(scratch, target);
   return join(target, 'classes');
 }
 

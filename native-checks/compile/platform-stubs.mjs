@@ -321,7 +321,7 @@ export function writePlatformStubs(source, outDir, superCalls) {
       else tops.push(node);
     }
 
-    const render = (node, indent, parentKind) => {
+    const render = (node, indent) => {
       const { cls } = node;
       const simple = cls.fullName.slice(cls.fullName.lastIndexOf('.') + 1);
       const isInterface = cls.kind === 'interface' || cls.kind === '@interface';
@@ -394,16 +394,15 @@ export function writePlatformStubs(source, outDir, superCalls) {
           `${inner}${[...(isInterface ? [] : modifiers), member.typeParams, member.returnType].filter(Boolean).join(' ')} ${member.name}(${member.params.map((p) => p.declaration).join(', ')})${abstract}`,
         );
       }
-      for (const child of node.children) lines.push(...render(child, inner, cls.kind));
+      for (const child of node.children) lines.push(...render(child, inner));
       lines.push(`${indent}}`);
-      void parentKind;
       return lines;
     };
 
     for (const node of tops) {
       const path = join(outDir, ...pkg.split('.'), `${node.cls.fullName}.java`);
       mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, [`package ${pkg};`, '', ...render(node, '', null), ''].join('\n'));
+      writeFileSync(path, [`package ${pkg};`, '', ...render(node, ''), ''].join('\n'));
       files += 1;
     }
   }

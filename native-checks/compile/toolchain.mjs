@@ -62,14 +62,24 @@ export const cacheDir =
 const run = (command, args, options = {}) =>
   execFileSync(command, args, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', ...options });
 
+/** Moves a finished folder into place; when a run beside this one was first, keeps its copy. */
+export function moveInto(scratch, target) {
+  try {
+    renameSync(scratch, target);
+  } catch (error) {
+    if (!existsSync(target)) throw error;
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 /** Builds `target` through a scratch folder, so an interrupted fetch leaves nothing half-made. */
 function once(target, make) {
   if (existsSync(target)) return target;
-  const scratch = `${target}.partial`;
+  const scratch = `${target}.partial-${process.pid}`;
   rmSync(scratch, { recursive: true, force: true });
   mkdirSync(scratch, { recursive: true });
   make(scratch);
-  renameSync(scratch, target);
+  moveInto(scratch, target);
   return target;
 }
 
@@ -104,7 +114,11 @@ function apt(args, cwd) {
         '',
       ].join('\n'),
     );
+  }
+  const updated = join(root, 'updated');
+  if (!existsSync(updated)) {
     run('apt-get', ['update', '-qq'], { env: { ...process.env, APT_CONFIG: config } });
+    writeFileSync(updated, '');
   }
   return run('apt-get', ['-qq', ...args], { cwd, env: { ...process.env, APT_CONFIG: config } });
 }
@@ -156,11 +170,48 @@ function junit() {
   return join(dir, 'junit-platform-console-standalone.jar');
 }
 
+const pause = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+};
+
+/** Runs fn while holding the cache's lock, so checks running side by side fetch one at a time. */
+export function withCacheLock(fn) {
+  mkdirSync(cacheDir, { recursive: true });
+  const lock = join(cacheDir, 'lock');
+  const deadline = Date.now() + 15 * 60 * 1000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
+      break;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      const holder = Number(readFileSync(join(lock, 'pid'), { encoding: 'utf8', flag: 'a+' }));
+      // A lock left by a run that died is taken over.
+      if (holder > 0 && !alive(holder)) rmSync(lock, { recursive: true, force: true });
+      else if (Date.now() > deadline) throw new Error(`${lock} is held by process ${holder}`);
+      else pause(250);
+    }
+  }
+  try {
+    return fn();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
 /** Everything the check needs, fetched on first use. */
 export function toolchain() {
-  mkdirSync(cacheDir, { recursive: true });
-  const tools = { ...kotlinc(), platformApi: platformApi(), junit: junit() };
-  // Both Debian downloads are in; the package lists are no longer needed.
-  rmSync(join(cacheDir, 'apt'), { recursive: true, force: true });
-  return tools;
+  return withCacheLock(() => {
+    const tools = { ...kotlinc(), platformApi: platformApi(), junit: junit() };
+    // Both Debian downloads are in; the package lists are no longer needed.
+    rmSync(join(cacheDir, 'apt'), { recursive: true, force: true });
+    return tools;
+  });
 }
