@@ -4,9 +4,9 @@
 // runs the JUnit tests of the module's plain-Java parts.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   checkReactNativeStubs,
@@ -37,8 +37,46 @@ after(() => {
 
 describe('the Android module of the patched react-native-webview', () => {
   test('our React Native stubs declare only what ReactAndroid.api has', () => {
-    const { ok, output } = checkReactNativeStubs(tools, platform, support);
+    const { ok, output } = checkReactNativeStubs([platform, support, tools.stdlib]);
     assert.ok(ok, output);
+  });
+
+  test('a stub that strays from ReactAndroid.api is refused', () => {
+    // Open where React Native's is final, with a supertype and members it lacks.
+    const dir = join(work, 'stray');
+    const source = join(dir, 'src/com/facebook/react/bridge/JavaScriptContextHolder.java');
+    mkdirSync(dirname(source), { recursive: true });
+    writeFileSync(
+      source,
+      `package com.facebook.react.bridge;
+public class JavaScriptContextHolder implements Runnable {
+  public JavaScriptContextHolder(long context) {}
+  public long get() { return 0; }
+  public void run() {}
+  public static int bogus() { return 0; }
+}
+`,
+    );
+    const compiled = spawnSync('javac', ['-d', join(dir, 'classes'), source], { encoding: 'utf8' });
+    assert.equal(compiled.status, 0, compiled.stderr);
+    const { ok, output } = checkReactNativeStubs(
+      [join(dir, 'classes'), platform, support, tools.stdlib],
+      ['com.facebook.react.bridge.JavaScriptContextHolder'],
+    );
+    assert.equal(ok, false);
+    const holder = 'com/facebook/react/bridge/JavaScriptContextHolder';
+    assert.deepEqual(
+      output
+        .split('\n')
+        .filter((line) => line.startsWith(holder))
+        .sort(),
+      [
+        `${holder}: not final unlike the API`,
+        `${holder}: the API has no fun run ()V`,
+        `${holder}: the API has no static fun bogus ()I`,
+        `${holder}: the API has no supertype java/lang/Runnable`,
+      ],
+    );
   });
 
   test('every Java and Kotlin source compiles, with the generated specs', (t) => {

@@ -170,12 +170,14 @@ export function reactNativeStubClasses() {
   );
 }
 
-/** Holds our React Native stubs to React Native's own API dump; returns the checker's report. */
-export function checkReactNativeStubs(tools, platform, support) {
-  const classpath = [platform, support, tools.stdlib].join(':');
+/**
+ * Holds classes (by default our React Native stubs, found on the class path) to React
+ * Native's own API dump; returns the checker's report.
+ */
+export function checkReactNativeStubs(classpath, classes = reactNativeStubClasses()) {
   const result = spawnSync(
     'java',
-    [join(here, 'StubsMatchApi.java'), reactAndroidApi, classpath, ...reactNativeStubClasses()],
+    [join(here, 'StubsMatchApi.java'), reactAndroidApi, classpath.join(':'), ...classes],
     { encoding: 'utf8' },
   );
   if (result.error) throw result.error;
