@@ -248,8 +248,15 @@ export function compileModule(tools, platform, support, work) {
   const generated = filesUnder(codegen(work), ['.java']);
   const sources = [...moduleSources(), ...generated, buildConfig(work)];
   const result = compileMixed(tools, join(work, 'module'), [platform, support], sources);
+  // Paths as short as the compilers allow: javac prints them whole, kotlinc from the repository.
   const shown = (text) =>
-    text.split(`${library}/`).join('react-native-webview/').split(`${work}/`).join('');
+    text
+      .split(`${library}/`)
+      .join('react-native-webview/')
+      .split(`${relative(root, library)}/`)
+      .join('react-native-webview/')
+      .split(`${work}/`)
+      .join('');
   return {
     ...result,
     output: shown(result.output),
