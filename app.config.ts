@@ -11,6 +11,12 @@ import {
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { readBrand } from './scripts/brand';
+
+// Every name, id and text that makes the app someone's own comes from brand.json;
+// a bad value stops here, before anything is built, with the field named.
+const brand = readBrand(__dirname);
+
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestElement = { $: Record<string, string | undefined> };
 
@@ -160,19 +166,19 @@ const withAndroidShell: ConfigPlugin = (config) => {
 };
 
 const config: ExpoConfig = {
-  name: 'Velmora',
-  slug: 'velmora',
-  scheme: 'velmora',
+  name: brand.name,
+  slug: brand.slug,
+  scheme: brand.scheme,
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/icon.png',
+  icon: brand.icon,
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   android: {
-    package: 'app.velmora.mobile',
+    package: brand.androidPackage,
     // The web view's cookie jar (the site's login) and the preferences stay on this phone.
     allowBackup: false,
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FF8143' },
+    adaptiveIcon: { foregroundImage: brand.icon, backgroundColor: '#FF8143' },
     permissions: [
       'android.permission.INTERNET',
       'android.permission.CAMERA',
@@ -186,19 +192,18 @@ const config: ExpoConfig = {
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   ios: {
-    bundleIdentifier: 'app.velmora.mobile',
+    bundleIdentifier: brand.iosBundleId,
     supportsTablet: false,
     infoPlist: {
       LSApplicationQueriesSchemes: HAND_OFF_SCHEMES.filter((scheme) => scheme !== 'https'),
       CFBundleDevelopmentRegion: 'en_US',
       CFBundleLocalizations: ['en'],
-      NSCameraUsageDescription: 'Velmora\u2019s site can use the camera when you ask it to.',
-      NSMicrophoneUsageDescription:
-        'Velmora\u2019s site can use the microphone when you ask it to.',
-      NSLocationWhenInUseUsageDescription: 'Velmora\u2019s site can show places near you.',
+      NSCameraUsageDescription: brand.permissionTexts.camera,
+      NSMicrophoneUsageDescription: brand.permissionTexts.microphone,
+      NSLocationWhenInUseUsageDescription: brand.permissionTexts.location,
     },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Velmora', lang: 'en-US' },
+  web: { bundler: 'metro', output: 'single', name: brand.name, lang: 'en-US', favicon: brand.icon },
   plugins: [
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse'] }],
     'react-native-blob-util',
@@ -206,10 +211,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-screen-orientation',
     // White with our logo, so no other colour flashes before the app's own splash screen.
-    [
-      'expo-splash-screen',
-      { backgroundColor: '#FFFFFF', image: './assets/icons/logo.png', imageWidth: 310 },
-    ],
+    ['expo-splash-screen', { backgroundColor: '#FFFFFF', image: brand.logo, imageWidth: 310 }],
     ['onesignal-expo-plugin', { mode: 'production' }],
   ],
 };

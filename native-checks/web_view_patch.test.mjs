@@ -27,7 +27,7 @@ const selector = (signature) => {
 let generated;
 
 before(() => {
-  generated = mkdtempSync(join(tmpdir(), 'velmora-codegen-'));
+  generated = mkdtempSync(join(tmpdir(), 'app-codegen-'));
   const schema = join(generated, 'schema.json');
   execFileSync(process.execPath, [
     join(root, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js'),

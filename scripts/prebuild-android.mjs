@@ -1,7 +1,14 @@
 // Generates the Android project into a temporary folder (never into the repository)
 // and prints where it is. Gradle cannot run here, so this stops at the sources.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,12 +16,23 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const skip = new Set(['node_modules', 'dist', '.git', 'android', 'ios', 'e2e-output', '.expo']);
 
-export function prebuildAndroid() {
-  const work = mkdtempSync(join(tmpdir(), 'velmora-prebuild-'));
+/** A copy of the project in a temporary folder; `brand` replaces fields of brand.json there. */
+export function projectCopy(brand = {}) {
+  const work = mkdtempSync(join(tmpdir(), 'app-prebuild-'));
   for (const entry of readdirSync(root)) {
     if (!skip.has(entry)) cpSync(join(root, entry), join(work, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+  const brandFile = join(work, 'brand.json');
+  writeFileSync(
+    brandFile,
+    JSON.stringify({ ...JSON.parse(readFileSync(brandFile, 'utf8')), ...brand }, null, 2),
+  );
+  return work;
+}
+
+export function prebuildAndroid(brand) {
+  const work = projectCopy(brand);
   execFileSync(
     'npx',
     [

@@ -1,11 +1,16 @@
-// Every built-in constant of the app. There is no settings file: a build takes these.
+// Every built-in constant of the app. There is no settings file: a build takes these,
+// and what names the app comes from brand.json (app.config.ts checks it first).
+import brand from '../brand.json';
 
-export const appTitle = 'Velmora';
+export const appTitle = brand.name;
 export const supportedLocales = ['en-US'] as const;
 
+/** The scheme of the app's own links (SCHEME://settings). */
+export const appScheme = brand.scheme;
+
 /** Scheme and host of the production site. The web preview serves a demo site instead. */
-export const productionSiteRoot = 'https://velmora.app';
-export const homeQuery = 'utm_source=MobileApp';
+export const productionSiteRoot = brand.siteRoot;
+export const homeQuery = brand.homeQuery;
 
 /** The user agent of address-mode web views. */
 export const addressModeUserAgent =
@@ -21,12 +26,12 @@ export const topBarCycleMs = 1000;
 export const refreshIndicatorColor = '#FF8143';
 
 /** The push service's application identifier (OneSignal), a canonical UUID. */
-export const pushAppId = '5b0c8e2a-7d41-4f6e-9a3c-1e2f4d6b8a90';
+export const pushAppId = brand.pushAppId;
 
 /** The app's identifier in the store (its Android package name). */
-export const storeId = 'app.velmora.mobile';
+export const storeId = brand.storeId;
 export const storeWebPage = `http://play.google.com/store/apps/details?id=${storeId}`;
-export const shareText = `Download Velmora App from this link : ${storeWebPage}`;
+export const shareText = `${brand.shareText}${storeWebPage}`;
 
 /** The dark-mode switch's track when on, 0xFFE93673. */
 export const switchOnColor = '#E93673';

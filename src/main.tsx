@@ -16,7 +16,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 're
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTitle, themeFadeMs } from './config';
+import { appScheme, appTitle, themeFadeMs } from './config';
 import { localNotifier, navigatorKey, type RootParamList } from './globals';
 import { generateRoute, routeNameOfLink } from './logic/routes';
 import { log } from './log';
@@ -66,11 +66,11 @@ export const namedRoutes: Readonly<Record<string, NamedRoute>> = {
 
 const Stack = createStackNavigator<RootParamList>();
 
-// The platform asks for a named route through a deep link (velmora://NAME, or
+// The platform asks for a named route through a deep link (SCHEME://NAME, or
 // /NAME in the web preview). A cold start keeps the splash screen beneath it.
 export const linking: LinkingOptions<RootParamList> = {
   // On the web the preview's own address is read instead of a prefix.
-  prefixes: ['velmora://'],
+  prefixes: [`${appScheme}://`],
   getStateFromPath(path) {
     const name = routeNameOfLink(path);
     if (!generateRoute(namedRoutes, name)) return undefined;

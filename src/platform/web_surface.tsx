@@ -82,14 +82,14 @@ function nativeSettings(settings: WebSurfaceSettings): Partial<WebViewProps> {
 
 // Console lines reach the app through the message bridge; nothing else is sent on it.
 const CONSOLE_BRIDGE = `(function () {
-  if (window.__velmoraConsole) return;
-  window.__velmoraConsole = true;
+  if (window.__appConsole) return;
+  window.__appConsole = true;
   ['log', 'debug', 'info', 'warn', 'error'].forEach(function (level) {
     var original = console[level];
     console[level] = function () {
       try {
         var text = Array.prototype.map.call(arguments, String).join(' ');
-        window.ReactNativeWebView.postMessage(JSON.stringify({ velmoraConsole: level, message: text }));
+        window.ReactNativeWebView.postMessage(JSON.stringify({ appConsole: level, message: text }));
       } catch (e) {}
       return original.apply(console, arguments);
     };
@@ -110,11 +110,11 @@ function parseConsoleMessage(data: string): ConsoleMessage | null {
     if (
       typeof parsed === 'object' &&
       parsed !== null &&
-      'velmoraConsole' in parsed &&
+      'appConsole' in parsed &&
       'message' in parsed &&
       typeof parsed.message === 'string'
     ) {
-      const level = String(parsed.velmoraConsole);
+      const level = String(parsed.appConsole);
       const levels: ConsoleMessage['level'][] = ['log', 'debug', 'info', 'warn', 'error'];
       return {
         message: parsed.message,

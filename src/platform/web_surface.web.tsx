@@ -11,7 +11,7 @@ const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
 // preview's own origin can be watched from outside, so they report what the
 // native view reports; other origins only report their load and its end.
 
-type FrameWindow = Window & typeof globalThis & { __velmoraWatched?: boolean };
+type FrameWindow = Window & typeof globalThis & { __appWatched?: boolean };
 
 const STATUS_TEXT: Record<number, string> = {
   400: 'Bad Request',
@@ -119,8 +119,8 @@ export function WebSurface(props: WebSurfaceProps) {
   };
 
   const watchPage = (win: FrameWindow) => {
-    if (win.__velmoraWatched) return;
-    win.__velmoraWatched = true;
+    if (win.__appWatched) return;
+    win.__appWatched = true;
     win.addEventListener(
       'scroll',
       () => events.current.onScroll(Math.round(win.scrollX), Math.round(win.scrollY)),

@@ -2,7 +2,7 @@ import { StackActions, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { splashDurationMs } from '../config';
+import { appTitle, splashDurationMs } from '../config';
 import { navigatorKey } from '../globals';
 import { log } from '../log';
 import { hideLaunchScreen } from '../platform/launch_screen';
@@ -59,7 +59,7 @@ export function SplashScreen() {
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Velmora"
+          accessibilityLabel={appTitle}
           // Until the logo is drawn, the launch screen stays over this one; a logo that
           // fails to load must not keep it there.
           onLoad={hideLaunchScreen}

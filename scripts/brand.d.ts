@@ -1,0 +1,18 @@
+export interface Brand {
+  name: string;
+  slug: string;
+  scheme: string;
+  androidPackage: string;
+  iosBundleId: string;
+  siteRoot: string;
+  homeQuery: string;
+  storeId: string;
+  pushAppId: string;
+  shareText: string;
+  permissionTexts: { camera: string; microphone: string; location: string };
+  logo: string;
+  icon: string;
+}
+
+export function brandProblems(brand: unknown, root: string): string[];
+export function readBrand(root: string): Brand;

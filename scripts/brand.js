@@ -1,0 +1,133 @@
+// Reads and checks brand.json, the one file that names the app. app.config.ts, the
+// preview scripts and the tests use it; the app itself imports the JSON directly.
+// CommonJS, because Expo loads no TypeScript of ours beside app.config.ts.
+const { existsSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+// Java keywords are rejected as package segments by the Android build.
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do ' +
+    'double else enum extends final finally float for goto if implements import instanceof ' +
+    'int interface long native new package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient try void volatile while ' +
+    'true false null'
+  ).split(' '),
+);
+
+function isAndroidPackage(value) {
+  const segments = value.split('.');
+  return (
+    segments.length >= 2 &&
+    segments.every((part) => /^[a-zA-Z][a-zA-Z0-9_]*$/.test(part) && !JAVA_KEYWORDS.has(part))
+  );
+}
+
+function isSiteRoot(value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  // Scheme and host only: the app adds "/", "/about" and the rest itself.
+  return url.protocol === 'https:' && url.origin === value;
+}
+
+const text = (value) => typeof value === 'string' && value.trim() !== '';
+
+/** Each field with the rule it must meet and what to write when it does not. */
+const RULES = [
+  ['name', text, 'a non-empty text'],
+  [
+    'slug',
+    (v) => typeof v === 'string' && /^[a-z0-9]+(-[a-z0-9]+)*$/.test(v),
+    'lower-case letters, digits and single dashes',
+  ],
+  [
+    'scheme',
+    (v) => typeof v === 'string' && /^[a-z][a-z0-9+.-]*$/.test(v),
+    'a URL scheme: a lower-case letter, then letters, digits, "+", "." or "-"',
+  ],
+  [
+    'androidPackage',
+    (v) => typeof v === 'string' && isAndroidPackage(v),
+    'an Android package name such as "com.example.app": two or more dot-separated parts, each starting with a letter, no Java keyword',
+  ],
+  [
+    'iosBundleId',
+    (v) => typeof v === 'string' && /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/.test(v),
+    'an iOS bundle id such as "com.example.app": letters, digits and "-" in dot-separated parts',
+  ],
+  [
+    'siteRoot',
+    (v) => typeof v === 'string' && isSiteRoot(v),
+    'an https address of the site\u2019s scheme and host only, such as "https://example.com" (no path, no trailing "/")',
+  ],
+  [
+    'homeQuery',
+    (v) => typeof v === 'string' && !/[?#\s]/.test(v),
+    'the home page\u2019s query without "?", such as "utm_source=MobileApp" (may be empty)',
+  ],
+  [
+    'storeId',
+    (v) => typeof v === 'string' && isAndroidPackage(v),
+    'the app\u2019s store id, an Android package name',
+  ],
+  [
+    'pushAppId',
+    (v) =>
+      typeof v === 'string' &&
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v),
+    'the push service\u2019s app id, a UUID such as "5b0c8e2a-7d41-4f6e-9a3c-1e2f4d6b8a90"',
+  ],
+  ['shareText', text, 'a non-empty text; the store page address follows it'],
+  ['permissionTexts.camera', text, 'a non-empty text'],
+  ['permissionTexts.microphone', text, 'a non-empty text'],
+  ['permissionTexts.location', text, 'a non-empty text'],
+  [
+    'logo',
+    (v, root) => isPng(v, root),
+    'the path of a PNG file in the project, such as "./assets/icons/logo.png"',
+  ],
+  [
+    'icon',
+    (v, root) => isPng(v, root),
+    'the path of a PNG file in the project, such as "./assets/icon.png"',
+  ],
+];
+
+function isPng(value, root) {
+  return typeof value === 'string' && /\.png$/i.test(value) && existsSync(join(root, value));
+}
+
+function field(brand, path) {
+  return path.split('.').reduce((value, key) => (value == null ? undefined : value[key]), brand);
+}
+
+/** One line per field that breaks its rule; none for a good brand. */
+function brandProblems(brand, root) {
+  if (brand === null || typeof brand !== 'object' || Array.isArray(brand)) {
+    return ['brand.json must hold one JSON object'];
+  }
+  return RULES.filter(([path, ok]) => !ok(field(brand, path), root)).map(
+    ([path, , wanted]) =>
+      `brand.json: "${path}" is ${JSON.stringify(field(brand, path))}; it must be ${wanted}`,
+  );
+}
+
+/** The checked brand of the project at root; throws with every broken field named. */
+function readBrand(root) {
+  const file = join(root, 'brand.json');
+  let brand;
+  try {
+    brand = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`brand.json cannot be read: ${error.message}`);
+  }
+  const problems = brandProblems(brand, root);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return brand;
+}
+
+module.exports = { brandProblems, readBrand };

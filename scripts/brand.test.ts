@@ -1,0 +1,59 @@
+import { join } from 'node:path';
+
+import { brandProblems, readBrand } from './brand';
+
+const root = join(__dirname, '..');
+const good = readBrand(root);
+
+type Case = [string, string, unknown];
+
+describe('brand.json', () => {
+  test('the shipped brand is good', () => {
+    expect(brandProblems(good, root)).toEqual([]);
+  });
+
+  // Each bad value is named by its field, and nothing else is blamed.
+  test.each<Case>([
+    ['name', 'name', '  '],
+    ['slug', 'slug', 'My App'],
+    ['scheme', 'scheme', 'my_app://'],
+    ['scheme', 'scheme', '1app'],
+    ['androidPackage', 'androidPackage', 'myapp'],
+    ['androidPackage', 'androidPackage', 'com.example.my-app'],
+    ['androidPackage', 'androidPackage', 'com.new.app'],
+    ['androidPackage', 'androidPackage', 'com.1example.app'],
+    ['iosBundleId', 'iosBundleId', 'com.example.my_app'],
+    ['siteRoot', 'siteRoot', 'http://example.com'],
+    ['siteRoot', 'siteRoot', 'https://example.com/'],
+    ['siteRoot', 'siteRoot', 'https://example.com/shop'],
+    ['siteRoot', 'siteRoot', 'example.com'],
+    ['homeQuery', 'homeQuery', '?utm_source=MobileApp'],
+    ['storeId', 'storeId', 'my store'],
+    ['pushAppId', 'pushAppId', '5b0c8e2a7d414f6e9a3c1e2f4d6b8a90'],
+    ['pushAppId', 'pushAppId', 'YOUR-ONESIGNAL-APP-ID'],
+    ['shareText', 'shareText', ''],
+    ['permissionTexts.camera', 'permissionTexts', { microphone: 'm', location: 'l' }],
+    ['permissionTexts.location', 'permissionTexts', { camera: 'c', microphone: 'm', location: 3 }],
+    ['logo', 'logo', './assets/icons/logo.svg'],
+    ['icon', 'icon', './assets/no-such-icon.png'],
+    ['pushAppId', 'pushAppId', undefined],
+  ])('a bad "%s" (%s = %j) is named', (named, key, value) => {
+    const brand: Record<string, unknown> = { ...good, [key]: value };
+    if (value === undefined) delete brand[key];
+    const problems = brandProblems(brand, root);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(`"${named}"`);
+  });
+
+  test.each([
+    ['https://example.com:8443', 'siteRoot'],
+    ['', 'homeQuery'],
+    ['com.example.my_app', 'androidPackage'],
+  ])('%j is a good %s', (value, key) => {
+    expect(brandProblems({ ...good, [key]: value }, root)).toEqual([]);
+  });
+
+  test('a brand that is not an object is refused as a whole', () => {
+    expect(brandProblems([good], root)).toEqual(['brand.json must hold one JSON object']);
+  });
+});
