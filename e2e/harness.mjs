@@ -1,6 +1,6 @@
-// What the browser tests share: the preview served on its port, one Chromium, the app opened
-// at a phone's size.
-import { spawn, execFileSync } from 'node:child_process';
+// What the browser tests share: the preview served on a free port (or E2E_PORT), one
+// Chromium, the app opened at a phone's size.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -8,10 +8,12 @@ import { dirname, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { startPreview } from './preview_process.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const shots = join(root, 'e2e-output');
-const port = Number(process.env.E2E_PORT ?? 8092);
-export const origin = `http://127.0.0.1:${port}`;
+/** The preview's origin, known once `servePreview`'s set-up has run. */
+export let origin;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -27,24 +29,8 @@ let browser;
 export function servePreview() {
   before(async () => {
     mkdirSync(shots, { recursive: true });
-    server = spawn(
-      process.execPath,
-      [
-        join(root, 'node_modules/serve/build/main.js'),
-        'dist',
-        '--no-clipboard',
-        '-l',
-        `tcp://127.0.0.1:${port}`,
-      ],
-      { cwd: root, stdio: 'ignore' },
-    );
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(origin)).ok) break;
-      } catch {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    }
+    server = await startPreview();
+    origin = server.origin;
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
@@ -53,7 +39,7 @@ export function servePreview() {
 
   after(async () => {
     await browser?.close();
-    server?.kill();
+    await server?.stop();
   });
 }
 

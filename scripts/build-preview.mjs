@@ -15,7 +15,6 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
   env: { ...process.env, CI: '1' },
 });
 cpSync(join(root, 'demo-site'), join(dist, 'site'), { recursive: true });
-cpSync(join(root, 'scripts', 'serve.json'), join(dist, 'serve.json'));
 // The web Lottie player's engine, served locally instead of from its CDN.
 cpSync(
   join(root, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm'),
