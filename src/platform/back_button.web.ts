@@ -1,9 +1,23 @@
-// In the preview, Escape and Alt+Left stand for the device's back action.
+// In the preview, Escape, Alt+Left and the device controls' Back button stand for
+// the device's back action.
+const listeners = new Set<() => boolean>();
+
+/** The back action as the device would send it; true when the app took it. */
+export function pressBack(): boolean {
+  let handled = false;
+  for (const listener of [...listeners]) handled = listener() || handled;
+  return handled;
+}
+
 export function onBackAction(listener: () => boolean): () => void {
+  listeners.add(listener);
   const onKey = (event: KeyboardEvent) => {
     const isBack = event.key === 'Escape' || (event.altKey && event.key === 'ArrowLeft');
     if (isBack && listener()) event.preventDefault();
   };
   window.addEventListener('keydown', onKey);
-  return () => window.removeEventListener('keydown', onKey);
+  return () => {
+    listeners.delete(listener);
+    window.removeEventListener('keydown', onKey);
+  };
 }

@@ -41,6 +41,11 @@ function responseStatus(win: FrameWindow): number {
   return entry?.responseStatus ?? 200;
 }
 
+function byBrowserHistory(win: FrameWindow): boolean {
+  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type === 'back_forward';
+}
+
 export function WebSurface(props: WebSurfaceProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const events = useRef(props);
@@ -78,7 +83,9 @@ export function WebSurface(props: WebSurfaceProps) {
         const target = entries.current[index.current - 1] ?? '';
         startLoad(target);
         const win = sameOriginWindow(frame.current);
-        if (win) win.history.back();
+        // Not history.back(): the browser's joint history also holds the pages
+        // before the app, and a step there would leave it.
+        if (win) win.location.replace(target);
         else frame.current.src = target;
       },
       loadUrl: (url: string) => {
@@ -251,6 +258,10 @@ export function WebSurface(props: WebSurfaceProps) {
     if (steppingBack.current) {
       steppingBack.current = false;
       index.current = Math.max(0, index.current - 1);
+    } else if (win && url !== null && byBrowserHistory(win)) {
+      // The browser's own Back or Forward moved the frame: this history follows.
+      if (entries.current[index.current - 1] === url) index.current -= 1;
+      else if (entries.current[index.current + 1] === url) index.current += 1;
     } else if (url !== null && entries.current[index.current] !== url) {
       entries.current = [...entries.current.slice(0, index.current + 1), url];
       index.current = entries.current.length - 1;

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moveFocusTo } from '../platform/assistive';
+import { DialogLayer } from '../platform/dialog_layer';
 import { css, useAppTheme } from '../provider/theme_provider';
 
 /** The dialog's colours: dark text on its white card, readable in both themes. */
@@ -21,14 +22,12 @@ export function ExitDialog({ visible, onNo, onYes }: ExitDialogProps) {
   const text = { fontFamily: theme.fontFamily, color: css(dialogColours.text) };
   const no = useRef<View>(null);
   return (
-    <Modal
+    <DialogLayer
       visible={visible}
-      transparent
-      animationType="fade"
       onRequestClose={onNo}
       // Named by its title; "No", the answer that changes nothing, takes the focus. On
-      // closing, focus goes back where it was (react-native-web's modal focus trap does
-      // that in the browser; the system does it for the dialog's window on a phone).
+      // closing, focus goes back where it was (the preview's dialog layer does that in
+      // the browser; the system does it for the dialog's window on a phone).
       aria-labelledby={titleId}
       onShow={() => moveFocusTo(no.current)}
     >
@@ -70,7 +69,7 @@ export function ExitDialog({ visible, onNo, onYes }: ExitDialogProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -1,0 +1,39 @@
+// A site as an owner runs it locally: it refuses to be framed and redirects an
+// old address to its own absolute address, as many real sites do.
+import { createServer } from 'node:http';
+
+const page = (title, body = '') =>
+  `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
+
+export function startOwnerSite() {
+  const server = createServer((req, res) => {
+    const origin = `http://${req.headers.host}`;
+    const refuseFraming = {
+      'x-frame-options': 'DENY',
+      'content-security-policy': "default-src 'self'; frame-ancestors 'none'",
+    };
+    const path = new URL(req.url, origin).pathname;
+    if (path === '/old-teas') {
+      res.writeHead(302, { ...refuseFraming, location: `${origin}/teas` });
+      res.end();
+    } else if (path === '/' || path === '/teas') {
+      res.writeHead(200, { ...refuseFraming, 'content-type': 'text/html; charset=utf-8' });
+      res.end(
+        path === '/'
+          ? page('Harbour Tea', '<a href="/old-teas">Our teas</a>')
+          : page('Our teas', '<a href="/">Home</a>'),
+      );
+    } else {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not here');
+    }
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        origin: `http://127.0.0.1:${server.address().port}`,
+        close: () => new Promise((done) => server.close(done)),
+      }),
+    );
+  });
+}

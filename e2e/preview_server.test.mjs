@@ -1,0 +1,150 @@
+// The preview server without a browser: what it passes on from a proxied site,
+// where a folder is served, and what it says when its port is taken.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { frameableHeaders, locationUnderSite } from '../scripts/preview-server.mjs';
+import { startOwnerSite } from './owner_site.mjs';
+import { startPreview } from './preview_process.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const site = 'http://127.0.0.1:3000';
+
+describe('redirects of the site stay under /site', () => {
+  for (const [location, expected] of [
+    [`${site}/teas`, '/site/teas'],
+    [`${site}`, '/site/'],
+    [`${site}?page=2`, '/site/?page=2'],
+    ['/teas?x=1', '/site/teas?x=1'],
+    ['/site/teas', '/site/teas'],
+    ['teas', 'teas'],
+    ['//cdn.example/x.js', '//cdn.example/x.js'],
+    ['https://elsewhere.example/', 'https://elsewhere.example/'],
+    [`${site}0/x`, `${site}0/x`],
+  ]) {
+    test(`${location} -> ${expected}`, () => {
+      assert.equal(locationUnderSite(location, site), expected);
+    });
+  }
+});
+
+describe('headers that refuse framing are dropped, the rest kept', () => {
+  for (const [headers, expected] of [
+    [{ 'x-frame-options': 'DENY', 'content-type': 'text/html' }, { 'content-type': 'text/html' }],
+    [
+      { 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" },
+      { 'content-security-policy': "default-src 'self'" },
+    ],
+    [{ 'content-security-policy': "frame-ancestors 'self'" }, {}],
+    [
+      { 'content-security-policy-report-only': "frame-ancestors 'none'; img-src *" },
+      { 'content-security-policy-report-only': 'img-src *' },
+    ],
+  ]) {
+    test(JSON.stringify(headers), () => {
+      assert.deepEqual(frameableHeaders({ ...headers }), expected);
+    });
+  }
+});
+
+describe('npm start -- --site URL', () => {
+  let owner;
+  let preview;
+
+  before(async () => {
+    owner = await startOwnerSite();
+    preview = await startPreview(['--site', owner.origin], { port: 0 });
+  });
+
+  after(async () => {
+    preview?.child.kill();
+    await owner?.close();
+  });
+
+  test('passes the site\u2019s pages on without their refusal to be framed', async () => {
+    const answer = await fetch(`${preview.origin}/site/`);
+    assert.equal(answer.status, 200);
+    assert.match(await answer.text(), /<h1>Harbour Tea<\/h1>/);
+    assert.equal(answer.headers.get('x-frame-options'), null);
+    assert.equal(answer.headers.get('content-security-policy'), "default-src 'self'");
+  });
+
+  test('keeps the site\u2019s redirects on the preview', async () => {
+    const answer = await fetch(`${preview.origin}/site/old-teas`, { redirect: 'manual' });
+    assert.equal(answer.status, 302);
+    assert.equal(answer.headers.get('location'), '/site/teas');
+  });
+
+  test('sends a root-relative link of a site page to the site', async () => {
+    // As a browser asks for it; fetch() would not send these headers.
+    const answer = await new Promise((resolve, reject) =>
+      get(
+        `${preview.origin}/teas`,
+        { headers: { referer: `${preview.origin}/site/`, 'sec-fetch-mode': 'navigate' } },
+        resolve,
+      ).once('error', reject),
+    );
+    answer.resume();
+    assert.equal(answer.statusCode, 307);
+    assert.equal(answer.headers.location, '/site/teas');
+  });
+
+  test('prints nothing per request', async () => {
+    await fetch(`${preview.origin}/`);
+    await fetch(`${preview.origin}/site/teas`);
+    assert.deepEqual(preview.output().trim().split('\n'), [
+      `Preview at ${preview.origin} (site: ${owner.origin}). Ctrl-C stops it.`,
+    ]);
+  });
+});
+
+test('npm start -- --site PATH serves that folder under /site', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'owner-folder-'));
+  writeFileSync(join(folder, 'index.html'), '<h1>From a folder</h1>');
+  const preview = await startPreview(['--site', folder], { port: 0 });
+  try {
+    assert.match(await (await fetch(`${preview.origin}/site/`)).text(), /From a folder/);
+    // The app itself is still served beside it.
+    assert.equal((await fetch(`${preview.origin}/favicon.ico`)).status, 200);
+  } finally {
+    preview.child.kill();
+  }
+});
+
+describe('a port that is taken', () => {
+  let holder;
+  let port;
+
+  before(async () => {
+    holder = createServer();
+    await new Promise((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    port = holder.address().port;
+  });
+
+  after(() => holder?.close());
+
+  for (const [how, args, env] of [
+    ['PORT', [], (p) => ({ PORT: String(p) })],
+    ['--port', (p) => ['--', '--port', String(p)], () => ({})],
+  ]) {
+    test(`given by ${how}, stops npm start before the build with what to do`, () => {
+      const run = spawnSync('npm', ['start', ...(typeof args === 'function' ? args(port) : args)], {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, ...env(port) },
+        timeout: 60_000,
+      });
+      assert.equal(run.status, 1);
+      assert.match(run.stderr, new RegExp(`Port ${port} on 127\\.0\\.0\\.1 is already in use`));
+      assert.match(run.stderr, new RegExp(`PORT=${port + 1} npm start`));
+      assert.doesNotMatch(run.stdout, /Exported/, 'nothing was built');
+    });
+  }
+});

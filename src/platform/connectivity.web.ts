@@ -1,0 +1,54 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import type { ConnectionKind } from '../logic/connection_status';
+import { connectionKindOf, PlatformError } from './connection_kind';
+
+export { connectionKindOf, PlatformError } from './connection_kind';
+
+// The preview's connectivity monitor: the browser's own state, through the monitor
+// library's web implementation as on the phone, with the preview's offline switch
+// on top, so the app can be taken offline without the browser's developer tools.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+let switchedOffline = false;
+const switchListeners = new Set<() => void>();
+
+/** The device controls' offline switch; the app hears it as a change of connection. */
+export function setPreviewOffline(offline: boolean) {
+  if (offline === switchedOffline) return;
+  switchedOffline = offline;
+  for (const listener of [...switchListeners]) listener();
+}
+
+export function isPreviewOffline(): boolean {
+  return switchedOffline;
+}
+
+const seen = (kind: ConnectionKind): ConnectionKind => (switchedOffline ? 'none' : kind);
+
+export async function queryConnectionKind(): Promise<ConnectionKind> {
+  let state: NetInfoState;
+  try {
+    state = await NetInfo.fetch();
+  } catch (error) {
+    throw new PlatformError(String(error));
+  }
+  return seen(connectionKindOf(state));
+}
+
+/** Calls the listener with every kind the browser or the switch reports; returns the cancel. */
+export function onConnectionKindChange(listener: (kind: ConnectionKind) => void): () => void {
+  let browserKind: ConnectionKind | null = null;
+  const onSwitch = () => {
+    if (browserKind !== null) listener(seen(browserKind));
+  };
+  switchListeners.add(onSwitch);
+  const cancel = NetInfo.addEventListener((state) => {
+    browserKind = connectionKindOf(state);
+    listener(seen(browserKind));
+  });
+  return () => {
+    switchListeners.delete(onSwitch);
+    cancel();
+  };
+}
