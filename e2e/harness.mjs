@@ -48,13 +48,18 @@ export function newContext(options) {
   return browser.newContext(options);
 }
 
-export async function openApp(path = '/', setUp) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+/** The app at a phone's size, unless `viewport` says otherwise; `at` is another preview's origin. */
+export async function openApp(
+  path = '/',
+  setUp,
+  { viewport = { width: 390, height: 780 }, at = origin } = {},
+) {
+  const context = await browser.newContext({ viewport });
   if (setUp) await setUp(context);
   const page = await context.newPage();
   const lines = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.goto(origin + path);
+  await page.goto(at + path);
   const site = page.frameLocator('iframe[title="Web page"]');
   return { context, page, site, lines };
 }

@@ -88,13 +88,34 @@ function underSite(path) {
   return path === SITE || path.startsWith(`${SITE}/`);
 }
 
-/** A page of the site asking for a root-relative path (/style.css) means its own. */
-function fromSitePage(req) {
+/**
+ * A root-relative address of the site (/style.css, a link to /teas) means its own.
+ * The app never frames itself, so every page loaded into the frame is the site's;
+ * so is anything a page of the site asks for, and whatever the app has no file for
+ * when it is not a page of its own (the web surface asks whether a link is a download).
+ */
+function isForSite(req, pathname, isAppPath) {
+  if (req.headers['sec-fetch-dest'] === 'iframe') return true;
   try {
-    return underSite(new URL(req.headers.referer ?? '').pathname);
+    if (underSite(new URL(req.headers.referer ?? '').pathname)) return true;
   } catch {
-    return false;
+    // No referrer: decided by the path alone.
   }
+  return req.headers['sec-fetch-mode'] !== 'navigate' && !isAppPath(pathname);
+}
+
+function appPaths(dist, config) {
+  const rewritten = new Set((config.rewrites ?? []).map((rule) => rule.source));
+  return (pathname) => {
+    if (pathname === '/' || rewritten.has(pathname)) return true;
+    let file;
+    try {
+      file = resolve(dist, `.${decodeURIComponent(pathname)}`);
+    } catch {
+      return false;
+    }
+    return file.startsWith(dist) && existsSync(file);
+  };
 }
 
 function folderHandler(source) {
@@ -172,13 +193,15 @@ export function startPreviewServer({
   const source = siteSource(site, dist);
   const appConfig = JSON.parse(readFileSync(join(root, 'scripts', 'serve.json'), 'utf8'));
   const serveSite = source.kind === 'proxy' ? proxyHandler(source, {}) : folderHandler(source);
+  const isAppPath = appPaths(resolve(dist), appConfig);
 
   const server = createServer((req, res) => {
     if (verbose) {
-      res.on('finish', () => console.log(`${req.method} ${req.url} ${res.statusCode}`));
+      const asked = req.url;
+      res.on('finish', () => console.log(`${req.method} ${asked} ${res.statusCode}`));
     }
     const url = new URL(req.url ?? '/', 'http://preview');
-    if (!underSite(url.pathname) && fromSitePage(req)) {
+    if (!underSite(url.pathname) && isForSite(req, url.pathname, isAppPath)) {
       const inSite = SITE + req.url;
       if (req.headers['sec-fetch-mode'] === 'navigate') {
         res.writeHead(307, { location: inSite });

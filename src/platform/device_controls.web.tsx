@@ -68,17 +68,15 @@ export function DeviceControls() {
         {/* The launcher shortcut's link, as the browser delivers it: the app's address. */}
         <ControlButton label="Settings" onPress={() => window.location.assign('/settings')} />
         <View style={styles.row}>
-          <Text style={styles.label} nativeID="device-offline-label">
+          <Text style={styles.label} aria-hidden>
             Offline
           </Text>
           <Switch
             accessibilityLabel="Offline"
-            accessibilityRole="switch"
-            accessibilityState={{ checked: offline }}
-            aria-labelledby="device-offline-label"
             value={offline}
             onValueChange={setOffline}
             trackColor={{ false: '#C9C4BF', true: '#30475E' }}
+            thumbColor="#FFFFFF"
           />
         </View>
       </Group>
@@ -148,5 +146,5 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: '#1C1C1E',
   },
-  note: { fontSize: 12, color: '#5B6670', minHeight: 16 },
+  note: { fontSize: 12, color: '#5B6670' },
 });
