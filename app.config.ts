@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidManifest,
+  withAppBuildGradle,
   withDangerousMod,
   withStringsXml,
   type ConfigPlugin,
@@ -130,6 +131,34 @@ function shortcutsXml(scheme: string, packageName: string): string {
 `;
 }
 
+/**
+ * Release builds are signed with the owner's upload key when Gradle knows it
+ * (UPLOAD_STORE_FILE and the rest, kept in ~/.gradle/gradle.properties, never in
+ * the project); without it they fall back to the template's debug key.
+ */
+export function withUploadKeySigning(gradle: string): string {
+  if (gradle.includes("findProperty('UPLOAD_STORE_FILE')")) return gradle;
+  const release = `        release {
+            if (findProperty('UPLOAD_STORE_FILE')) {
+                storeFile file(findProperty('UPLOAD_STORE_FILE'))
+                storePassword findProperty('UPLOAD_STORE_PASSWORD')
+                keyAlias findProperty('UPLOAD_KEY_ALIAS')
+                keyPassword findProperty('UPLOAD_KEY_PASSWORD')
+            }
+        }
+`;
+  const withConfig = gradle.replace(/(\n    signingConfigs \{\n)/, `$1${release}`);
+  const releaseType =
+    /(\n        release \{\n(?:\s*\/\/.*\n)*\s*)signingConfig signingConfigs\.debug/;
+  if (withConfig === gradle || !releaseType.test(withConfig)) {
+    throw new Error('app/build.gradle no longer has the signing blocks the app config expects');
+  }
+  return withConfig.replace(
+    releaseType,
+    "$1signingConfig findProperty('UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+  );
+}
+
 /** What the Android project needs beyond the app config's own fields. */
 const withAndroidShell: ConfigPlugin = (config) => {
   const packageName = config.android?.package;
@@ -151,6 +180,10 @@ const withAndroidShell: ConfigPlugin = (config) => {
       [AndroidConfig.Resources.buildResourceItem({ name: 'shortcut_settings', value: 'Settings' })],
       mod.modResults,
     );
+    return mod;
+  });
+  config = withAppBuildGradle(config, (mod) => {
+    mod.modResults.contents = withUploadKeySigning(mod.modResults.contents);
     return mod;
   });
   return withDangerousMod(config, [

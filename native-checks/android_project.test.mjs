@@ -38,6 +38,31 @@ describe('the generated Android project', () => {
     );
   });
 
+  test('signs release builds with the upload key Gradle is given, and debug builds as before', () => {
+    const gradle = readFileSync(join(project, 'app/build.gradle'), 'utf8');
+    const block = (name, text) => {
+      const start = text.indexOf(`\n        ${name} {`);
+      assert.ok(start >= 0, `${name} block`);
+      return text.slice(start, text.indexOf('\n        }', start));
+    };
+    const signingConfigs = gradle.slice(gradle.indexOf('signingConfigs {'));
+    const releaseKey = block('release', signingConfigs);
+    for (const property of [
+      "storeFile file(findProperty('UPLOAD_STORE_FILE'))",
+      "storePassword findProperty('UPLOAD_STORE_PASSWORD')",
+      "keyAlias findProperty('UPLOAD_KEY_ALIAS')",
+      "keyPassword findProperty('UPLOAD_KEY_PASSWORD')",
+    ]) {
+      assert.ok(releaseKey.includes(property), property);
+    }
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    assert.match(
+      block('release', buildTypes),
+      /signingConfig findProperty\('UPLOAD_STORE_FILE'\) \? signingConfigs\.release : signingConfigs\.debug/,
+    );
+    assert.match(block('debug', buildTypes), /signingConfig signingConfigs\.debug/);
+  });
+
   test('builds on the new architecture, whose web view sources carry our patch', () => {
     assert.match(
       readFileSync(join(project, 'gradle.properties'), 'utf8'),
