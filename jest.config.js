@@ -1,4 +1,7 @@
+const path = require('node:path');
 const expoPreset = require('jest-expo/jest-preset');
+
+const brand = require('./brand.json');
 
 // Metro splits `import()` into chunks itself; under Jest it has to become a require.
 const scripts = '\\.[jt]sx?$';
@@ -21,6 +24,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_stub.tsx',
+    '^@brand/logo$': path.join('<rootDir>', brand.logo),
   },
   clearMocks: true,
   reporters: ['default', '<rootDir>/test/summary_reporter.js'],

@@ -1,12 +1,14 @@
-// SVG files are imported as components through react-native-svg-transformer.
+// SVG files are imported as components through react-native-svg-transformer, and
+// `@brand/logo` is the logo that brand.json names.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { readBrand } = require('./scripts/brand');
 
+const brand = readBrand(__dirname);
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
-
 // Library modules that carry dead weight into the web build, and what stands in for
 // them there. The stack reads InteractionManager through a namespace import of
 // react-native, which takes every export of react-native-web with it; Animated's list
@@ -33,7 +35,8 @@ const nativeReplacements = new Map([
 ]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = context.resolveRequest(context, moduleName, platform);
+  const name = moduleName === '@brand/logo' ? path.join(__dirname, brand.logo) : moduleName;
+  const resolution = context.resolveRequest(context, name, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const file = resolution.filePath.split(path.sep).join('/');
   const replacements = platform === 'web' ? webReplacements : nativeReplacements;

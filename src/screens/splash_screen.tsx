@@ -1,6 +1,7 @@
 import { StackActions, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import logo from '@brand/logo';
 
 import { appTitle, splashDurationMs } from '../config';
 import { navigatorKey } from '../globals';
@@ -9,8 +10,6 @@ import { hideLaunchScreen } from '../platform/launch_screen';
 import { getPreferences } from '../platform/preferences';
 import { setStatusBarStyle } from '../platform/system_chrome';
 import { mainPageRoute } from './main_screen';
-
-const logo = require('../../assets/icons/logo.png');
 
 /** The logo on white for three seconds; then the main page takes its place for good. */
 export function SplashScreen() {
