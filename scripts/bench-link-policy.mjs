@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+const out = mkdtempSync(join(tmpdir(), 'link-bench-'));
 for (const name of ['uri', 'link_policy']) {
   const source = readFileSync(join(root, 'src/logic', `${name}.ts`), 'utf8');
   const { outputText } = ts.transpileModule(source, {
@@ -23,12 +23,12 @@ const { routeNavigation } = await import(pathToFileURL(join(out, 'link_policy.mj
 
 const twoMB = 2 * 1024 * 1024;
 const cases = {
-  'https, 2 MB path': `https://velmora.app/${'a'.repeat(twoMB)}`,
-  'https, 2 MB of escapes': `https://velmora.app/?q=${'%41b'.repeat(twoMB / 3)}`,
+  'https, 2 MB path': `https://shop.example.com/${'a'.repeat(twoMB)}`,
+  'https, 2 MB of escapes': `https://shop.example.com/?q=${'%41b'.repeat(twoMB / 3)}`,
   'data, 2 MB': `data:text/plain,${'x'.repeat(twoMB)}`,
   'unknown scheme, 2 MB': `x-unknown:${'y'.repeat(twoMB)}`,
   'a page address, 80 characters':
-    'https://velmora.app/shop/collections/summer?utm_source=MobileApp#reviews-block',
+    'https://shop.example.com/shop/collections/summer?utm_source=MobileApp#reviews-block',
 };
 const runs = 21;
 console.log(

@@ -61,7 +61,7 @@ describe('console lines from the Android web view', () => {
   it('are bridged from the document start in address mode only', async () => {
     await renderHost();
     expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toEqual(
-      expect.stringContaining('velmoraConsole'),
+      expect.stringContaining('appConsole'),
     );
     await renderHost('<p>hi</p>', false);
     expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
