@@ -76,6 +76,12 @@ describe('npm start -- --site URL', () => {
     assert.equal(answer.headers.get('content-security-policy'), "default-src 'self'");
   });
 
+  test('takes /site with only a query as the site\u2019s home', async () => {
+    const answer = await fetch(`${preview.origin}/site?utm_source=MobileApp`);
+    assert.equal(answer.status, 200);
+    assert.match(await answer.text(), /<h1>Harbour Tea<\/h1>/);
+  });
+
   test('keeps the site\u2019s redirects on the preview', async () => {
     const answer = await fetch(`${preview.origin}/site/old-teas`, { redirect: 'manual' });
     assert.equal(answer.status, 302);

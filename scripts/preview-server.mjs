@@ -6,7 +6,7 @@
 //   node scripts/preview-server.mjs [--site PATH|URL] [--port N] [--verbose]
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
@@ -88,6 +88,12 @@ function underSite(path) {
   return path === SITE || path.startsWith(`${SITE}/`);
 }
 
+/** The address as the site itself knows it: /site/teas?x=1 is /teas?x=1, /site?x=1 is /?x=1. */
+function siteAddress(url) {
+  const rest = url.slice(SITE.length);
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}
+
 /**
  * A root-relative address of the site (/style.css, a link to /teas) means its own.
  * The app never frames itself, so every page loaded into the frame is the site's;
@@ -114,7 +120,7 @@ function appPaths(dist, config) {
     } catch {
       return false;
     }
-    return file.startsWith(dist) && existsSync(file);
+    return file.startsWith(dist + sep) && existsSync(file);
   };
 }
 
@@ -141,16 +147,17 @@ function folderHandler(source) {
       if (headers?.Location) headers.Location = locationUnderSite(headers.Location);
       return writeHead(status, ...rest);
     };
-    req.url = req.url.slice(SITE.length) || '/';
+    req.url = siteAddress(req.url);
     return serveHandler(req, res, config);
   };
 }
 
-function proxyHandler(source, quiet) {
+function proxyHandler(source) {
+  let warned = false;
   const proxy = createProxyMiddleware({
     target: source.target,
     changeOrigin: true,
-    pathRewrite: (path) => path.slice(SITE.length) || '/',
+    pathRewrite: siteAddress,
     on: {
       proxyReq(proxyReq, req) {
         // The site sees requests as coming from itself, as it would on the phone.
@@ -163,8 +170,8 @@ function proxyHandler(source, quiet) {
         if (location) proxyRes.headers.location = locationUnderSite(location, source.target);
       },
       error(error, _req, res) {
-        if (!quiet.warned) {
-          quiet.warned = true;
+        if (!warned) {
+          warned = true;
           console.error(`The site at ${source.target} does not answer (${error.code ?? error}).`);
         }
         if (res && 'writeHead' in res && !res.headersSent) {
@@ -192,7 +199,7 @@ export function startPreviewServer({
   }
   const source = siteSource(site, dist);
   const appConfig = JSON.parse(readFileSync(join(root, 'scripts', 'serve.json'), 'utf8'));
-  const serveSite = source.kind === 'proxy' ? proxyHandler(source, {}) : folderHandler(source);
+  const serveSite = source.kind === 'proxy' ? proxyHandler(source) : folderHandler(source);
   const isAppPath = appPaths(resolve(dist), appConfig);
 
   const server = createServer((req, res) => {
