@@ -45,7 +45,7 @@ describe('the share bridge in the page', () => {
     const shared = page.navigator.share!({ title: 'Summer', text: 'Look', url: 'summer?x=1' });
     expect(page.posted).toEqual([
       {
-        velmoraShare: 1,
+        appShare: 1,
         title: 'Summer',
         text: 'Look',
         url: 'https://velmora.app/shop/summer?x=1',
@@ -92,14 +92,14 @@ describe('share messages the app reads', () => {
   it.each([
     [
       'a share',
-      '{"velmoraShare":3,"text":"hi","url":"https://velmora.app/"}',
+      '{"appShare":3,"text":"hi","url":"https://velmora.app/"}',
       { id: 3, text: 'hi', url: 'https://velmora.app/', title: undefined },
     ],
     ['a console line', '{"velmoraConsole":"log","message":"x"}', null],
     ['not JSON', 'hello', null],
-    ['an id that is no number', '{"velmoraShare":"3","text":"hi"}', null],
-    ['nothing to share', '{"velmoraShare":4}', null],
-    ['fields of the wrong type', '{"velmoraShare":5,"text":{"a":1}}', null],
+    ['an id that is no number', '{"appShare":"3","text":"hi"}', null],
+    ['nothing to share', '{"appShare":4}', null],
+    ['fields of the wrong type', '{"appShare":5,"text":{"a":1}}', null],
   ])('%s', (_, data, expected) => {
     expect(parseShareRequest(data)).toEqual(expected);
   });

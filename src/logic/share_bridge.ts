@@ -21,8 +21,8 @@ export type ShareOutcome = 'shared' | 'dismissed';
  */
 export function shareBridgeScript(siteOrigin: string): string {
   return `(function () {
-  if (window.__velmoraShare || window.top !== window || location.origin !== ${JSON.stringify(siteOrigin)}) return;
-  window.__velmoraShare = true;
+  if (window.__appShare || window.top !== window || location.origin !== ${JSON.stringify(siteOrigin)}) return;
+  window.__appShare = true;
   var pending = {};
   var next = 1;
   var busy = false;
@@ -45,14 +45,14 @@ export function shareBridgeScript(siteOrigin: string): string {
       busy = true;
       pending[id] = { resolve: resolve, reject: reject };
       window.ReactNativeWebView.postMessage(JSON.stringify({
-        velmoraShare: id,
+        appShare: id,
         title: data.title === undefined ? undefined : String(data.title),
         text: data.text === undefined ? undefined : String(data.text),
         url: url
       }));
     });
   };
-  window.__velmoraShareDone = function (id, outcome) {
+  window.__appShareDone = function (id, outcome) {
     var promise = pending[id];
     if (!promise) return;
     delete pending[id];
@@ -73,8 +73,8 @@ export function parseShareRequest(data: string): ShareRequest | null {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || !('velmoraShare' in parsed)) return null;
-  const { velmoraShare: id, title, text, url } = parsed as Record<string, unknown>;
+  if (typeof parsed !== 'object' || parsed === null || !('appShare' in parsed)) return null;
+  const { appShare: id, title, text, url } = parsed as Record<string, unknown>;
   if (typeof id !== 'number' || !Number.isInteger(id)) return null;
   const request: ShareRequest = {
     id,
@@ -89,5 +89,5 @@ export function parseShareRequest(data: string): ShareRequest | null {
 
 /** The script that settles the page's promise. */
 export function shareAnswerScript(id: number, outcome: ShareOutcome): string {
-  return `window.__velmoraShareDone && window.__velmoraShareDone(${id}, ${JSON.stringify(outcome)}); true;`;
+  return `window.__appShareDone && window.__appShareDone(${id}, ${JSON.stringify(outcome)}); true;`;
 }

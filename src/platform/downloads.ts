@@ -27,9 +27,9 @@ const usesMediaStore = () => Platform.OS === 'android' && Number(Platform.Versio
 
 // A body is written under a hidden name of ours first: if the system kills the
 // app mid-transfer, no partial file lies under the name the user looks for.
-const PARTIAL = /^\.velmora-download-[0-9a-z]+-[0-9a-z]+\.part$/;
+const PARTIAL = /^\.app-download-[0-9a-z]+-[0-9a-z]+\.part$/;
 const partialName = () =>
-  `.velmora-download-${Date.now().toString(36)}-${Math.random().toString(36).slice(2) || '0'}.part`;
+  `.app-download-${Date.now().toString(36)}-${Math.random().toString(36).slice(2) || '0'}.part`;
 
 /** Temporary files of the transfers running in this process: never leftovers. */
 const ownPartials = new Set<string>();

@@ -69,7 +69,7 @@ describe('console lines from the Android web view', () => {
 });
 
 describe("the site's Share button on Android", () => {
-  const share = (fields: object) => JSON.stringify({ velmoraShare: 7, ...fields });
+  const share = (fields: object) => JSON.stringify({ appShare: 7, ...fields });
   const answered = () => Commands.injectJavaScript.mock.calls.map(([, script]) => String(script));
 
   it('gets navigator.share at document start for the site only, in address mode only', async () => {
