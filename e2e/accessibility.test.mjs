@@ -160,7 +160,9 @@ describe('keyboard and screen reader', () => {
     const app = await openApp('/settings');
     const { page } = app;
     await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
+    // The app's own buttons; the preview's device controls lie beside its screen.
     const names = await page
+      .getByTestId('app-screen')
       .getByRole('button')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
     assert.deepEqual(names, [

@@ -31,11 +31,11 @@ describe('the device controls', () => {
     assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
     const offline = controls.getByRole('switch', { name: 'Offline' });
     await offline.click();
-    await page.getByText('No Internet Connection!').waitFor();
+    await page.getByText('No Internet Connection!', { exact: true }).waitFor();
     assert.equal(await offline.isChecked(), true);
     await shot(page, 'narrow-controls-offline');
     await offline.click();
-    await page.getByText('No Internet Connection!').waitFor({ state: 'hidden' });
+    await page.getByText('No Internet Connection!', { exact: true }).waitFor({ state: 'hidden' });
     await app.context.close();
   });
 

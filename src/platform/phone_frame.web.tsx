@@ -52,7 +52,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   if (!framed) {
     return (
       <View style={styles.fill}>
-        <View ref={screenRef} style={styles.fill}>
+        <View ref={screenRef} testID="app-screen" style={styles.fill}>
           {children}
         </View>
         {toggle}
@@ -62,7 +62,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.desk}>
       <View style={[styles.phone, { width: phoneWidth, height: PHONE.height * scale + 2 * BEZEL }]}>
-        <View ref={screenRef} style={styles.screen}>
+        <View ref={screenRef} testID="app-screen" style={styles.screen}>
           {children}
         </View>
       </View>
