@@ -110,6 +110,15 @@ describe('the preview on a wide window', () => {
     );
     assert.ok(Math.abs(shade.x - screen.x) <= 1, JSON.stringify({ shade, screen }));
     await shot(page, 'wide-exit-dialog');
+    // The keyboard stays in the dialog, as in a modal window, though the controls lie beside it.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'No');
+    for (const expected of ['Yes', 'No', 'Yes']) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(), expected);
+    }
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(), 'No');
     // The back action closes the dialog, as on a phone.
     await (await deviceControls(page)).getByRole('button', { name: 'Back' }).click();
     await page.getByText('Do you want to exit app?').waitFor({ state: 'hidden' });

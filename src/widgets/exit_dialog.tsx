@@ -33,12 +33,13 @@ export function ExitDialog({ visible, onNo, onYes }: ExitDialogProps) {
     >
       <View style={styles.centre}>
         {/* Beside the card, not around it, so the card's buttons stay their own. Screen
-            readers skip it: the modal card offers "No" and the escape gesture instead. */}
+            readers and the keyboard skip it: the modal card offers "No" and the escape gesture instead. */}
         <Pressable
           testID="dialog-backdrop"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onNo}
           accessible={false}
+          tabIndex={-1}
           importantForAccessibility="no"
         />
         <View style={styles.card} accessibilityViewIsModal>
