@@ -25,9 +25,12 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
 
+import { createRequire } from 'node:module';
+
 import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appName = createRequire(import.meta.url)('./brand.js').readBrand(root).name;
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '9' },
@@ -39,7 +42,7 @@ const paintRuns = Number(options.runs);
 const splashRuns = Number(options['splash-runs']);
 const viewport = { width: 390, height: 844 };
 
-const work = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+const work = mkdtempSync(join(tmpdir(), 'app-bench-'));
 const log = (line) => process.stderr.write(`bench: ${line}\n`);
 
 function run(command, args, cwd, env = {}) {
@@ -131,13 +134,13 @@ async function buildReference(dir, name, source) {
   return { name, web, android };
 }
 
-async function buildVelmora() {
-  log('building Velmora');
+async function buildApp() {
+  log(`building ${appName}`);
   // The preview build, as `npm start` serves it: the app with the demo site beside it.
   run('npm', ['run', '--silent', 'build:preview'], root);
-  const android = join(work, 'velmora-android');
+  const android = join(work, 'app-android');
   run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', android], root);
-  return { name: 'Velmora', web: join(root, 'dist'), android };
+  return { name: appName, web: join(root, 'dist'), android };
 }
 
 // ---- sizes --------------------------------------------------------------------------------
@@ -334,7 +337,7 @@ run(
 const apps = [
   await buildReference(template, 'bare', bareApp),
   await buildReference(template, 'webview', webViewApp),
-  await buildVelmora(),
+  await buildApp(),
 ];
 for (const app of apps) app.sizes = sizes(app);
 
@@ -350,12 +353,12 @@ log(`measuring first paint, ${paintRuns} interleaved runs`);
 for (let i = 0; i < paintRuns; i++) {
   for (const app of apps) app.paints.push(await firstContentfulPaint(browser, app.origin));
 }
-const velmora = apps[2];
+const app = apps[2];
 log(`measuring splash to site request, ${splashRuns} runs`);
 const splash = [];
-for (let i = 0; i < splashRuns; i++) splash.push(await splashToRequest(browser, velmora.origin));
+for (let i = 0; i < splashRuns; i++) splash.push(await splashToRequest(browser, app.origin));
 const framesDir = join(work, 'frames');
-const frames = await firstFrames(browser, velmora.origin, framesDir);
+const frames = await firstFrames(browser, app.origin, framesDir);
 await browser.close();
 for (const server of servers) server.close();
 
@@ -369,7 +372,7 @@ const rows = [
   ['Android Hermes bundle', (s) => s.hermes, kb],
 ];
 const lines = [
-  '| | bare | webview | Velmora | Velmora / webview | Velmora / bare |',
+  `| | bare | webview | ${appName} | ${appName} / webview | ${appName} / bare |`,
   '|---|---|---|---|---|---|',
 ];
 for (const [label, pick, format] of rows) {
