@@ -32,7 +32,8 @@ describe('start-up of the web preview', () => {
       );
       const before = await pageLogo.boundingBox();
       assert.deepEqual({ width: before.width, height: before.height }, { width: 310, height: 90 });
-      assert.equal(before.x + before.width / 2, viewport.width / 2);
+      // Centred on a phone; on a wide window the frame stands beside the device controls.
+      if (viewport.width < 470) assert.equal(before.x + before.width / 2, viewport.width / 2);
       await shot(page, `launch-${viewport.width}`);
 
       release();
