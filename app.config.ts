@@ -12,6 +12,7 @@ import {
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { androidIntentFilters, iosAssociatedDomains } from './scripts/app_links';
 import { readBrand } from './scripts/brand';
 
 // Every name, id and text that makes the app someone's own comes from brand.json;
@@ -223,10 +224,14 @@ const config: ExpoConfig = {
     ],
     // Drawing over other apps is never needed.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    // Links to the site open the app (App Links, verified against the site's assetlinks.json).
+    intentFilters: androidIntentFilters(brand),
   },
   ios: {
     bundleIdentifier: brand.iosBundleId,
     supportsTablet: false,
+    // Universal Links, verified against the site's apple-app-site-association.
+    associatedDomains: iosAssociatedDomains(brand),
     infoPlist: {
       LSApplicationQueriesSchemes: HAND_OFF_SCHEMES.filter((scheme) => scheme !== 'https'),
       CFBundleDevelopmentRegion: 'en_US',

@@ -126,6 +126,24 @@ describe('the generated Android project', () => {
     assert.ok(opensScheme);
   });
 
+  test('opens links to the site in the app, verified (App Links)', () => {
+    const verified = activity['intent-filter'].filter(
+      (filter) => filter.$?.['android:autoVerify'] === 'true',
+    );
+    assert.equal(verified.length, 1);
+    const [filter] = verified;
+    assert.ok(filter.action.some((a) => attr(a, 'name') === 'android.intent.action.VIEW'));
+    for (const category of ['BROWSABLE', 'DEFAULT']) {
+      assert.ok(
+        filter.category.some((c) => attr(c, 'name') === `android.intent.category.${category}`),
+      );
+    }
+    assert.deepEqual(
+      filter.data.map((d) => d.$),
+      [{ 'android:scheme': 'https' }, { 'android:host': 'velmora.app' }],
+    );
+  });
+
   test('offers the "Settings" shortcut, which opens that route', async () => {
     const meta = activity['meta-data'].find((m) => attr(m, 'name') === 'android.app.shortcuts');
     assert.equal(attr(meta, 'resource'), '@xml/shortcuts');

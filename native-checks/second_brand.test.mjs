@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { parseStringPromise } from 'xml2js';
 
@@ -20,6 +21,16 @@ const brand = {
   storeId: 'com.harbourtea.shop',
   pushAppId: '0f6c2d4e-8a1b-4c3d-9e5f-7a6b5c4d3e2f',
   shareText: 'Get the Harbour Tea app here: ',
+  appLinks: {
+    hosts: ['harbourtea.example', 'shop.harbourtea.example'],
+    pathPrefixes: ['/tea', '/gifts'],
+    androidSha256: [
+      Array.from({ length: 32 }, (_, i) =>
+        (i * 7).toString(16).padStart(2, '0').toUpperCase(),
+      ).join(':'),
+    ],
+    appleTeamId: 'AB12CD34EF',
+  },
   permissionTexts: {
     camera: 'Harbour Tea uses the camera when you ask it to.',
     microphone: 'Harbour Tea uses the microphone when you ask it to.',
@@ -76,6 +87,55 @@ describe('the Android project of a second brand', () => {
     assert.equal(attr(intent, 'data'), 'harbourtea://settings');
     assert.equal(attr(intent, 'targetPackage'), 'com.harbourtea.shop');
     assert.equal(attr(intent, 'targetClass'), 'com.harbourtea.shop.MainActivity');
+  });
+
+  test('opens its own hosts and paths, and prints the files its site serves for them', () => {
+    const [filter] = activity['intent-filter'].filter(
+      (f) => f.$?.['android:autoVerify'] === 'true',
+    );
+    assert.deepEqual(
+      filter.data.map((d) => d.$),
+      [
+        { 'android:scheme': 'https' },
+        { 'android:host': 'harbourtea.example' },
+        { 'android:host': 'shop.harbourtea.example' },
+        { 'android:pathPrefix': '/tea' },
+        { 'android:pathPrefix': '/gifts' },
+      ],
+    );
+    const printed = spawnSync(process.execPath, ['scripts/app-links.mjs', '--root', work], {
+      cwd: join(dirname(fileURLToPath(import.meta.url)), '..'),
+      encoding: 'utf8',
+    });
+    assert.equal(printed.status, 0, printed.stderr);
+    assert.equal(printed.stderr, '', 'a brand with its fingerprints and team id needs no warning');
+    const [assetLinks, association] = [
+      ...printed.stdout.matchAll(/^(\[|\{)[\s\S]*?^(\]|\})$/gm),
+    ].map((match) => JSON.parse(match[0]));
+    assert.deepEqual(assetLinks, [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.harbourtea.shop',
+          sha256_cert_fingerprints: brand.appLinks.androidSha256,
+        },
+      },
+    ]);
+    assert.deepEqual(association, {
+      applinks: {
+        details: [
+          {
+            appIDs: ['AB12CD34EF.com.harbourtea.shop'],
+            components: [{ '/': '/tea*' }, { '/': '/gifts*' }],
+          },
+        ],
+      },
+    });
+    assert.match(
+      printed.stdout,
+      /https:\/\/harbourtea\.example, https:\/\/shop\.harbourtea\.example/,
+    );
   });
 
   test('names nothing of the demo brand, nor do the files the app is made from', () => {

@@ -12,6 +12,12 @@ export interface Brand {
   permissionTexts: { camera: string; microphone: string; location: string };
   logo: string;
   icon: string;
+  appLinks?: {
+    hosts?: string[];
+    pathPrefixes?: string[];
+    androidSha256?: string[];
+    appleTeamId?: string;
+  };
 }
 
 export function brandProblems(brand: unknown, root: string): string[];

@@ -34,6 +34,12 @@ function isSiteRoot(value) {
   return url.protocol === 'https:' && url.origin === value;
 }
 
+const isHostName = (value) =>
+  typeof value === 'string' &&
+  /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]([a-z0-9-]{0,61}[a-z0-9])?$/.test(
+    value,
+  );
+
 const text = (value) => typeof value === 'string' && value.trim() !== '';
 
 /** Each field with the rule it must meet and what to write when it does not. */
@@ -85,6 +91,36 @@ const RULES = [
   ['permissionTexts.camera', text, 'a non-empty text'],
   ['permissionTexts.microphone', text, 'a non-empty text'],
   ['permissionTexts.location', text, 'a non-empty text'],
+  [
+    'appLinks',
+    (v) => v === undefined || (v !== null && typeof v === 'object' && !Array.isArray(v)),
+    'an object with the link settings: hosts, pathPrefixes, androidSha256, appleTeamId',
+  ],
+  [
+    'appLinks.hosts',
+    (v) => v === undefined || (Array.isArray(v) && v.every(isHostName)),
+    'a list of host names such as ["example.com", "www.example.com"] (or left out: the site’s host)',
+  ],
+  [
+    'appLinks.pathPrefixes',
+    (v) =>
+      v === undefined ||
+      (Array.isArray(v) && v.every((p) => typeof p === 'string' && /^\/[^\s*?#]*$/.test(p))),
+    'a list of paths starting with "/", such as ["/shop"] (or left out: every path)',
+  ],
+  [
+    'appLinks.androidSha256',
+    (v) =>
+      v === undefined ||
+      (Array.isArray(v) &&
+        v.every((f) => typeof f === 'string' && /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f))),
+    'a list of SHA-256 certificate fingerprints such as "14:6D:E9:...:B5" (32 upper-case hex pairs)',
+  ],
+  [
+    'appLinks.appleTeamId',
+    (v) => v === undefined || v === '' || (typeof v === 'string' && /^[A-Z0-9]{10}$/.test(v)),
+    'the Apple team id, ten upper-case letters and digits (or empty)',
+  ],
   [
     'logo',
     (v, root) => isPng(v, root),

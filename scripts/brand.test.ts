@@ -37,6 +37,13 @@ describe('brand.json', () => {
     ['logo', 'logo', './assets/icons/logo.svg'],
     ['icon', 'icon', './assets/no-such-icon.png'],
     ['pushAppId', 'pushAppId', undefined],
+    ['appLinks', 'appLinks', ['velmora.app']],
+    ['appLinks.hosts', 'appLinks', { hosts: ['https://velmora.app'] }],
+    ['appLinks.hosts', 'appLinks', { hosts: ['Velmora.App'] }],
+    ['appLinks.pathPrefixes', 'appLinks', { pathPrefixes: ['shop'] }],
+    ['appLinks.pathPrefixes', 'appLinks', { pathPrefixes: ['/shop/*'] }],
+    ['appLinks.androidSha256', 'appLinks', { androidSha256: ['14:6d:e9'] }],
+    ['appLinks.appleTeamId', 'appLinks', { appleTeamId: 'ab12cd34ef' }],
   ])('a bad "%s" (%s = %j) is named', (named, key, value) => {
     const brand: Record<string, unknown> = { ...good, [key]: value };
     if (value === undefined) delete brand[key];
@@ -49,6 +56,8 @@ describe('brand.json', () => {
     ['https://example.com:8443', 'siteRoot'],
     ['', 'homeQuery'],
     ['com.example.my_app', 'androidPackage'],
+    [undefined, 'appLinks'],
+    [{ hosts: ['velmora.app', 'www.velmora.app'], pathPrefixes: ['/shop'] }, 'appLinks'],
   ])('%j is a good %s', (value, key) => {
     expect(brandProblems({ ...good, [key]: value }, root)).toEqual([]);
   });

@@ -1,6 +1,7 @@
 // Every built-in constant of the app. There is no settings file: a build takes these,
 // and what names the app comes from brand.json (app.config.ts checks it first).
 import brand from '../brand.json';
+import { appLinkScope } from '../scripts/app_links';
 
 export const appTitle = brand.name;
 export const supportedLocales = ['en-US'] as const;
@@ -10,6 +11,9 @@ export const appScheme = brand.scheme;
 
 /** Scheme and host of the production site. The web preview serves a demo site instead. */
 export const productionSiteRoot = brand.siteRoot;
+
+/** Links to the site that open the app (App Links, Universal Links). */
+export const appLinks = appLinkScope(brand);
 export const homeQuery = brand.homeQuery;
 
 /** The user agent of address-mode web views. */

@@ -203,3 +203,70 @@ describe('a deep link while the app runs', () => {
     expect(web.mounted).toBe(true);
   });
 });
+
+describe('links to the site', () => {
+  const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+  async function openLink(url: string) {
+    const { calls, results } = (Linking.addEventListener as jest.Mock).mock;
+    const handlers = calls
+      .filter(([type], i) => type === 'url' && results[i]?.value.remove.mock.calls.length === 0)
+      .map(([, handler]) => handler as (event: { url: string }) => void);
+    await act(async () => {
+      for (const handler of handlers) handler({ url });
+    });
+    await advance(0);
+  }
+
+  it.each([
+    [
+      'a link of the site',
+      'https://velmora.app/shop/summer?c=1',
+      'https://velmora.app/shop/summer?c=1',
+    ],
+    ['another host', 'https://velmora.app.evil.example/shop', homeUrl],
+    ['plain http', 'http://velmora.app/shop', homeUrl],
+  ])(
+    'a cold start from %s: the splash screen, then the main page loads it',
+    async (_, url, loaded) => {
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      await startApp();
+      expect(routeNames()).toEqual(['SplashScreen']);
+      await advance(3000);
+      await advance(0);
+      expect(lastWebView().props.source).toEqual({ uri: loaded });
+    },
+  );
+
+  it('while the app runs: the main page comes back and its web view loads it, keeping its history', async () => {
+    await startAtMainPage();
+    const web = lastWebView();
+    await web.loadPage('https://velmora.app/shop/item-7');
+    await openLink('velmora://settings');
+    expect(routeNames()).toEqual(['MyHomePage', 'settings']);
+    await openLink('https://VELMORA.app/collection');
+    await advance(1000);
+    expect(routeNames()).toEqual(['MyHomePage']);
+    expect(webViews()).toEqual([web]);
+    expect(web.controller.loadUrl.mock.calls).toEqual([['https://velmora.app/collection']]);
+  });
+
+  it.each([
+    'https://elsewhere.example/collection',
+    'https://velmora.app:8443/x',
+    'javascript:alert(1)',
+  ])('while the app runs, %s is never loaded', async (url) => {
+    await startAtMainPage();
+    const web = lastWebView();
+    await openLink(url);
+    expect(web.controller.loadUrl).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['MyHomePage']);
+  });
+
+  it('during the splash screen: the main page to come loads it', async () => {
+    await startApp();
+    await openLink('https://velmora.app/collection');
+    await advance(3000);
+    await advance(0);
+    expect(lastWebView().props.source).toEqual({ uri: 'https://velmora.app/collection' });
+  });
+});

@@ -37,7 +37,9 @@ import {
   useThemeMode,
   type AppTheme,
 } from './provider/theme_provider';
+import { incomingLinks } from './platform/incoming_links';
 import { AppContentScreen } from './screens/app_content_screen';
+import { openAppLink, takeInitialAppLink } from './screens/app_links';
 import { MyHomePage } from './screens/main_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -154,6 +156,7 @@ export function MyApp() {
     setPortraitOrientation();
   }, []);
   useEffect(() => onBackAction(handleBackAction), []);
+  useEffect(() => incomingLinks.subscribe(openAppLink), []);
   return (
     <PhoneFrame>
       <GestureRoot style={{ flex: 1 }}>
@@ -198,6 +201,7 @@ export function AppHost() {
 export async function startUp(): Promise<ThemeProvider> {
   if (Platform.OS === 'ios') localNotifier.requestIosPermission();
   const fonts = loadAppFonts().catch((error: unknown) => log('---font--', String(error)));
+  const initialLink = takeInitialAppLink();
   let isDarkTheme = false;
   try {
     const prefs = await getPreferences();
@@ -208,7 +212,7 @@ export async function startUp(): Promise<ThemeProvider> {
     log('---prefs--', String(error));
   }
   const provider = new ThemeProvider(isDarkTheme);
-  await fonts;
+  await Promise.all([fonts, initialLink]);
   showRoot(provider);
   return provider;
 }

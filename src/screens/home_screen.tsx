@@ -31,7 +31,7 @@ export function HomeScreen({ route }: { route: RouteProp<{ HomeScreen: { url: st
     <View style={[styles.page, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
       <View style={[styles.page, { paddingTop: insets.top }]}>
         <MessageStrip>
-          <LoadWebView url={route.params.url} isUrl />
+          <LoadWebView url={route.params.url} isUrl opensAppLinks />
         </MessageStrip>
       </View>
       {displayAd()}

@@ -13,6 +13,7 @@ import { useWillPop } from '../back_scope';
 import { useMessages } from '../message_strip';
 import { NoInternetWidget } from '../no_internet_widget';
 import { NotFound } from '../not_found';
+import { setAppLinkTarget } from './app_link_target';
 import { HostSession } from './host_session';
 import { TopBar } from './top_bar';
 
@@ -21,6 +22,8 @@ export interface LoadWebViewProps {
   url: string;
   /** true: address mode; false: HTML mode. */
   isUrl: boolean;
+  /** The main page's host: links to the site that reach the app load in it. */
+  opensAppLinks?: boolean;
 }
 
 const addressModeSettings: WebSurfaceSettings = {
@@ -40,7 +43,7 @@ const htmlModeSettings: WebSurfaceSettings = {
 };
 
 /** The web page host: one web view, and in address mode the status layers above it. */
-export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
+export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewProps) {
   const theme = useAppTheme();
   const [state, dispatch] = useReducer(hostReducer, initialHostState);
   // The inputs are fixed for the life of the host.
@@ -52,6 +55,13 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     session.start();
     return () => session.dispose();
   }, [session]);
+  useEffect(
+    () =>
+      opensAppLinks
+        ? setAppLinkTarget((address) => session.webViewController?.loadUrl(address))
+        : undefined,
+    [opensAppLinks, session],
+  );
 
   const { events, refresh } = session;
   const onSwipeEnd = session.onSwipeEnd;

@@ -1,0 +1,38 @@
+import { StackActions } from '@react-navigation/native';
+
+import { appLinks } from '../config';
+import { navigatorKey, setStartUrl } from '../globals';
+import { appLinkAddress } from '../logic/app_links';
+import { log } from '../log';
+import { incomingLinks } from '../platform/incoming_links';
+import { appLinkTarget } from '../widgets/load_web_view/app_link_target';
+
+/**
+ * A link to the site while the app runs: the main page's web view loads it, so its history
+ * stays and back returns to where the user was. Before there is a main page (the splash
+ * screen), the main page to come loads it. Addresses of other hosts are never loaded.
+ */
+export function openAppLink(url: string) {
+  const address = appLinkAddress(url, appLinks);
+  if (!address) {
+    log('---link--', 'not a link of the site: ignored');
+    return;
+  }
+  const load = appLinkTarget();
+  if (!load) {
+    setStartUrl(address);
+    return;
+  }
+  // The site shows on the main page: pages opened above it give way.
+  const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
+  const above = routes.length - 1 - routes.map((route) => route.name).lastIndexOf('MyHomePage');
+  if (above > 0 && above < routes.length) navigatorKey.dispatch(StackActions.pop(above));
+  load(address);
+}
+
+/** The link the app was opened with: the first main page loads it instead of the home URL. */
+export async function takeInitialAppLink(): Promise<void> {
+  const url = await incomingLinks.initial().catch(() => null);
+  const address = appLinkAddress(url, appLinks);
+  if (address) setStartUrl(address);
+}
