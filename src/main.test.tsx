@@ -160,21 +160,21 @@ describe('a store that fails', () => {
   });
 });
 
-describe('a deep link while the app runs', () => {
-  /** Hands a link to the root as the platform does while the app is open. */
-  async function openLink(url: string) {
-    const { calls, results } = (Linking.addEventListener as jest.Mock).mock;
-    // Only subscriptions that are still in place hear it, as with the real module.
-    const handlers = calls
-      .filter(([type], i) => type === 'url' && results[i]?.value.remove.mock.calls.length === 0)
-      .map(([, handler]) => handler as (event: { url: string }) => void);
-    await act(async () => {
-      for (const handler of handlers) handler({ url });
-    });
-    await advance(0);
-  }
-  const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+/** Hands a link to the root as the platform does while the app is open. */
+async function openLink(url: string) {
+  const { calls, results } = (Linking.addEventListener as jest.Mock).mock;
+  // Only subscriptions that are still in place hear it, as with the real module.
+  const handlers = calls
+    .filter(([type], i) => type === 'url' && results[i]?.value.remove.mock.calls.length === 0)
+    .map(([, handler]) => handler as (event: { url: string }) => void);
+  await act(async () => {
+    for (const handler of handlers) handler({ url });
+  });
+  await advance(0);
+}
+const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
 
+describe('a deep link while the app runs', () => {
   it('pushes the route over the page the user is on, which keeps its web view', async () => {
     await startAtMainPage();
     const web = lastWebView();
@@ -205,18 +205,6 @@ describe('a deep link while the app runs', () => {
 });
 
 describe('links to the site', () => {
-  const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
-  async function openLink(url: string) {
-    const { calls, results } = (Linking.addEventListener as jest.Mock).mock;
-    const handlers = calls
-      .filter(([type], i) => type === 'url' && results[i]?.value.remove.mock.calls.length === 0)
-      .map(([, handler]) => handler as (event: { url: string }) => void);
-    await act(async () => {
-      for (const handler of handlers) handler({ url });
-    });
-    await advance(0);
-  }
-
   it.each([
     [
       'a link of the site',

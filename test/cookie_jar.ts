@@ -113,15 +113,8 @@ function parseSetCookie(text: string): StoredCookie | undefined {
   return cookie;
 }
 
-interface LibraryCookie {
-  name: string;
-  value: string;
-  path?: string;
-  domain?: string;
-  expires?: string;
-  secure?: boolean;
-  httpOnly?: boolean;
-}
+/** What the app hands the library's set(). */
+type LibraryCookie = StoredCookie;
 
 const CookieManager = {
   set: jest.fn(async (url: string, cookie: LibraryCookie) => {

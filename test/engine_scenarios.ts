@@ -121,6 +121,23 @@ export async function firstLoad(platform: EnginePlatform, url = site) {
 
 type Scenario = (platform: EnginePlatform) => Promise<void>;
 
+/** A page the server answers with an error status and a body, which then shows. */
+async function httpError(p: EnginePlatform, status: number, description: string) {
+  if (p === 'android') {
+    await askToNavigate(other);
+    await android.httpError(other, status, description);
+    await android.pageStarted(other);
+    await android.historyUpdate(other, 'newDocument');
+    await progress(other, 1);
+    await android.pageFinished(other);
+  } else {
+    await ios.navigate(other);
+    await ios.httpError(other, status);
+    await progress(other, 1);
+    await ios.finished(other);
+  }
+}
+
 export const scenarios: Record<string, Scenario> = {
   'a normal load': async (p) => {
     if (p === 'android') {
@@ -155,21 +172,7 @@ export const scenarios: Record<string, Scenario> = {
       await ios.finished(target);
     }
   },
-  'HTTP 404': async (p) => {
-    if (p === 'android') {
-      await askToNavigate(other);
-      await android.httpError(other, 404, 'Not Found');
-      await android.pageStarted(other);
-      await android.historyUpdate(other, 'newDocument');
-      await progress(other, 1);
-      await android.pageFinished(other);
-    } else {
-      await ios.navigate(other);
-      await ios.httpError(other, 404);
-      await progress(other, 1);
-      await ios.finished(other);
-    }
-  },
+  'HTTP 404': (p) => httpError(p, 404, 'Not Found'),
   'HTTP 404 with an empty body': async (p) => {
     if (p === 'android') {
       // ERR_HTTP_RESPONSE_CODE_FAILURE: processFailedLoad finishes the page before it commits.
@@ -194,21 +197,7 @@ export const scenarios: Record<string, Scenario> = {
       await ios.navigate(call);
     }
   },
-  'HTTP 500': async (p) => {
-    if (p === 'android') {
-      await askToNavigate(other);
-      await android.httpError(other, 500, 'Internal Server Error');
-      await android.pageStarted(other);
-      await android.historyUpdate(other, 'newDocument');
-      await progress(other, 1);
-      await android.pageFinished(other);
-    } else {
-      await ios.navigate(other);
-      await ios.httpError(other, 500);
-      await progress(other, 1);
-      await ios.finished(other);
-    }
-  },
+  'HTTP 500': (p) => httpError(p, 500, 'Internal Server Error'),
   'a failed load whose error page commits': async (p) => {
     if (p === 'android') {
       await askToNavigate(other);

@@ -1,7 +1,10 @@
 import { appLinkAddress, type AppLinkScope } from './app_links';
 
 const site: AppLinkScope = { hosts: ['velmora.app'], pathPrefixes: [] };
-const shopOnly: AppLinkScope = { hosts: ['velmora.app', 'www.velmora.app'], pathPrefixes: ['/shop'] };
+const shopOnly: AppLinkScope = {
+  hosts: ['velmora.app', 'www.velmora.app'],
+  pathPrefixes: ['/shop'],
+};
 
 describe('which incoming links open in the app', () => {
   it.each<[string | null, AppLinkScope, string | null]>([
