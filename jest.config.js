@@ -25,6 +25,9 @@ module.exports = {
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_stub.tsx',
     '^@brand/logo$': path.join('<rootDir>', brand.logo),
+    // The @/ alias of tsconfig.json: test/ for the shared doubles, src/ for the rest.
+    '^@/test/(.*)$': '<rootDir>/test/$1',
+    '^@/(.*)$': '<rootDir>/src/$1',
   },
   clearMocks: true,
   reporters: ['default', '<rootDir>/test/summary_reporter.js'],

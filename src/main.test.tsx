@@ -4,11 +4,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Linking, Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import { captureLog } from '../test/helpers';
-import { lastWebView, webViews } from '../test/web_view_double';
+import { captureLog } from '@/test/helpers';
+import { lastWebView, webViews } from '@/test/web_view_double';
 import { homeUrl, navigatorKey, setStartUrl } from './globals';
 import { AppHost, resetRootForTests, startUp } from './main';
-import { advance, startApp, startAtMainPage } from '../test/app_harness';
+import { advance, startApp, startAtMainPage } from '@/test/app_harness';
 import * as systemChrome from './platform/system_chrome';
 
 jest.mock('./platform/system_chrome', () => ({

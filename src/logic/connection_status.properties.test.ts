@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { propertyTimeoutMs, runs } from '../../test/properties';
-import { connectionKindOf } from '../platform/connectivity';
+import { propertyTimeoutMs, runs } from '@/test/properties';
+import { connectionKindOf } from '@/platform/connectivity';
 import {
   connectionStatusText,
   isOfflineStatus,

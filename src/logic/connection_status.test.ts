@@ -1,4 +1,4 @@
-import { connectionKindOf } from '../platform/connectivity';
+import { connectionKindOf } from '@/platform/connectivity';
 import {
   connectionStatusText,
   isOfflineStatus,

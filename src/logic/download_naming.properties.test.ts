@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { addressText, propertyTimeoutMs, runs } from '../../test/properties';
+import { addressText, propertyTimeoutMs, runs } from '@/test/properties';
 import {
   fileNameFromLink,
   freeFileName,

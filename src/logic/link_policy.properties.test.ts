@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { addressText, propertyTimeoutMs, runs } from '../../test/properties';
-import type { Launcher } from '../platform/launcher';
-import type { WebViewController } from '../platform/web_surface_types';
-import { linkRoutingHandler } from '../widgets/load_web_view/link_routing';
+import { addressText, propertyTimeoutMs, runs } from '@/test/properties';
+import type { Launcher } from '@/platform/launcher';
+import type { WebViewController } from '@/platform/web_surface_types';
+import { linkRoutingHandler } from '@/widgets/load_web_view/link_routing';
 import { HAND_OFF_WORDS, routeNavigation } from './link_policy';
 import { parseUri } from './uri';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { propertyTimeoutMs, runs } from '../../test/properties';
+import { propertyTimeoutMs, runs } from '@/test/properties';
 import { generateRoute, routeNameOfLink } from './routes';
 
 jest.setTimeout(propertyTimeoutMs);

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { addressText as anyAddress, propertyTimeoutMs, runs } from '../../test/properties';
+import { addressText as anyAddress, propertyTimeoutMs, runs } from '@/test/properties';
 import { addressText, loadableAddress, originOf, parseUri } from './uri';
 
 jest.setTimeout(propertyTimeoutMs);

@@ -1,6 +1,6 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectionKind } from '../logic/connection_status';
+import type { ConnectionKind } from '@/logic/connection_status';
 
 // What the connectivity monitor reports, reduced to the five kinds the app knows;
 // shared by the phone's adapter and the preview's.

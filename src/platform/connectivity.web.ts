@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectionKind } from '../logic/connection_status';
+import type { ConnectionKind } from '@/logic/connection_status';
 import { connectionKindOf, PlatformError } from './connection_kind';
 
 export { connectionKindOf, PlatformError } from './connection_kind';

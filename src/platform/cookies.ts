@@ -1,7 +1,7 @@
 import CookieManager from '@react-native-cookies/cookies';
 import { Platform } from 'react-native';
 
-import { setCookieText, type IdentityCookie } from '../logic/identity_cookie';
+import { setCookieText, type IdentityCookie } from '@/logic/identity_cookie';
 
 // The platform's shared cookie store, the one the web view sends from.
 // On iOS that is WebKit's store, not the app's own HTTP store.

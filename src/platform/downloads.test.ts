@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a restarted process loads its modules anew */
 import { Platform } from 'react-native';
 
-import { blobUtilDouble } from '../../test/blob_util_double';
-import { flush } from '../../test/helpers';
+import { blobUtilDouble } from '@/test/blob_util_double';
+import { flush } from '@/test/helpers';
 import { downloadStore } from './downloads';
 
 const link = 'https://velmora.app/files/report.pdf';
@@ -87,7 +87,7 @@ describe.each([
 
     // The app starts again: fresh modules, the same disk, and a file of the user's own.
     jest.resetModules();
-    const restarted: typeof blobUtilDouble = require('../../test/blob_util_double').blobUtilDouble;
+    const restarted: typeof blobUtilDouble = require('@/test/blob_util_double').blobUtilDouble;
     on(require('react-native').Platform, os);
     const store: typeof downloadStore = require('./downloads').downloadStore;
     disk.forEach((body, path) => restarted.files.set(path, body));
@@ -114,7 +114,7 @@ describe('saving a download on Android 10 and later', () => {
     const disk = new Map(blobUtilDouble.files);
 
     jest.resetModules();
-    const restarted: typeof blobUtilDouble = require('../../test/blob_util_double').blobUtilDouble;
+    const restarted: typeof blobUtilDouble = require('@/test/blob_util_double').blobUtilDouble;
     on(require('react-native').Platform, 'android', 33);
     const store: typeof downloadStore = require('./downloads').downloadStore;
     disk.forEach((body, path) => restarted.files.set(path, body));

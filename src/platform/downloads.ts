@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { downloadFolder } from '../config';
-import { freeFileName } from '../logic/download_naming';
+import { downloadFolder } from '@/config';
+import { freeFileName } from '@/logic/download_naming';
 
 /** Where downloads are saved, and how a link's body gets there. */
 export interface DownloadStore {

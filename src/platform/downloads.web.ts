@@ -1,4 +1,4 @@
-import { downloadFolder } from '../config';
+import { downloadFolder } from '@/config';
 import type { DownloadStore } from './downloads';
 
 // The preview saves through the browser's own downloads, under the derived name.

@@ -1,6 +1,6 @@
 import { OneSignal } from 'react-native-onesignal';
 
-import { log } from '../log';
+import { log } from '@/log';
 
 /**
  * Asks iOS for alerts, badges and sounds. The answer is not used. The push client

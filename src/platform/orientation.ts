@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { log } from '../log';
+import { log } from '@/log';
 
 /** Portrait up and portrait down only. Not waited for. */
 export function setPortraitOrientation() {

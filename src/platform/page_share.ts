@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
-import type { SharedContent, ShareOutcome } from '../logic/share_bridge';
-import { log } from '../log';
+import type { SharedContent, ShareOutcome } from '@/logic/share_bridge';
+import { log } from '@/log';
 
 /**
  * The system share sheet for what a page shares. Android's ShareModule resolves "sharedAction"

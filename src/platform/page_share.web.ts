@@ -1,5 +1,5 @@
-import type { SharedContent, ShareOutcome } from '../logic/share_bridge';
-import { log } from '../log';
+import type { SharedContent, ShareOutcome } from '@/logic/share_bridge';
+import { log } from '@/log';
 
 /** The preview in a browser without a share sheet: the shared text goes to the clipboard. */
 export async function shareContent(content: SharedContent): Promise<ShareOutcome> {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { propertyTimeoutMs, runs } from '../../test/properties';
+import { propertyTimeoutMs, runs } from '@/test/properties';
 import { decodeStored, getPreferences, resetPreferencesForTests } from './preferences';
 
 jest.setTimeout(propertyTimeoutMs);

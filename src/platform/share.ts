@@ -1,7 +1,7 @@
 import { Linking, Platform, Share } from 'react-native';
 
-import { storeId, storeWebPage } from '../config';
-import { log } from '../log';
+import { storeId, storeWebPage } from '@/config';
+import { log } from '@/log';
 
 /** The system share sheet, with the same text as message and subject. Its result is not used. */
 export function shareText(text: string) {

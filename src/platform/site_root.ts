@@ -1,4 +1,4 @@
-import { productionSiteRoot } from '../config';
+import { productionSiteRoot } from '@/config';
 
 /** Where the site lives: on phones, the production site. */
 export const siteRoot = productionSiteRoot;

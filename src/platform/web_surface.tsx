@@ -7,18 +7,19 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { parseShareRequest, shareAnswerScript, shareBridgeScript } from '../logic/share_bridge';
-import { originOf } from '../logic/uri';
-import { log } from '../log';
+import { parseShareRequest, shareAnswerScript, shareBridgeScript } from '@/logic/share_bridge';
+import { originOf } from '@/logic/uri';
+import { log } from '@/log';
 import { createLoadReports, type LoadReports } from './load_reports';
 
-import type {
-  ConsoleMessage,
-  NavigationRequest,
-  ResourcePermissionAnswer,
-  WebSurfaceProps,
-  WebSurfaceSettings,
-  WebViewController,
+import {
+  CONSOLE_LEVELS,
+  type ConsoleMessage,
+  type NavigationRequest,
+  type ResourcePermissionAnswer,
+  type WebSurfaceProps,
+  type WebSurfaceSettings,
+  type WebViewController,
 } from './web_surface_types';
 
 // How each web view setting the host asks for reaches react-native-webview.
@@ -84,7 +85,7 @@ function nativeSettings(settings: WebSurfaceSettings): Partial<WebViewProps> {
 const CONSOLE_BRIDGE = `(function () {
   if (window.__appConsole) return;
   window.__appConsole = true;
-  ['log', 'debug', 'info', 'warn', 'error'].forEach(function (level) {
+  ${JSON.stringify(CONSOLE_LEVELS)}.forEach(function (level) {
     var original = console[level];
     console[level] = function () {
       try {
@@ -115,10 +116,9 @@ function parseConsoleMessage(data: string): ConsoleMessage | null {
       typeof parsed.message === 'string'
     ) {
       const level = String(parsed.appConsole);
-      const levels: ConsoleMessage['level'][] = ['log', 'debug', 'info', 'warn', 'error'];
       return {
         message: parsed.message,
-        level: levels.find((known) => known === level) ?? 'log',
+        level: CONSOLE_LEVELS.find((known) => known === level) ?? 'log',
       };
     }
   } catch {

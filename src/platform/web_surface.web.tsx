@@ -1,11 +1,14 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../log';
-import type { WebSurfaceProps, WebViewController } from './web_surface_types';
-
-const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
-const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
+import { log } from '@/log';
+import {
+  AUDIO_CAPTURE,
+  CONSOLE_LEVELS,
+  VIDEO_CAPTURE,
+  type WebSurfaceProps,
+  type WebViewController,
+} from './web_surface_types';
 
 // The web preview's stand-in for the native web view: an iframe. Pages of the
 // preview's own origin can be watched from outside, so they report what the
@@ -134,7 +137,7 @@ export function WebSurface(props: WebSurfaceProps) {
       { passive: true },
     );
     if (events.current.onConsoleMessage) {
-      for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      for (const level of CONSOLE_LEVELS) {
         const original = win.console[level].bind(win.console);
         win.console[level] = (...args: unknown[]) => {
           events.current.onConsoleMessage?.({ message: args.map(String).join(' '), level });

@@ -1,5 +1,5 @@
-import type { NavigationRequest } from '../logic/link_policy';
-import type { SharedContent, ShareOutcome } from '../logic/share_bridge';
+import type { NavigationRequest } from '@/logic/link_policy';
+import type { SharedContent, ShareOutcome } from '@/logic/share_bridge';
 
 // The contract between the web page host and whatever draws web content: the
 // native web view on phones, an iframe in the web preview, a double in tests.
@@ -28,10 +28,17 @@ export interface ResourcePermissionAnswer {
   action: 'grant' | 'deny';
 }
 
+/** The console methods whose lines the page hands to the host. */
+export const CONSOLE_LEVELS = ['log', 'debug', 'info', 'warn', 'error'] as const;
+
 export interface ConsoleMessage {
   message: string;
-  level: 'log' | 'debug' | 'info' | 'warn' | 'error';
+  level: (typeof CONSOLE_LEVELS)[number];
 }
+
+/** The resource names a page's camera and microphone requests carry (Android's PermissionRequest). */
+export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
+export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
 
 /** Lets the host stop the pull-to-refresh indicator of the surface. */
 export interface RefreshIndicator {

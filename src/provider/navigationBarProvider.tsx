@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import { log } from '../log';
+import { log } from '@/log';
+import { nativeDriver } from '@/platform/native_driver';
 
 export const NAVIGATION_BAR_DURATION_MS = 500;
 
@@ -49,7 +50,7 @@ export class AnimationController {
       // The rest of the way takes its share of the full duration.
       duration: Math.abs(target - this.current) * this.durationMs,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     });
     this.running = animation;
     animation.start(() => {

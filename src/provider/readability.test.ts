@@ -1,8 +1,8 @@
 // Every text and icon the screens draw, against what lies behind it, in both themes.
-import { switchOffColor, switchOnColor } from '../config';
-import { contrastRatio, over, statusBarIconsOver } from '../logic/contrast';
-import { appBarIconColorOf } from '../widgets/app_bar';
-import { dialogColours } from '../widgets/exit_dialog';
+import { switchOffColor, switchOnColor } from '@/config';
+import { contrastRatio, over, statusBarIconsOver } from '@/logic/contrast';
+import { appBarIconColorOf } from '@/widgets/app_bar';
+import { dialogColours } from '@/widgets/exit_dialog';
 import { AppThemes, type AppTheme } from './theme_provider';
 
 const white = 0xffffffff;

@@ -8,8 +8,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { log } from '../log';
-import { getPreferences } from '../platform/preferences';
+import { log } from '@/log';
+import { getPreferences } from '@/platform/preferences';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

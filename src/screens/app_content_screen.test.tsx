@@ -1,13 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, startAtMainPage, startFresh } from '../../test/app_harness';
-import { emitConnection, flush } from '../../test/helpers';
-import { lastWebView, webViews } from '../../test/web_view_double';
-import { navigatorKey } from '../globals';
-import { handleBackAction } from '../widgets/root_back';
+import { advance, startAtMainPage, startFresh } from '@/test/app_harness';
+import { emitConnection, flush } from '@/test/helpers';
+import { lastWebView, webViews } from '@/test/web_view_double';
+import { navigatorKey } from '@/globals';
+import { handleBackAction } from '@/widgets/root_back';
 
-jest.mock('../platform/system_chrome', () => jest.requireActual('../../test/system_chrome_double'));
+jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
 beforeEach(() => {
   startFresh();

@@ -2,16 +2,16 @@ import { useNavigation, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isOfflineStatus, unknownStatusText } from '../logic/connection_status';
-import { onConnectionKindChange } from '../platform/connectivity';
-import { css, useAppTheme, type AppTheme } from '../provider/theme_provider';
-import { AppBar, appBarIconColorOf } from '../widgets/app_bar';
-import { SafePage } from '../widgets/safe_page';
-import { BackArrow } from '../widgets/glyphs';
-import { LoadWebView } from '../widgets/load_web_view/load_web_view';
-import { NoInternet } from '../widgets/no_internet';
-import { MessageStrip } from '../widgets/message_strip';
-import { NoInternetWidget } from '../widgets/no_internet_widget';
+import { isOfflineStatus, unknownStatusText } from '@/logic/connection_status';
+import { onConnectionKindChange } from '@/platform/connectivity';
+import { css, useAppTheme, type AppTheme } from '@/provider/theme_provider';
+import { AppBar, appBarIconColorOf } from '@/widgets/app_bar';
+import { SafePage } from '@/widgets/safe_page';
+import { BackArrow } from '@/widgets/glyphs';
+import { LoadWebView } from '@/widgets/load_web_view/load_web_view';
+import { NoInternet } from '@/widgets/no_internet';
+import { MessageStrip } from '@/widgets/message_strip';
+import { NoInternetWidget } from '@/widgets/no_internet_widget';
 
 export interface AppContentParams {
   title: string;

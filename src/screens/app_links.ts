@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 
-import { appLinks } from '../config';
-import { navigatorKey, setStartUrl } from '../globals';
-import { appLinkAddress } from '../logic/app_links';
-import { log } from '../log';
-import { incomingLinks } from '../platform/incoming_links';
-import { appLinkTarget } from '../widgets/load_web_view/app_link_target';
+import { appLinks } from '@/config';
+import { navigatorKey, setStartUrl } from '@/globals';
+import { appLinkAddress } from '@/logic/app_links';
+import { log } from '@/log';
+import { incomingLinks } from '@/platform/incoming_links';
+import { appLinkTarget } from '@/widgets/load_web_view/app_link_target';
 
 /**
  * A link to the site while the app runs: the main page's web view loads it, so its history

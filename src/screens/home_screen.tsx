@@ -7,10 +7,10 @@ import {
   AnimationController,
   registerAfterDelay,
   useNavigationBar,
-} from '../provider/navigationBarProvider';
-import { css, useAppTheme } from '../provider/theme_provider';
-import { LoadWebView } from '../widgets/load_web_view/load_web_view';
-import { MessageStrip } from '../widgets/message_strip';
+} from '@/provider/navigationBarProvider';
+import { css, useAppTheme } from '@/provider/theme_provider';
+import { LoadWebView } from '@/widgets/load_web_view/load_web_view';
+import { MessageStrip } from '@/widgets/message_strip';
 
 /** The bottom-bar slot's content: an empty box that takes no space. */
 export function displayAd() {

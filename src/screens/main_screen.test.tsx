@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
-import { advance, startAtMainPage, startFresh } from '../../test/app_harness';
-import { flush } from '../../test/helpers';
-import { lastWebView } from '../../test/web_view_double';
-import { homeUrl } from '../globals';
-import * as systemChrome from '../platform/system_chrome';
-import { AnimationController, NavigationBarProvider } from '../provider/navigationBarProvider';
-import { handleBackAction } from '../widgets/root_back';
+import { advance, startAtMainPage, startFresh } from '@/test/app_harness';
+import { flush } from '@/test/helpers';
+import { lastWebView } from '@/test/web_view_double';
+import { homeUrl } from '@/globals';
+import * as systemChrome from '@/platform/system_chrome';
+import { AnimationController, NavigationBarProvider } from '@/provider/navigationBarProvider';
+import { handleBackAction } from '@/widgets/root_back';
 
-jest.mock('../platform/system_chrome', () => jest.requireActual('../../test/system_chrome_double'));
+jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
 let lines: string[];
 beforeEach(() => {

@@ -10,21 +10,21 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'r
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigatorKey, setStartUrl, startUrl, type RootParamList } from '../globals';
-import { log } from '../log';
-import { exitApp, setStatusBarStyle } from '../platform/system_chrome';
+import { navigatorKey, setStartUrl, startUrl, type RootParamList } from '@/globals';
+import { log } from '@/log';
+import { exitApp, setStatusBarStyle } from '@/platform/system_chrome';
 import {
   AnimationController,
   registerAfterDelay,
   useNavigationBar,
-} from '../provider/navigationBarProvider';
-import { css, useAppTheme } from '../provider/theme_provider';
-import { BackRegistry, BackScope, maybePop, useWillPop } from '../widgets/back_scope';
-import { ExitDialog } from '../widgets/exit_dialog';
-import { clearOpenDialog, setOpenDialog } from '../widgets/root_back';
+} from '@/provider/navigationBarProvider';
+import { css, useAppTheme } from '@/provider/theme_provider';
+import { BackRegistry, BackScope, maybePop, useWillPop } from '@/widgets/back_scope';
+import { ExitDialog } from '@/widgets/exit_dialog';
+import { clearOpenDialog, setOpenDialog } from '@/widgets/root_back';
 import { HomeScreen } from './home_screen';
 import { initPlatformState } from './push_setup';
-import { useMounted } from '../widgets/use_mounted';
+import { useMounted } from '@/widgets/use_mounted';
 
 type InnerParamList = { HomeScreen: { url: string } };
 const InnerStack = createStackNavigator<InnerParamList>();

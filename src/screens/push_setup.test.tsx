@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { startAtMainPage, startFresh } from '../../test/app_harness';
-import { flush } from '../../test/helpers';
-import { oneSignalDouble } from '../../test/onesignal_double';
-import { lastWebView, webViews } from '../../test/web_view_double';
-import { homeUrl, navigatorKey, startUrl } from '../globals';
+import { startAtMainPage, startFresh } from '@/test/app_harness';
+import { flush } from '@/test/helpers';
+import { oneSignalDouble } from '@/test/onesignal_double';
+import { lastWebView, webViews } from '@/test/web_view_double';
+import { homeUrl, navigatorKey, startUrl } from '@/globals';
 
-jest.mock('../platform/system_chrome', () => jest.requireActual('../../test/system_chrome_double'));
+jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
 let lines: string[];
 beforeEach(() => {

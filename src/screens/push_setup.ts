@@ -1,7 +1,7 @@
-import { pushAppId } from '../config';
-import { log } from '../log';
-import { getPreferences } from '../platform/preferences';
-import { pushClient, type PushNotification } from '../platform/push';
+import { pushAppId } from '@/config';
+import { log } from '@/log';
+import { getPreferences } from '@/platform/preferences';
+import { pushClient, type PushNotification } from '@/platform/push';
 
 export interface PushHandlers {
   onOpened(notification: PushNotification): void;

@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform, Share } from 'react-native';
 
-import { startAtMainPage, startFresh } from '../../test/app_harness';
-import { flush } from '../../test/helpers';
-import { lastWebView } from '../../test/web_view_double';
-import { navigatorKey } from '../globals';
-import { aboutUsPage, fillerParagraph, privacyPolicyPage, termsPage } from '../info_pages';
-import { linking, namedRoutes } from '../main';
-import { resetPreferencesForTests } from '../platform/preferences';
-import * as systemChrome from '../platform/system_chrome';
-import { handleBackAction } from '../widgets/root_back';
+import { startAtMainPage, startFresh } from '@/test/app_harness';
+import { flush } from '@/test/helpers';
+import { lastWebView } from '@/test/web_view_double';
+import { navigatorKey } from '@/globals';
+import { aboutUsPage, fillerParagraph, privacyPolicyPage, termsPage } from '@/info_pages';
+import { linking, namedRoutes } from '@/main';
+import { resetPreferencesForTests } from '@/platform/preferences';
+import * as systemChrome from '@/platform/system_chrome';
+import { handleBackAction } from '@/widgets/root_back';
 
-jest.mock('../platform/system_chrome', () => jest.requireActual('../../test/system_chrome_double'));
+jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
 beforeEach(() => {
   startFresh();

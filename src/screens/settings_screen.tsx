@@ -3,18 +3,17 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { shareText } from '../config';
-import { navigatorKey } from '../globals';
-import { CustomIcons } from '../helpers/Icons';
-import { aboutUsPage, privacyPolicyPage, termsPage, type InfoPage } from '../info_pages';
-import { openStorePage, shareText as openShareSheet } from '../platform/share';
-import { css, textStyleOf, useAppTheme } from '../provider/theme_provider';
-import { AppBar } from '../widgets/app_bar';
-import { SafePage } from '../widgets/safe_page';
-import { ChangeThemeButtonWidget } from '../widgets/change_theme_button_widget';
-import { Decorative, ForwardChevron } from '../widgets/glyphs';
-import { HomeAnimation } from '../widgets/home_animation';
-import { SvgAsset } from '../widgets/svg_asset';
+import { shareText } from '@/config';
+import { CustomIcons } from '@/helpers/Icons';
+import { aboutUsPage, privacyPolicyPage, termsPage, type InfoPage } from '@/info_pages';
+import { openStorePage, shareText as openShareSheet } from '@/platform/share';
+import { css, textStyleOf, useAppTheme } from '@/provider/theme_provider';
+import { AppBar } from '@/widgets/app_bar';
+import { SafePage } from '@/widgets/safe_page';
+import { ChangeThemeButtonWidget } from '@/widgets/change_theme_button_widget';
+import { Decorative, ForwardChevron } from '@/widgets/glyphs';
+import { HomeAnimation } from '@/widgets/home_animation';
+import { SvgAsset } from '@/widgets/svg_asset';
 
 interface Entry {
   icon: string;
@@ -40,9 +39,10 @@ export function SettingsScreen() {
     <Text style={textStyleOf(theme.titleMedium, theme)}>{text}</Text>
   );
 
-  // A new content page on every tap, pushed above everything on the root navigator.
+  // A new content page on every tap, pushed above everything on the root navigator,
+  // which is the navigator this page is on.
   const _onPressed = (page: InfoPage) => {
-    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('AppContentScreen', page));
+    navigation.dispatch(StackActions.push('AppContentScreen', page));
   };
 
   const entries: Entry[] = [

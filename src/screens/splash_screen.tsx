@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import logo from '@brand/logo';
 
-import { appTitle, splashDurationMs } from '../config';
-import { navigatorKey } from '../globals';
-import { log } from '../log';
-import { hideLaunchScreen } from '../platform/launch_screen';
-import { getPreferences } from '../platform/preferences';
-import { setStatusBarStyle } from '../platform/system_chrome';
+import { appTitle, splashDurationMs } from '@/config';
+import { navigatorKey } from '@/globals';
+import { log } from '@/log';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { getPreferences } from '@/platform/preferences';
+import { setStatusBarStyle } from '@/platform/system_chrome';
 import { mainPageRoute } from './main_screen';
 
 /** The logo on white for three seconds; then the main page takes its place for good. */

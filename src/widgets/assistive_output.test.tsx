@@ -1,14 +1,14 @@
 import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 
-import { startAtMainPage, startFresh } from '../../test/app_harness';
-import { flush } from '../../test/helpers';
-import { navigatorKey } from '../globals';
-import { announce } from '../platform/assistive';
+import { startAtMainPage, startFresh } from '@/test/app_harness';
+import { flush } from '@/test/helpers';
+import { navigatorKey } from '@/globals';
+import { announce } from '@/platform/assistive';
 import { NoInternetWidget } from './no_internet_widget';
 import { NotFound } from './not_found';
 
-jest.mock('../platform/assistive', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
-jest.mock('../platform/system_chrome', () => jest.requireActual('../../test/system_chrome_double'));
+jest.mock('@/platform/assistive', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
+jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
 beforeEach(() => {
   startFresh();

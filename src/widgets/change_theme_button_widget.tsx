@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { switchOffColor, switchOnColor } from '../config';
-import { css, useAppTheme, useThemeMode, useThemeProvider } from '../provider/theme_provider';
+import { switchOffColor, switchOnColor } from '@/config';
+import { nativeDriver } from '@/platform/native_driver';
+import { css, useAppTheme, useThemeMode, useThemeProvider } from '@/provider/theme_provider';
 
 const TRACK_WIDTH = 51;
 const TRACK_HEIGHT = 31;
@@ -22,7 +23,7 @@ export function ChangeThemeButtonWidget() {
   useEffect(() => {
     Animated.spring(position, {
       toValue: isOn ? 1 : 0,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
       bounciness: 0,
       speed: 20,
     }).start();

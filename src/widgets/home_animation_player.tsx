@@ -1,8 +1,8 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 
-import { CustomIcons } from '../helpers/Icons';
-import { setUpLottie } from '../platform/lottie_setup';
-import { useAppTheme } from '../provider/theme_provider';
+import { CustomIcons } from '@/helpers/Icons';
+import { setUpLottie } from '@/platform/lottie_setup';
+import { useAppTheme } from '@/provider/theme_provider';
 
 // Before any player exists: the web player fetches its engine when the first one starts.
 setUpLottie();

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { messageDurationMs } from '../config';
-import { useAppTheme } from '../provider/theme_provider';
+import { messageDurationMs } from '@/config';
+import { useAppTheme } from '@/provider/theme_provider';
 
 export interface Messages {
   /** Queues a short message; messages show one after another. */

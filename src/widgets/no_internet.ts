@@ -1,6 +1,6 @@
-import { connectionStatusText, type ConnectionKind } from '../logic/connection_status';
-import { log } from '../log';
-import * as connectivity from '../platform/connectivity';
+import { connectionStatusText, type ConnectionKind } from '@/logic/connection_status';
+import { log } from '@/log';
+import * as connectivity from '@/platform/connectivity';
 
 /** Turns what the connectivity monitor says into connection status texts. */
 export const NoInternet = {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomIcons } from '../helpers/Icons';
-import { announce } from '../platform/assistive';
-import { usePanelNavigationBarStep } from '../provider/navigationBarProvider';
-import { css, textStyleOf, useAppTheme } from '../provider/theme_provider';
+import { CustomIcons } from '@/helpers/Icons';
+import { announce } from '@/platform/assistive';
+import { usePanelNavigationBarStep } from '@/provider/navigationBarProvider';
+import { css, textStyleOf, useAppTheme } from '@/provider/theme_provider';
 import { NoInternet } from './no_internet';
 import { RetryButton, useRetryWait } from './retry_button';
 import { SvgAsset } from './svg_asset';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { announce } from '../platform/assistive';
-import type { WebViewController } from '../platform/web_surface_types';
-import { usePanelNavigationBarStep } from '../provider/navigationBarProvider';
-import { css, useAppTheme } from '../provider/theme_provider';
+import { announce } from '@/platform/assistive';
+import type { WebViewController } from '@/platform/web_surface_types';
+import { usePanelNavigationBarStep } from '@/provider/navigationBarProvider';
+import { css, useAppTheme } from '@/provider/theme_provider';
 import { RetryButton, useRetryWait } from './retry_button';
 
 interface NotFoundProps {

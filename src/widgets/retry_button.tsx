@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { retryWaitMs } from '../config';
-import { css, useAppTheme } from '../provider/theme_provider';
+import { retryWaitMs } from '@/config';
+import { css, useAppTheme } from '@/provider/theme_provider';
 import { useMounted } from './use_mounted';
 
 /**

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../globals';
+import { navigatorKey } from '@/globals';
 import { BackRegistry, maybePop } from './back_scope';
 
 /** The back handlers of the root navigator's pages. */

@@ -3,9 +3,9 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { statusBarIconsOver } from '../logic/contrast';
-import { setStatusBarStyle } from '../platform/system_chrome';
-import { css, useAppTheme } from '../provider/theme_provider';
+import { statusBarIconsOver } from '@/logic/contrast';
+import { setStatusBarStyle } from '@/platform/system_chrome';
+import { css, useAppTheme } from '@/provider/theme_provider';
 
 /** A full page of the root navigator, clear of the status and navigation bars. */
 export function SafePage({ children }: { children: ReactNode }) {

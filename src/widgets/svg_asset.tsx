@@ -8,7 +8,7 @@ import Privacy from '../../assets/icons/privacy.svg';
 import RateUs from '../../assets/icons/rateus.svg';
 import Share from '../../assets/icons/share.svg';
 import Terms from '../../assets/icons/terms.svg';
-import { log } from '../log';
+import { log } from '@/log';
 
 // SVG pictures by their asset path, so screens name them as CustomIcons does.
 const pictures: Record<string, ComponentType<SvgProps>> = {

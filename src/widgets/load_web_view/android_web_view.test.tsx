@@ -5,21 +5,21 @@ import { act, render } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
 import { request } from 'react-native-permissions';
 
-import { blobUtilDouble } from '../../../test/blob_util_double';
-import { captureLog, flush } from '../../../test/helpers';
-import { fromNative, nativeCommands, nativeProps } from '../../../test/native_web_view';
+import { blobUtilDouble } from '@/test/blob_util_double';
+import { captureLog, flush } from '@/test/helpers';
+import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
 import { LoadWebView } from './load_web_view';
-import { AUDIO_CAPTURE, VIDEO_CAPTURE } from './permission_prompts';
+import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '@/platform/web_surface_types';
 
-jest.unmock('../../platform/web_surface');
+jest.unmock('@/platform/web_surface');
 jest.mock('react-native-webview', () => ({
   WebView: jest.requireActual('react-native-webview/src/WebView.android').default,
 }));
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  require('../../../test/native_web_view').nativeModuleDouble(),
+  require('@/test/native_web_view').nativeModuleDouble(),
 );
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  require('../../../test/native_web_view').nativeComponentDouble(),
+  require('@/test/native_web_view').nativeComponentDouble(),
 );
 
 const Commands = nativeCommands();

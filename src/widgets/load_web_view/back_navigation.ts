@@ -1,6 +1,6 @@
-import { log } from '../../log';
-import type { WebViewController } from '../../platform/web_surface_types';
-import type { NavigationBarProvider } from '../../provider/navigationBarProvider';
+import { log } from '@/log';
+import type { WebViewController } from '@/platform/web_surface_types';
+import type { NavigationBarProvider } from '@/provider/navigationBarProvider';
 
 interface BackContext {
   controller(): WebViewController | null;

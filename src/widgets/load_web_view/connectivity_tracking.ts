@@ -1,7 +1,7 @@
-import { isOfflineStatus } from '../../logic/connection_status';
-import type { HostAction } from '../../logic/page_load_state';
-import { onConnectionKindChange } from '../../platform/connectivity';
-import { NoInternet } from '../no_internet';
+import { isOfflineStatus } from '@/logic/connection_status';
+import type { HostAction } from '@/logic/page_load_state';
+import { onConnectionKindChange } from '@/platform/connectivity';
+import { NoInternet } from '@/widgets/no_internet';
 
 /**
  * The host's offline flag follows the monitor's change events. The first query

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { check, request, RESULTS } from 'react-native-permissions';
 
-import { blobUtilDouble } from '../../../test/blob_util_double';
-import { captureLog, flush } from '../../../test/helpers';
-import { lastWebView } from '../../../test/web_view_double';
-import { fileNameFromLink, numberedName } from '../../logic/download_naming';
-import { MessageStrip } from '../message_strip';
+import { blobUtilDouble } from '@/test/blob_util_double';
+import { captureLog, flush } from '@/test/helpers';
+import { lastWebView } from '@/test/web_view_double';
+import { fileNameFromLink, numberedName } from '@/logic/download_naming';
+import { MessageStrip } from '@/widgets/message_strip';
 import { LoadWebView } from './load_web_view';
 
 const site = 'https://velmora.app/';

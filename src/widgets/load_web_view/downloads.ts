@@ -1,8 +1,8 @@
-import { downloadMessages } from '../../config';
-import { fileNameFromLink, freeFileName } from '../../logic/download_naming';
-import { log } from '../../log';
-import type { DownloadStore } from '../../platform/downloads';
-import type { permissions as Permissions } from '../../platform/permissions';
+import { downloadMessages } from '@/config';
+import { fileNameFromLink, freeFileName } from '@/logic/download_naming';
+import { log } from '@/log';
+import type { DownloadStore } from '@/platform/downloads';
+import type { permissions as Permissions } from '@/platform/permissions';
 
 // Save paths of the downloads running now, in every host: two of them never share a file.
 const running = new Set<string>();

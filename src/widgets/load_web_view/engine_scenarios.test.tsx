@@ -4,18 +4,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import {
-  firstLoad,
-  other,
-  scenarios,
-  site,
-  type EnginePlatform,
-} from '../../../test/engine_scenarios';
-import { captureLog, flush } from '../../../test/helpers';
-import { askToNavigate, fromNative, nativeCommands } from '../../../test/native_web_view';
+import { firstLoad, other, scenarios, site, type EnginePlatform } from '@/test/engine_scenarios';
+import { captureLog, flush } from '@/test/helpers';
+import { askToNavigate, fromNative, nativeCommands } from '@/test/native_web_view';
 import { LoadWebView } from './load_web_view';
 
-jest.unmock('../../platform/web_surface');
+jest.unmock('@/platform/web_surface');
 jest.mock('react-native-webview', () => ({
   get WebView() {
     const os = require('react-native').Platform.OS;
@@ -25,10 +19,10 @@ jest.mock('react-native-webview', () => ({
   },
 }));
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  require('../../../test/native_web_view').nativeModuleDouble(),
+  require('@/test/native_web_view').nativeModuleDouble(),
 );
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  require('../../../test/native_web_view').nativeComponentDouble(),
+  require('@/test/native_web_view').nativeComponentDouble(),
 );
 
 const platforms: EnginePlatform[] = ['android', 'ios'];

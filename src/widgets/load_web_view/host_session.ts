@@ -1,19 +1,20 @@
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import { topBarCycleMs } from '../../config';
-import { cookieExpiryFrom } from '../../logic/identity_cookie';
-import { rendererCrash, type HostAction } from '../../logic/page_load_state';
-import { cookieStore } from '../../platform/cookies';
-import { downloadStore } from '../../platform/downloads';
-import { launcher } from '../../platform/launcher';
-import { shareContent } from '../../platform/page_share';
-import { originOf } from '../../logic/uri';
-import { permissions } from '../../platform/permissions';
-import type { WebSurfaceEvents, WebViewController } from '../../platform/web_surface_types';
-import type { NavigationBarProvider } from '../../provider/navigationBarProvider';
-import { homeUrl } from '../../globals';
-import { log } from '../../log';
-import type { Messages } from '../message_strip';
+import { topBarCycleMs } from '@/config';
+import { cookieExpiryFrom } from '@/logic/identity_cookie';
+import { rendererCrash, type HostAction } from '@/logic/page_load_state';
+import { cookieStore } from '@/platform/cookies';
+import { downloadStore } from '@/platform/downloads';
+import { launcher } from '@/platform/launcher';
+import { nativeDriver } from '@/platform/native_driver';
+import { shareContent } from '@/platform/page_share';
+import { originOf } from '@/logic/uri';
+import { permissions } from '@/platform/permissions';
+import type { WebSurfaceEvents, WebViewController } from '@/platform/web_surface_types';
+import type { NavigationBarProvider } from '@/provider/navigationBarProvider';
+import { homeUrl } from '@/globals';
+import { log } from '@/log';
+import type { Messages } from '@/widgets/message_strip';
 import { backNavigation } from './back_navigation';
 import { downloadHandlers } from './downloads';
 import { startConnectivityTracking } from './connectivity_tracking';
@@ -152,7 +153,7 @@ export class HostSession {
         toValue: 1,
         duration: topBarCycleMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver(),
       }),
     );
     this.animationController.start();

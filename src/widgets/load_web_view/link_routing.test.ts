@@ -1,6 +1,6 @@
-import { flush } from '../../../test/helpers';
-import type { Launcher } from '../../platform/launcher';
-import type { WebViewController } from '../../platform/web_surface_types';
+import { flush } from '@/test/helpers';
+import type { Launcher } from '@/platform/launcher';
+import type { WebViewController } from '@/platform/web_surface_types';
 import { linkRoutingHandler } from './link_routing';
 
 /** `installed`: whether an app takes what is launched; the platform says so only by trying. */

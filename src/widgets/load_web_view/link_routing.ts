@@ -1,8 +1,8 @@
-import { LONG_ADDRESS, routeNavigation, type NavigationRequest } from '../../logic/link_policy';
-import { parseUri } from '../../logic/uri';
-import { log } from '../../log';
-import type { Launcher } from '../../platform/launcher';
-import type { NavigationAnswer, WebViewController } from '../../platform/web_surface_types';
+import { LONG_ADDRESS, routeNavigation, type NavigationRequest } from '@/logic/link_policy';
+import { parseUri } from '@/logic/uri';
+import { log } from '@/log';
+import type { Launcher } from '@/platform/launcher';
+import type { NavigationAnswer, WebViewController } from '@/platform/web_surface_types';
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

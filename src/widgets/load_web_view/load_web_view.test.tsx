@@ -3,10 +3,10 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { addressModeUserAgent } from '../../config';
-import { cookieJar } from '../../../test/cookie_jar';
-import { captureLog, emitConnection, flush } from '../../../test/helpers';
-import { doubleOptions, lastWebView, webViews } from '../../../test/web_view_double';
+import { addressModeUserAgent } from '@/config';
+import { cookieJar } from '@/test/cookie_jar';
+import { captureLog, emitConnection, flush } from '@/test/helpers';
+import { doubleOptions, lastWebView, webViews } from '@/test/web_view_double';
 import { LoadWebView } from './load_web_view';
 
 const site = 'https://velmora.app/?utm_source=MobileApp';

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 
-import { emitConnection, flush } from '../../../test/helpers';
-import { lastWebView } from '../../../test/web_view_double';
+import { emitConnection, flush } from '@/test/helpers';
+import { lastWebView } from '@/test/web_view_double';
 import {
   NavigationBarProvider,
   NavigationBarScope,
   type AnimationController,
-} from '../../provider/navigationBarProvider';
+} from '@/provider/navigationBarProvider';
 import { LoadWebView } from './load_web_view';
 
 const site = 'https://velmora.app/';

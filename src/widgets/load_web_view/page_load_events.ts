@@ -1,10 +1,10 @@
-import { identityCookie } from '../../logic/identity_cookie';
-import { ABANDONED_LOAD_CODE, type HostAction } from '../../logic/page_load_state';
-import { addressText, parseUri } from '../../logic/uri';
-import { log } from '../../log';
-import type { CookieStore } from '../../platform/cookies';
-import { getPreferences } from '../../platform/preferences';
-import type { WebSurfaceEvents, WebViewController } from '../../platform/web_surface_types';
+import { identityCookie } from '@/logic/identity_cookie';
+import { ABANDONED_LOAD_CODE, type HostAction } from '@/logic/page_load_state';
+import { addressText, parseUri } from '@/logic/uri';
+import { log } from '@/log';
+import type { CookieStore } from '@/platform/cookies';
+import { getPreferences } from '@/platform/preferences';
+import type { WebSurfaceEvents, WebViewController } from '@/platform/web_surface_types';
 
 export interface PageLoadContext {
   isUrl: boolean;

@@ -1,13 +1,9 @@
 import { request, RESULTS } from 'react-native-permissions';
 import { Platform } from 'react-native';
 
-import { permissions } from '../../platform/permissions';
-import {
-  AUDIO_CAPTURE,
-  isSiteOrigin,
-  permissionPrompts,
-  VIDEO_CAPTURE,
-} from './permission_prompts';
+import { permissions } from '@/platform/permissions';
+import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '@/platform/web_surface_types';
+import { isSiteOrigin, permissionPrompts } from './permission_prompts';
 
 const site = 'https://velmora.app/?utm_source=MobileApp';
 const prompts = () => permissionPrompts(site, permissions);

@@ -1,9 +1,11 @@
-import { originOf } from '../../logic/uri';
-import type { permissions as Permissions } from '../../platform/permissions';
-import type { GeolocationAnswer, ResourcePermissionAnswer } from '../../platform/web_surface_types';
-
-export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
-export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
+import { originOf } from '@/logic/uri';
+import type { permissions as Permissions } from '@/platform/permissions';
+import {
+  AUDIO_CAPTURE,
+  VIDEO_CAPTURE,
+  type GeolocationAnswer,
+  type ResourcePermissionAnswer,
+} from '@/platform/web_surface_types';
 
 /** Scheme, host and port equal to the site's, host without letter case; the path plays no part. */
 export function isSiteOrigin(origin: string, siteUrl: string): boolean {

@@ -1,5 +1,5 @@
-import { refreshIndicatorColor } from '../../config';
-import type { PullToRefreshOptions, RefreshIndicator } from '../../platform/web_surface_types';
+import { refreshIndicatorColor } from '@/config';
+import type { PullToRefreshOptions, RefreshIndicator } from '@/platform/web_surface_types';
 
 export interface RefreshController extends PullToRefreshOptions {
   /** Stops the indicator; a surface without one ignores it. Not waited for. */
