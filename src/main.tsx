@@ -36,7 +36,7 @@ import {
   useThemeCrossFade,
   useThemeMode,
   type AppTheme,
-} from './provider/theme_provider';
+} from './theme';
 import { incomingLinks } from './platform/incoming_links';
 import { AppContentScreen } from './screens/app_content_screen';
 import { openAppLink, takeInitialAppLink } from './screens/app_links';

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { homeUrl, setStartUrl } from '../src/globals';
 import { AppHost, resetRootForTests, startUp } from '../src/main';
-import type { ThemeProvider } from '@/provider/theme_provider';
+import type { ThemeProvider } from '@/theme';
 import { captureLog, flush } from './helpers';
 
 /** Starts the whole app on the fake clock, with what the store holds. */

@@ -1,4 +1,4 @@
-import type { AppTheme } from '@/provider/theme_provider';
+import type { AppTheme } from '@/theme';
 
 const dir = 'assets/icons/';
 

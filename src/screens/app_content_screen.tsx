@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isOfflineStatus, unknownStatusText } from '@/logic/connection_status';
 import { onConnectionKindChange } from '@/platform/connectivity';
-import { css, useAppTheme, type AppTheme } from '@/provider/theme_provider';
+import { css, useAppTheme, type AppTheme } from '@/theme';
 import { AppBar, appBarIconColorOf } from '@/widgets/app_bar';
 import { SafePage } from '@/widgets/safe_page';
 import { BackArrow } from '@/widgets/glyphs';

@@ -8,7 +8,7 @@ import {
   registerAfterDelay,
   useNavigationBar,
 } from '@/provider/navigationBarProvider';
-import { css, useAppTheme } from '@/provider/theme_provider';
+import { css, useAppTheme } from '@/theme';
 import { LoadWebView } from '@/widgets/load_web_view/load_web_view';
 import { MessageStrip } from '@/widgets/message_strip';
 

@@ -18,7 +18,7 @@ import {
   registerAfterDelay,
   useNavigationBar,
 } from '@/provider/navigationBarProvider';
-import { css, useAppTheme } from '@/provider/theme_provider';
+import { css, useAppTheme } from '@/theme';
 import { BackRegistry, BackScope, maybePop, useWillPop } from '@/widgets/back_scope';
 import { ExitDialog } from '@/widgets/exit_dialog';
 import { clearOpenDialog, setOpenDialog } from '@/widgets/root_back';

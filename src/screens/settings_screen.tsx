@@ -7,7 +7,7 @@ import { shareText } from '@/config';
 import { CustomIcons } from '@/helpers/Icons';
 import { aboutUsPage, privacyPolicyPage, termsPage, type InfoPage } from '@/info_pages';
 import { openStorePage, shareText as openShareSheet } from '@/platform/share';
-import { css, textStyleOf, useAppTheme } from '@/provider/theme_provider';
+import { css, textStyleOf, useAppTheme } from '@/theme';
 import { AppBar } from '@/widgets/app_bar';
 import { SafePage } from '@/widgets/safe_page';
 import { ChangeThemeButtonWidget } from '@/widgets/change_theme_button_widget';

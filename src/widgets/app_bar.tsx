@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { css, textStyleOf, useAppTheme, type AppTheme } from '@/provider/theme_provider';
+import { css, textStyleOf, useAppTheme, type AppTheme } from '@/theme';
 
 interface AppBarProps {
   title: string;

@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { switchOffColor, switchOnColor } from '@/config';
 import { nativeDriver } from '@/platform/native_driver';
-import { css, useAppTheme, useThemeMode, useThemeProvider } from '@/provider/theme_provider';
+import { css, useAppTheme, useThemeMode, useThemeProvider } from '@/theme';
 
 const TRACK_WIDTH = 51;
 const TRACK_HEIGHT = 31;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moveFocusTo } from '@/platform/assistive';
 import { DialogLayer } from '@/platform/dialog_layer';
-import { css, useAppTheme } from '@/provider/theme_provider';
+import { css, useAppTheme } from '@/theme';
 
 /** The dialog's colours: dark text on its white card, readable in both themes. */
 export const dialogColours = { card: 0xffffffff, text: 0xde000000 } as const;

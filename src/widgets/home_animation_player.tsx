@@ -2,7 +2,7 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 
 import { CustomIcons } from '@/helpers/Icons';
 import { setUpLottie } from '@/platform/lottie_setup';
-import { useAppTheme } from '@/provider/theme_provider';
+import { useAppTheme } from '@/theme';
 
 // Before any player exists: the web player fetches its engine when the first one starts.
 setUpLottie();

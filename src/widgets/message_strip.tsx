@@ -11,7 +11,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { messageDurationMs } from '@/config';
-import { useAppTheme } from '@/provider/theme_provider';
+import { useAppTheme } from '@/theme';
 
 export interface Messages {
   /** Queues a short message; messages show one after another. */

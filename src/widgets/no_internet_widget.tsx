@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomIcons } from '@/helpers/Icons';
 import { announce } from '@/platform/assistive';
 import { usePanelNavigationBarStep } from '@/provider/navigationBarProvider';
-import { css, textStyleOf, useAppTheme } from '@/provider/theme_provider';
+import { css, textStyleOf, useAppTheme } from '@/theme';
 import { NoInternet } from './no_internet';
 import { RetryButton, useRetryWait } from './retry_button';
 import { SvgAsset } from './svg_asset';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { announce } from '@/platform/assistive';
 import type { WebViewController } from '@/platform/web_surface_types';
 import { usePanelNavigationBarStep } from '@/provider/navigationBarProvider';
-import { css, useAppTheme } from '@/provider/theme_provider';
+import { css, useAppTheme } from '@/theme';
 import { RetryButton, useRetryWait } from './retry_button';
 
 interface NotFoundProps {

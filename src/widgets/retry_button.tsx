@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { retryWaitMs } from '@/config';
-import { css, useAppTheme } from '@/provider/theme_provider';
+import { css, useAppTheme } from '@/theme';
 import { useMounted } from './use_mounted';
 
 /**

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { statusBarIconsOver } from '@/logic/contrast';
 import { setStatusBarStyle } from '@/platform/system_chrome';
-import { css, useAppTheme } from '@/provider/theme_provider';
+import { css, useAppTheme } from '@/theme';
 
 /** A full page of the root navigator, clear of the status and navigation bars. */
 export function SafePage({ children }: { children: ReactNode }) {

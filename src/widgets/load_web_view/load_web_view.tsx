@@ -8,7 +8,7 @@ import { HorizontalSwipe as HostSwipe } from '@/platform/swipe';
 import { WebSurface } from '@/platform/web_surface';
 import type { WebSurfaceSettings } from '@/platform/web_surface_types';
 import { useNavigationBar } from '@/provider/navigationBarProvider';
-import { css, textStyleOf, useAppTheme } from '@/provider/theme_provider';
+import { css, textStyleOf, useAppTheme } from '@/theme';
 import { useWillPop } from '@/widgets/back_scope';
 import { useMessages } from '@/widgets/message_strip';
 import { NoInternetWidget } from '@/widgets/no_internet_widget';

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { css, type AppTheme } from '@/provider/theme_provider';
+import { css, type AppTheme } from '@/theme';
 
 export const TOP_BAR_HEIGHT = 5;
 

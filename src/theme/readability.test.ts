@@ -3,7 +3,7 @@ import { switchOffColor, switchOnColor } from '@/config';
 import { contrastRatio, over, statusBarIconsOver } from '@/logic/contrast';
 import { appBarIconColorOf } from '@/widgets/app_bar';
 import { dialogColours } from '@/widgets/exit_dialog';
-import { AppThemes, type AppTheme } from './theme_provider';
+import { AppThemes, type AppTheme } from '.';
 
 const white = 0xffffffff;
 const black = 0xff000000;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppThemes, css, lerpTheme, ThemeProvider } from './theme_provider';
+import { AppThemes, css, lerpTheme, ThemeProvider } from '.';
 
 describe('ThemeProvider.toggleTheme', () => {
   it('stores the position and notifies every listener', async () => {
