@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { homeQuery } from './config';
+import type { RootParamList } from './navigation/routes';
 import { requestIosNotificationPermission } from './platform/local_notifications';
 import { siteRoot } from './platform/site_root';
 
@@ -15,14 +16,6 @@ export let startUrl = homeUrl;
 export function setStartUrl(url: string) {
   startUrl = url;
 }
-
-/** Pages of the root navigator, with what each takes. */
-export type RootParamList = {
-  SplashScreen: undefined;
-  MyHomePage: { url: string };
-  AppContentScreen: { title: string; html: string; url: string };
-  [namedRoute: string]: object | undefined;
-};
 
 /** The global key of the root navigator, attached by the root. */
 export const navigatorKey = createNavigationContainerRef<RootParamList>();

@@ -1,3 +1,4 @@
+import type { AppContentParams } from './navigation/routes';
 import { siteRoot } from './platform/site_root';
 
 // The site's information pages, as the settings screen opens them.
@@ -38,11 +39,8 @@ function infoHtml(heading: string, spaceAfterParagraph = false): string {
   return `<html><body><h3>${heading}</h3>${p}${fillerParagraph}</p></body></html>`;
 }
 
-export interface InfoPage {
-  title: string;
-  html: string;
-  url: string;
-}
+/** An info page is a content page with its text in the app. */
+export type InfoPage = AppContentParams;
 
 export const aboutUsPage: InfoPage = {
   title: 'About Us',

@@ -5,7 +5,7 @@ import { advance, startAtMainPage, startFresh } from '@/test/app_harness';
 import { emitConnection, flush } from '@/test/helpers';
 import { lastWebView, webViews } from '@/test/web_view_double';
 import { navigatorKey } from '@/globals';
-import { handleBackAction } from '@/widgets/root_back';
+import { handleBackAction } from '@/navigation/root_back';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 

@@ -1,7 +1,8 @@
-import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { RootScreenProps } from '@/navigation/routes';
 import { isOfflineStatus, unknownStatusText } from '@/logic/connection_status';
 import { onConnectionKindChange } from '@/platform/connectivity';
 import { css, useAppTheme, type AppTheme } from '@/theme';
@@ -13,13 +14,6 @@ import { NoInternet } from '@/widgets/no_internet';
 import { MessageStrip } from '@/widgets/message_strip';
 import { NoInternetWidget } from '@/widgets/no_internet_widget';
 
-export interface AppContentParams {
-  title: string;
-  html: string;
-  /** "" shows `html` instead of a page of the site. */
-  url: string;
-}
-
 /** The HTML text in the colour that the brightness of the theme's colour scheme asks for. */
 export function decorateHtml(html: string, theme: AppTheme): string {
   const colour = theme.colorScheme.brightness === 'dark' ? 'white' : 'black';
@@ -27,7 +21,7 @@ export function decorateHtml(html: string, theme: AppTheme): string {
 }
 
 /** A page with an app bar and one piece of content: a page of the site or an HTML text. */
-export function AppContentScreen({ route }: { route: RouteProp<{ c: AppContentParams }, 'c'> }) {
+export function AppContentScreen({ route }: RootScreenProps<'AppContentScreen'>) {
   const { title, html, url } = route.params;
   const theme = useAppTheme();
   const navigation = useNavigation();

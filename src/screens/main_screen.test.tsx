@@ -8,7 +8,7 @@ import { lastWebView } from '@/test/web_view_double';
 import { homeUrl } from '@/globals';
 import * as systemChrome from '@/platform/system_chrome';
 import { AnimationController, NavigationBarProvider } from '@/provider/navigationBarProvider';
-import { handleBackAction } from '@/widgets/root_back';
+import { handleBackAction } from '@/navigation/root_back';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 

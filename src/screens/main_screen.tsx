@@ -3,14 +3,14 @@ import {
   NavigationContainer,
   NavigationIndependentTree,
   useFocusEffect,
-  type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigatorKey, setStartUrl, startUrl, type RootParamList } from '@/globals';
+import { navigatorKey, setStartUrl, startUrl } from '@/globals';
+import type { RootScreenProps } from '@/navigation/routes';
 import { log } from '@/log';
 import { exitApp, setStatusBarStyle } from '@/platform/system_chrome';
 import {
@@ -21,7 +21,7 @@ import {
 import { css, useAppTheme } from '@/theme';
 import { BackRegistry, BackScope, maybePop, useWillPop } from '@/widgets/back_scope';
 import { ExitDialog } from '@/widgets/exit_dialog';
-import { clearOpenDialog, setOpenDialog } from '@/widgets/root_back';
+import { clearOpenDialog, setOpenDialog } from '@/navigation/root_back';
 import { HomeScreen } from './home_screen';
 import { initPlatformState } from './push_setup';
 import { useMounted } from '@/widgets/use_mounted';
@@ -37,7 +37,7 @@ export function mainPageRoute(): ['MyHomePage', { url: string }] {
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The page that holds the home screen in an inner navigator of its own. */
-export function MyHomePage({ route }: { route: RouteProp<RootParamList, 'MyHomePage'> }) {
+export function MyHomePage({ route }: RootScreenProps<'MyHomePage'>) {
   const { url } = route.params;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();

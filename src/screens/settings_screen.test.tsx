@@ -10,7 +10,7 @@ import { aboutUsPage, fillerParagraph, privacyPolicyPage, termsPage } from '@/in
 import { linking, namedRoutes } from '@/main';
 import { resetPreferencesForTests } from '@/platform/preferences';
 import * as systemChrome from '@/platform/system_chrome';
-import { handleBackAction } from '@/widgets/root_back';
+import { handleBackAction } from '@/navigation/root_back';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 

@@ -1,5 +1,5 @@
 import { navigatorKey } from '@/globals';
-import { BackRegistry, maybePop } from './back_scope';
+import { BackRegistry, maybePop } from '@/widgets/back_scope';
 
 /** The back handlers of the root navigator's pages. */
 export const rootBackRegistry = new BackRegistry();

@@ -1,0 +1,66 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { handleBackAction } from '@/navigation/root_back';
+import { RootNavigator } from '@/navigation/root_navigator';
+import { onBackAction } from '@/platform/back_button';
+import { GestureRoot } from '@/platform/gesture_root';
+import { incomingLinks } from '@/platform/incoming_links';
+import { PhoneFrame } from '@/platform/phone_frame';
+import { setPortraitOrientation } from '@/platform/system_chrome';
+import { NavigationBarScope } from '@/provider/navigationBarProvider';
+import { openAppLink } from '@/screens/app_links';
+import { ThemeProviderContext, type ThemeProvider } from '@/theme';
+
+/** The application root. */
+export function MyApp() {
+  useEffect(() => {
+    setPortraitOrientation();
+  }, []);
+  useEffect(() => onBackAction(handleBackAction), []);
+  useEffect(() => incomingLinks.subscribe(openAppLink), []);
+  return (
+    <PhoneFrame>
+      <GestureRoot style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <NavigationBarScope>
+            <RootNavigator />
+          </NavigationBarScope>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </PhoneFrame>
+  );
+}
+
+// The root appears once start-up has made the ThemeProvider; until then nothing shows.
+let shownProvider: ThemeProvider | null = null;
+const rootListeners = new Set<() => void>();
+
+/** Shows the root beneath the ThemeProvider that start-up made. */
+export function showRoot(provider: ThemeProvider) {
+  shownProvider = provider;
+  for (const listener of [...rootListeners]) listener();
+}
+
+function subscribeRoot(listener: () => void) {
+  rootListeners.add(listener);
+  return () => {
+    rootListeners.delete(listener);
+  };
+}
+
+/** What the platform renders: `MyApp` beneath the ThemeProvider, once there is one. */
+export function AppHost() {
+  const provider = useSyncExternalStore(subscribeRoot, () => shownProvider);
+  if (!provider) return null;
+  return (
+    <ThemeProviderContext.Provider value={provider}>
+      <MyApp />
+    </ThemeProviderContext.Provider>
+  );
+}
+
+/** Tests start every case with no root shown. */
+export function resetRootForTests() {
+  shownProvider = null;
+}

@@ -1,0 +1,50 @@
+import { StackActions, type CommonActions, type LinkingOptions } from '@react-navigation/native';
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { appScheme } from '@/config';
+import { generateRoute, routeNameOfLink } from '@/logic/routes';
+import { SettingsScreen } from '@/screens/settings_screen';
+import type { RootParamList } from './routes';
+
+interface NamedRoute {
+  component: ComponentType;
+  options?: StackNavigationOptions;
+}
+
+/** Slides in from the right, and a swipe from the left edge takes it back, on every platform. */
+export const iosStylePage: StackNavigationOptions = {
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  presentation: 'card',
+};
+
+/** The pages the platform may ask for by name. */
+export const namedRoutes: Readonly<Record<string, NamedRoute>> = {
+  settings: { component: SettingsScreen, options: iosStylePage },
+};
+
+// The platform asks for a named route through a deep link (SCHEME://NAME, or
+// /NAME in the web preview). A cold start keeps the splash screen beneath it.
+export const linking: LinkingOptions<RootParamList> = {
+  // On the web the preview's own address is read instead of a prefix.
+  prefixes: [`${appScheme}://`],
+  getStateFromPath(path) {
+    const name = routeNameOfLink(path);
+    if (!generateRoute(namedRoutes, name)) return undefined;
+    return { routes: [{ name: 'SplashScreen' }, { name }] };
+  },
+  // A link while the app runs (any page can send one) lays the page over what is
+  // there; resetting the root would unmount the web view and lose the user's page.
+  getActionFromState(state) {
+    const top = state.routes[state.routes.length - 1];
+    if (!top || !generateRoute(namedRoutes, top.name)) return undefined;
+    // The linking types know only the common actions; the root stack takes a push.
+    return StackActions.push(top.name) as unknown as CommonActions.Action;
+  },
+  getPathFromState(state) {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    return top && generateRoute(namedRoutes, top.name) ? `/${top.name}` : '/';
+  },
+};
