@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
+import { tsImport } from 'tsx/esm/api';
 import { parseStringPromise } from 'xml2js';
 
 import { prebuildAndroid } from '../scripts/prebuild-android.mjs';
@@ -12,6 +13,9 @@ import { prebuildAndroid } from '../scripts/prebuild-android.mjs';
 let project;
 let manifest;
 let activity;
+
+// The schemes the app asks about, as the Android plugin declares them.
+const { HAND_OFF_SCHEMES } = await tsImport('../plugins/android.ts', import.meta.url);
 
 const res = (path) => join(project, 'app/src/main/res', path);
 const attr = (element, name) => element?.$?.[`android:${name}`];
@@ -103,15 +107,8 @@ describe('the generated Android project', () => {
         intent.action?.some((a) => attr(a, 'name') === 'android.intent.action.VIEW'),
       )
       .flatMap((intent) => intent.data.map((d) => attr(d, 'scheme')));
-    for (const scheme of [
-      'tel',
-      'mailto',
-      'geo',
-      'market',
-      'https',
-      'fb-messenger',
-      'comgooglemaps',
-    ]) {
+    assert.ok(HAND_OFF_SCHEMES.length > 0);
+    for (const scheme of HAND_OFF_SCHEMES) {
       assert.ok(schemes.includes(scheme), `queries name ${scheme}`);
     }
   });

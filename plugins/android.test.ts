@@ -1,4 +1,4 @@
-import { withUploadKeySigning } from './app.config';
+import { withUploadKeySigning } from './android';
 
 // The signing part of the template's app/build.gradle, as `expo prebuild` starts from it.
 const template = `android {

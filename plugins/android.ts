@@ -1,0 +1,192 @@
+// The app's Android config plugin: what the generated Android project needs beyond the
+// app config's own fields. app.config.ts loads it; the native checks read its schemes.
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  withStringsXml,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type ManifestElement = { $: Record<string, string | undefined> };
+
+/**
+ * Schemes the app may ask about (Linking.canOpenURL): Android 11+ answers only for those in
+ * the manifest's queries, iOS only for LSApplicationQueriesSchemes. Opening a link does not
+ * ask: the launcher just tries, so other apps' schemes work without being listed here.
+ */
+export const HAND_OFF_SCHEMES = [
+  'tel',
+  'mailto',
+  'geo',
+  'market',
+  'https',
+  'fb-messenger',
+  'comgooglemaps',
+];
+
+const SHORTCUT_ID = 'settings';
+
+/** Portrait up and down, turned by the sensor; never landscape. */
+function withSensorPortrait(manifest: Manifest): Manifest {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  activity.$['android:screenOrientation'] = 'sensorPortrait';
+  return manifest;
+}
+
+/** Shared storage is written without a permission from Android 10 on, so ask for it only up to 9. */
+function withStorageUpToAndroid9(manifest: Manifest): Manifest {
+  const permissions = (manifest.manifest['uses-permission'] ?? []) as ManifestElement[];
+  for (const permission of permissions) {
+    const name = permission.$['android:name'];
+    if (
+      name === 'android.permission.WRITE_EXTERNAL_STORAGE' ||
+      name === 'android.permission.READ_EXTERNAL_STORAGE'
+    ) {
+      permission.$['android:maxSdkVersion'] = '28';
+    }
+  }
+  return manifest;
+}
+
+function withHandOffQueries(manifest: Manifest): Manifest {
+  const intents = HAND_OFF_SCHEMES.map((scheme) => ({
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    data: [{ $: { 'android:scheme': scheme } }],
+  }));
+  const root = manifest.manifest as Manifest['manifest'] & { queries?: { intent?: unknown[] }[] };
+  const queries = root.queries?.[0] ?? {};
+  queries.intent = [...(queries.intent ?? []), ...intents];
+  root.queries = [queries, ...(root.queries?.slice(1) ?? [])];
+  return manifest;
+}
+
+/** The long-press shortcut of the launcher icon, declared on the main activity. */
+function withShortcutMetadata(manifest: Manifest): Manifest {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest) as ReturnType<
+    typeof AndroidConfig.Manifest.getMainActivityOrThrow
+  > & { 'meta-data'?: ManifestElement[] };
+  const metaData = (activity['meta-data'] ?? []).filter(
+    (entry) => entry.$['android:name'] !== 'android.app.shortcuts',
+  );
+  metaData.push({
+    $: { 'android:name': 'android.app.shortcuts', 'android:resource': '@xml/shortcuts' },
+  });
+  activity['meta-data'] = metaData;
+  return manifest;
+}
+
+/**
+ * Android 12 and later still move app data to a new phone when allowBackup is off;
+ * these rules keep everything out, the web view's cookies and our preferences included.
+ */
+function withNoDataExtraction(manifest: Manifest): Manifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+  return manifest;
+}
+
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((domain) =>
+  domain === 'external' ? [domain] : [domain, `device_${domain}`],
+);
+
+function dataExtractionRulesXml(): string {
+  const excludes = BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`);
+  const section = (kind: string) => [`  <${kind}>`, ...excludes, `  </${kind}>`].join('\n');
+  return `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+${section('cloud-backup')}
+${section('device-transfer')}
+</data-extraction-rules>
+`;
+}
+
+function shortcutsXml(scheme: string, packageName: string): string {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<shortcuts xmlns:android="http://schemas.android.com/apk/res/android">
+  <shortcut
+    android:shortcutId="${SHORTCUT_ID}"
+    android:enabled="true"
+    android:icon="@mipmap/ic_launcher"
+    android:shortcutShortLabel="@string/shortcut_settings"
+    android:shortcutLongLabel="@string/shortcut_settings">
+    <intent
+      android:action="android.intent.action.VIEW"
+      android:targetPackage="${packageName}"
+      android:targetClass="${packageName}.MainActivity"
+      android:data="${scheme}://settings" />
+  </shortcut>
+</shortcuts>
+`;
+}
+
+/**
+ * Release builds are signed with the owner's upload key when Gradle knows it
+ * (UPLOAD_STORE_FILE and the rest, kept in ~/.gradle/gradle.properties, never in
+ * the project); without it they fall back to the template's debug key.
+ */
+export function withUploadKeySigning(gradle: string): string {
+  if (gradle.includes("findProperty('UPLOAD_STORE_FILE')")) return gradle;
+  const release = `        release {
+            if (findProperty('UPLOAD_STORE_FILE')) {
+                storeFile file(findProperty('UPLOAD_STORE_FILE'))
+                storePassword findProperty('UPLOAD_STORE_PASSWORD')
+                keyAlias findProperty('UPLOAD_KEY_ALIAS')
+                keyPassword findProperty('UPLOAD_KEY_PASSWORD')
+            }
+        }
+`;
+  const withConfig = gradle.replace(/(\n    signingConfigs \{\n)/, `$1${release}`);
+  const releaseType =
+    /(\n        release \{\n(?:\s*\/\/.*\n)*\s*)signingConfig signingConfigs\.debug/;
+  if (withConfig === gradle || !releaseType.test(withConfig)) {
+    throw new Error('app/build.gradle no longer has the signing blocks the app config expects');
+  }
+  return withConfig.replace(
+    releaseType,
+    "$1signingConfig findProperty('UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+  );
+}
+
+/** What the Android project needs beyond the app config's own fields. */
+export const withAndroidShell: ConfigPlugin = (config) => {
+  const packageName = config.android?.package;
+  const scheme = typeof config.scheme === 'string' ? config.scheme : config.scheme?.[0];
+  if (!packageName || !scheme) throw new Error('the app config needs android.package and scheme');
+
+  config = withAndroidManifest(config, (mod) => {
+    let manifest = mod.modResults;
+    manifest = withSensorPortrait(manifest);
+    manifest = withStorageUpToAndroid9(manifest);
+    manifest = withHandOffQueries(manifest);
+    manifest = withShortcutMetadata(manifest);
+    manifest = withNoDataExtraction(manifest);
+    mod.modResults = manifest;
+    return mod;
+  });
+  config = withStringsXml(config, (mod) => {
+    mod.modResults = AndroidConfig.Strings.setStringItem(
+      [AndroidConfig.Resources.buildResourceItem({ name: 'shortcut_settings', value: 'Settings' })],
+      mod.modResults,
+    );
+    return mod;
+  });
+  config = withAppBuildGradle(config, (mod) => {
+    mod.modResults.contents = withUploadKeySigning(mod.modResults.contents);
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const dir = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, 'shortcuts.xml'), shortcutsXml(scheme, packageName));
+      writeFileSync(join(dir, 'data_extraction_rules.xml'), dataExtractionRulesXml());
+      return mod;
+    },
+  ]);
+};
