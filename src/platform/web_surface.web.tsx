@@ -3,51 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
 import {
-  AUDIO_CAPTURE,
-  CONSOLE_LEVELS,
-  VIDEO_CAPTURE,
-  type WebSurfaceProps,
-  type WebViewController,
-} from './web_surface_types';
+  byBrowserHistory,
+  offerShare,
+  responseStatus,
+  sameOriginWindow,
+  STATUS_TEXT,
+  watchPermissions,
+  type FrameWindow,
+} from './frame_page.web';
+import { CONSOLE_LEVELS, type WebSurfaceProps, type WebViewController } from './web_surface_types';
 
 // The web preview's stand-in for the native web view: an iframe. Pages of the
 // preview's own origin can be watched from outside, so they report what the
 // native view reports; other origins only report their load and its end.
-
-type FrameWindow = Window & typeof globalThis & { __appWatched?: boolean };
-
-const STATUS_TEXT: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  410: 'Gone',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-};
-
-function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
-  try {
-    const win = frame?.contentWindow as FrameWindow | null | undefined;
-    // Reading the location throws for a page of another origin.
-    return win && win.location.href ? win : null;
-  } catch {
-    return null;
-  }
-}
-
-function responseStatus(win: FrameWindow): number {
-  const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
-    responseStatus?: number;
-  })[];
-  return entry?.responseStatus ?? 200;
-}
-
-function byBrowserHistory(win: FrameWindow): boolean {
-  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-  return entry?.type === 'back_forward';
-}
 
 export function WebSurface(props: WebSurfaceProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -106,28 +74,6 @@ export function WebSurface(props: WebSurfaceProps) {
     [],
   );
 
-  // A browser with its own share sheet keeps it; elsewhere the site's pages get the app's.
-  const offerShare = (win: FrameWindow) => {
-    const { onShare, shareOrigin } = events.current;
-    if (
-      !onShare ||
-      win.location.origin !== shareOrigin ||
-      typeof win.navigator.share === 'function'
-    )
-      return;
-    win.navigator.share = async (data?: ShareData) => {
-      const nothing =
-        data?.title === undefined && data?.text === undefined && data?.url === undefined;
-      if (!data || nothing || (data.files?.length ?? 0) > 0) {
-        throw new win.TypeError('Nothing that can be shared');
-      }
-      const url =
-        data.url === undefined ? undefined : new win.URL(data.url, win.location.href).href;
-      const outcome = await onShare({ title: data.title, text: data.text, url });
-      if (outcome !== 'shared') throw new win.DOMException('Share canceled', 'AbortError');
-    };
-  };
-
   const watchPage = (win: FrameWindow) => {
     if (win.__appWatched) return;
     win.__appWatched = true;
@@ -145,7 +91,7 @@ export function WebSurface(props: WebSurfaceProps) {
         };
       }
     }
-    offerShare(win);
+    offerShare(win, events);
     // Keys pressed inside the page reach the app too (Escape is the preview's back action).
     win.addEventListener('keydown', (event) => {
       window.dispatchEvent(
@@ -184,7 +130,7 @@ export function WebSurface(props: WebSurfaceProps) {
         void followOrDownload(win, href);
       return null;
     }) as typeof win.open;
-    watchPermissions(win);
+    watchPermissions(win, events);
   };
 
   // A link the engine would save instead of showing: the preview asks its server first.
@@ -202,38 +148,6 @@ export function WebSurface(props: WebSurfaceProps) {
     }
     startLoad(href);
     win.location.assign(href);
-  };
-
-  // The site's camera, microphone and location requests reach the host first.
-  const watchPermissions = (win: FrameWindow) => {
-    const origin = win.location.origin;
-    const media = win.navigator.mediaDevices;
-    if (media?.getUserMedia) {
-      const original = media.getUserMedia.bind(media);
-      media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
-        const resources = [
-          ...(constraints?.audio ? [AUDIO_CAPTURE] : []),
-          ...(constraints?.video ? [VIDEO_CAPTURE] : []),
-        ];
-        const answer = await events.current.onPermissionRequest?.(origin, resources);
-        if (answer?.action !== 'grant') {
-          throw new DOMException('Permission denied by the app', 'NotAllowedError');
-        }
-        return original(constraints);
-      };
-    }
-    const geolocation = win.navigator.geolocation;
-    if (geolocation) {
-      const original = geolocation.getCurrentPosition.bind(geolocation);
-      geolocation.getCurrentPosition = (success, failure, options) => {
-        void (async () => {
-          const answer = await events.current.onGeolocationPermissionsShowPrompt?.(origin);
-          if (answer?.allow) original(success, failure, options);
-          else
-            failure?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
-        })();
-      };
-    }
   };
 
   const onFrameLoad = () => {
