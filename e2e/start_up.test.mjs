@@ -70,7 +70,7 @@ describe('start-up of the web preview', () => {
     await atHome(app);
     await site.getByRole('link', { name: 'Try the app' }).click();
     await site.getByRole('link', { name: 'A page that does not exist' }).click();
-    await page.getByText('Page Not Found').waitFor();
+    await page.getByText('Page Not Found', { exact: true }).waitFor();
     // Low on the panel, clear of its Retry button.
     const y = 700;
     await page.mouse.move(60, y);
