@@ -1,11 +1,10 @@
 // Browser tests of what the preview adds around the app: the device controls beside the
 // phone, the phone on a wide window, and a site of the owner's own through --site.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { atHome, openApp, origin, shot, servePreview } from './harness.mjs';
-import { startOwnerSite } from './owner_site.mjs';
-import { startPreview } from './preview_process.mjs';
+import { proxiedOwnerSite } from './owner_site.mjs';
 
 servePreview();
 
@@ -134,24 +133,15 @@ describe('the preview on a wide window', () => {
 });
 
 describe('npm start -- --site with a site of your own', () => {
-  let owner;
-  let preview;
-
-  before(async () => {
-    owner = await startOwnerSite();
-    preview = await startPreview(['--site', owner.origin], { port: 0 });
-  });
-
-  after(async () => {
-    preview?.child.kill();
-    await owner?.close();
-  });
+  const sites = proxiedOwnerSite();
 
   test('shows a site that refuses framing, with its loads reported as for the demo site', async () => {
-    const app = await openApp('/', undefined, { viewport: wide, at: preview.origin });
+    const app = await openApp('/', undefined, { viewport: wide, at: sites.preview.origin });
     const { page, site } = app;
     await site.getByRole('heading', { name: 'Harbour Tea' }).waitFor({ timeout: 8000 });
-    assert.ok(app.lines.includes(`----loadstart---- ${preview.origin}/site/?utm_source=MobileApp`));
+    assert.ok(
+      app.lines.includes(`----loadstart---- ${sites.preview.origin}/site/?utm_source=MobileApp`),
+    );
     await page.waitForTimeout(300);
     assert.ok(app.lines.includes('==load stop'));
     await shot(page, 'own-site');
@@ -161,7 +151,7 @@ describe('npm start -- --site with a site of your own', () => {
     await site.getByRole('heading', { name: 'Our teas' }).waitFor();
     await page.waitForTimeout(300);
     assert.ok(
-      app.lines.includes(`----loadstart---- ${preview.origin}/site/teas`),
+      app.lines.includes(`----loadstart---- ${sites.preview.origin}/site/teas`),
       app.lines.join('\n'),
     );
     assert.ok(app.lines.filter((line) => line === '==load stop').length > stops);

@@ -1,6 +1,9 @@
 // A site as an owner runs it locally: it refuses to be framed and redirects an
 // old address to its own absolute address, as many real sites do.
 import { createServer } from 'node:http';
+import { after, before } from 'node:test';
+
+import { startPreview } from './preview_process.mjs';
 
 const page = (title, body = '') =>
   `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
@@ -36,4 +39,21 @@ export function startOwnerSite() {
       }),
     );
   });
+}
+
+/**
+ * For the tests of one describe block: a site of the owner's, and a preview that proxies it
+ * through `--site`. Its fields are there once the block's set-up has run.
+ */
+export function proxiedOwnerSite() {
+  const sites = { owner: undefined, preview: undefined };
+  before(async () => {
+    sites.owner = await startOwnerSite();
+    sites.preview = await startPreview(['--site', sites.owner.origin], { port: 0 });
+  });
+  after(async () => {
+    sites.preview?.child.kill();
+    await sites.owner?.close();
+  });
+  return sites;
 }

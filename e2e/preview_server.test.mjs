@@ -11,7 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { frameableHeaders, locationUnderSite } from '../scripts/preview-server.mjs';
-import { startOwnerSite } from './owner_site.mjs';
+import { proxiedOwnerSite } from './owner_site.mjs';
 import { startPreview } from './preview_process.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,21 +55,10 @@ describe('headers that refuse framing are dropped, the rest kept', () => {
 });
 
 describe('npm start -- --site URL', () => {
-  let owner;
-  let preview;
-
-  before(async () => {
-    owner = await startOwnerSite();
-    preview = await startPreview(['--site', owner.origin], { port: 0 });
-  });
-
-  after(async () => {
-    preview?.child.kill();
-    await owner?.close();
-  });
+  const sites = proxiedOwnerSite();
 
   test('passes the site\u2019s pages on without their refusal to be framed', async () => {
-    const answer = await fetch(`${preview.origin}/site/`);
+    const answer = await fetch(`${sites.preview.origin}/site/`);
     assert.equal(answer.status, 200);
     assert.match(await answer.text(), /<h1>Harbour Tea<\/h1>/);
     assert.equal(answer.headers.get('x-frame-options'), null);
@@ -77,13 +66,13 @@ describe('npm start -- --site URL', () => {
   });
 
   test('takes /site with only a query as the site\u2019s home', async () => {
-    const answer = await fetch(`${preview.origin}/site?utm_source=MobileApp`);
+    const answer = await fetch(`${sites.preview.origin}/site?utm_source=MobileApp`);
     assert.equal(answer.status, 200);
     assert.match(await answer.text(), /<h1>Harbour Tea<\/h1>/);
   });
 
   test('keeps the site\u2019s redirects on the preview', async () => {
-    const answer = await fetch(`${preview.origin}/site/old-teas`, { redirect: 'manual' });
+    const answer = await fetch(`${sites.preview.origin}/site/old-teas`, { redirect: 'manual' });
     assert.equal(answer.status, 302);
     assert.equal(answer.headers.get('location'), '/site/teas');
   });
@@ -92,8 +81,8 @@ describe('npm start -- --site URL', () => {
     // As a browser asks for it; fetch() would not send these headers.
     const answer = await new Promise((resolve, reject) =>
       get(
-        `${preview.origin}/teas`,
-        { headers: { referer: `${preview.origin}/site/`, 'sec-fetch-mode': 'navigate' } },
+        `${sites.preview.origin}/teas`,
+        { headers: { referer: `${sites.preview.origin}/site/`, 'sec-fetch-mode': 'navigate' } },
         resolve,
       ).once('error', reject),
     );
@@ -103,10 +92,10 @@ describe('npm start -- --site URL', () => {
   });
 
   test('prints nothing per request', async () => {
-    await fetch(`${preview.origin}/`);
-    await fetch(`${preview.origin}/site/teas`);
-    assert.deepEqual(preview.output().trim().split('\n'), [
-      `Preview at ${preview.origin} (site: ${owner.origin}). Ctrl-C stops it.`,
+    await fetch(`${sites.preview.origin}/`);
+    await fetch(`${sites.preview.origin}/site/teas`);
+    assert.deepEqual(sites.preview.output().trim().split('\n'), [
+      `Preview at ${sites.preview.origin} (site: ${sites.owner.origin}). Ctrl-C stops it.`,
     ]);
   });
 });
