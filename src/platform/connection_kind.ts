@@ -1,4 +1,4 @@
-import type { NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { ConnectionKind } from '@/logic/connection_status';
 
@@ -28,4 +28,15 @@ export function connectionKindOf(
       // says so; otherwise counted with the wired kinds, which are online.
       return state.isConnected === false ? 'none' : 'ethernet';
   }
+}
+
+/** The monitor's current kind; its own failures come out as PlatformError. */
+export async function fetchConnectionKind(): Promise<ConnectionKind> {
+  let state: NetInfoState;
+  try {
+    state = await NetInfo.fetch();
+  } catch (error) {
+    throw new PlatformError(String(error));
+  }
+  return connectionKindOf(state);
 }

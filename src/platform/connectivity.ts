@@ -1,7 +1,7 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
 import type { ConnectionKind } from '@/logic/connection_status';
-import { connectionKindOf, PlatformError } from './connection_kind';
+import { connectionKindOf, fetchConnectionKind } from './connection_kind';
 
 export { connectionKindOf, PlatformError } from './connection_kind';
 
@@ -9,15 +9,7 @@ export { connectionKindOf, PlatformError } from './connection_kind';
 // Only the connection type is used, so the monitor's own reachability pings stay off.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
-export async function queryConnectionKind(): Promise<ConnectionKind> {
-  let state: NetInfoState;
-  try {
-    state = await NetInfo.fetch();
-  } catch (error) {
-    throw new PlatformError(String(error));
-  }
-  return connectionKindOf(state);
-}
+export const queryConnectionKind = fetchConnectionKind;
 
 /** Calls the listener with every kind the monitor reports; returns the cancel. */
 export function onConnectionKindChange(listener: (kind: ConnectionKind) => void): () => void {

@@ -1,7 +1,7 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
 import type { ConnectionKind } from '@/logic/connection_status';
-import { connectionKindOf, PlatformError } from './connection_kind';
+import { connectionKindOf, fetchConnectionKind } from './connection_kind';
 
 export { connectionKindOf, PlatformError } from './connection_kind';
 
@@ -27,13 +27,7 @@ export function isPreviewOffline(): boolean {
 const seen = (kind: ConnectionKind): ConnectionKind => (switchedOffline ? 'none' : kind);
 
 export async function queryConnectionKind(): Promise<ConnectionKind> {
-  let state: NetInfoState;
-  try {
-    state = await NetInfo.fetch();
-  } catch (error) {
-    throw new PlatformError(String(error));
-  }
-  return seen(connectionKindOf(state));
+  return seen(await fetchConnectionKind());
 }
 
 /** Calls the listener with every kind the browser or the switch reports; returns the cancel. */
