@@ -59,7 +59,7 @@ describe('the link policy, over generated addresses', () => {
           launch: jest.fn(async (_url: string) => undefined),
         };
         const controller = { loadUrl: jest.fn() } as unknown as WebViewController;
-        const answer = linkRoutingHandler(true, launcher, () => controller)({ url, ...from });
+        const answer = linkRoutingHandler(launcher, () => controller)({ url, ...from });
         expect(['allow', 'cancel']).toContain(answer);
         const { kind } = routeNavigation({ url, ...from });
         if (kind === 'allow' || kind === 'cancel') expect(launcher.launch).not.toHaveBeenCalled();

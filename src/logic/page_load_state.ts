@@ -36,7 +36,8 @@ export type HostAction =
   | { type: 'httpFailed' }
   | { type: 'connectivity'; isOffline: boolean }
   | { type: 'rebuild' }
-  | { type: 'rendererGone'; giveUp: boolean; url: string | null }
+  /** A fresh web view reopens the page last shown, unless it gives up. */
+  | { type: 'rendererGone'; giveUp: boolean }
   | { type: 'surfaceRestarted'; url: string | null };
 
 /** The code of a load the engine abandoned on purpose; it raises no panel. */
@@ -69,7 +70,11 @@ export function hostReducer(state: HostState, action: HostAction): HostState {
     case 'rendererGone':
       return action.giveUp
         ? { ...state, surfaceDown: true, isPageLoading: false, hasLoadError: true }
-        : { ...state, surfaceGeneration: state.surfaceGeneration + 1, surfaceUrl: action.url };
+        : {
+            ...state,
+            surfaceGeneration: state.surfaceGeneration + 1,
+            surfaceUrl: state.currentUrl === '' ? null : state.currentUrl,
+          };
     case 'surfaceRestarted':
       return {
         ...state,
@@ -78,6 +83,42 @@ export function hostReducer(state: HostState, action: HostAction): HostState {
         surfaceUrl: action.url,
       };
   }
+}
+
+/**
+ * The host's state between renders: the web view's events arrive outside React and some
+ * of them (the back step, a crash, a download) read the address current at that moment.
+ */
+export interface HostStore {
+  getState(): HostState;
+  /** Applies a change while the host is in the tree; dropped once it has closed. */
+  dispatch(action: HostAction): void;
+  subscribe(listener: () => void): () => void;
+  isOpen(): boolean;
+  close(): void;
+}
+
+export function createHostStore(): HostStore {
+  let state = initialHostState;
+  let open = true;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    dispatch(action) {
+      if (!open) return;
+      state = hostReducer(state, action);
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    isOpen: () => open,
+    close() {
+      open = false;
+      listeners.clear();
+    },
+  };
 }
 
 export const RENDERER_CRASH_WINDOW_MS = 60_000;

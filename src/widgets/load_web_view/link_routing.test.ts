@@ -4,7 +4,7 @@ import type { WebViewController } from '@/platform/web_surface_types';
 import { linkRoutingHandler } from './link_routing';
 
 /** `installed`: whether an app takes what is launched; the platform says so only by trying. */
-function setUp(isUrl: boolean, installed: boolean | Error = true) {
+function setUp(installed: boolean | Error = true) {
   const launcher: jest.Mocked<Launcher> = {
     launch: jest.fn(async (url: string) => {
       if (installed instanceof Error) throw installed;
@@ -12,7 +12,7 @@ function setUp(isUrl: boolean, installed: boolean | Error = true) {
     }),
   };
   const controller = { loadUrl: jest.fn() } as unknown as jest.Mocked<WebViewController>;
-  return { launcher, controller, decide: linkRoutingHandler(isUrl, launcher, () => controller) };
+  return { launcher, controller, decide: linkRoutingHandler(launcher, () => controller) };
 }
 
 const top = { isTopFrame: true, hasGesture: true };
@@ -226,7 +226,7 @@ describe('link routing in address mode', () => {
       null,
     ],
   ])('%s (%s)', async (url, _case, frame, installed, answer, launched, loaded) => {
-    const { launcher, controller, decide } = setUp(true, installed);
+    const { launcher, controller, decide } = setUp(installed);
     expect(decide({ url, ...frame })).toBe(answer);
     await flush();
     expect(launcher.launch.mock.calls.map(([address]) => address)).toEqual(
@@ -240,7 +240,7 @@ describe('link routing in address mode', () => {
   it('lets the address it loads itself through only at the very next decision', async () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
-    const { launcher, decide } = setUp(true, false);
+    const { launcher, decide } = setUp(false);
     expect(decide({ url: 'x-unknown:foo', ...top })).toBe('cancel');
     await flush();
     // iOS asks about the load we make; Android does not, so a later tap is a new decision.
@@ -258,22 +258,10 @@ describe('link routing in address mode', () => {
   it('answers a 2 MB address and writes only its start', () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
-    const { decide } = setUp(true);
+    const { decide } = setUp();
     const huge = `https://velmora.app/?q=${'%41b'.repeat(700_000)}`;
     expect(decide({ url: huge, ...top })).toBe('allow');
     expect(decide({ url: `${huge}maps`, ...top })).toBe('cancel');
     expect(lines.every((line) => line.length < 2100)).toBe(true);
-  });
-});
-
-describe('link routing in HTML mode', () => {
-  it('allows everything, a telephone link included, without a line or the launcher', () => {
-    const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
-    const { launcher, decide } = setUp(false);
-    expect(decide({ url: 'tel:+4930123456', ...top })).toBe('allow');
-    expect(decide({ url: 'about:blank', ...top })).toBe('allow');
-    expect(launcher.launch).not.toHaveBeenCalled();
-    expect(lines).toEqual([]);
   });
 });

@@ -6,13 +6,11 @@ import type { NavigationAnswer, WebViewController } from '@/platform/web_surface
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The decision for every navigation request: the link policy in address mode, allow in HTML mode. */
+/** The address-mode decision for every navigation request: the link policy, then the launcher. */
 export function linkRoutingHandler(
-  isUrl: boolean,
   launcher: Launcher,
   controller: () => WebViewController | null,
 ): (request: NavigationRequest) => NavigationAnswer {
-  if (!isUrl) return () => 'allow';
   // An address we load ourselves after no app took it comes back through here once.
   let ownLoad: string | null = null;
   const loadOurselves = (url: string) => {

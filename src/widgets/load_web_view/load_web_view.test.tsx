@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { addressModeUserAgent } from '@/config';
 import { cookieJar } from '@/test/cookie_jar';
 import { captureLog, emitConnection, flush } from '@/test/helpers';
 import { doubleOptions, lastWebView, webViews } from '@/test/web_view_double';
+import { appLinkTarget } from './app_link_target';
 import { LoadWebView } from './load_web_view';
 
 const site = 'https://velmora.app/?utm_source=MobileApp';
@@ -282,6 +283,17 @@ describe('a web view whose renderer is gone', () => {
     jest.useRealTimers();
   });
 
+  it('after giving up, a link to the site that reaches the app opens in a fresh web view', async () => {
+    captureLog();
+    render(<LoadWebView url={site} isUrl opensAppLinks />);
+    await act(flush);
+    for (let crash = 0; crash < 3; crash++) await lastWebView().rendererGone();
+    expect(panels()).toHaveLength(1);
+    await act(async () => appLinkTarget()?.('https://velmora.app/offer'));
+    expect(webViews()).toHaveLength(4);
+    expect(lastWebView().props.source).toEqual({ uri: 'https://velmora.app/offer' });
+  });
+
   it('crashes spread over more than a minute never give up', async () => {
     jest.useFakeTimers();
     captureLog();
@@ -321,6 +333,17 @@ describe('LoadWebView in HTML mode', () => {
     expect(topBar()).toBeNull();
     expect(screen.queryByText('No Internet Connection!')).toBeNull();
     expect(cookieJar.byHost.size).toBe(0);
+  });
+
+  it('allows every navigation, a telephone link included, without a line or the launcher', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    await renderHost('<p>Hi</p>', false);
+    const lines = captureLog();
+    expect(lastWebView().navigate('tel:+4930123456')).toBe('allow');
+    expect(lastWebView().navigate('about:blank')).toBe('allow');
+    await act(flush);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
   });
 
   it('leaves the refresh indicator turning after an HTTP error', async () => {

@@ -1,21 +1,17 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { addressModeUserAgent } from '@/config';
-import { hostReducer, initialHostState } from '@/logic/page_load_state';
 import { loadableAddress } from '@/logic/uri';
 import { HorizontalSwipe as HostSwipe } from '@/platform/swipe';
 import { WebSurface } from '@/platform/web_surface';
-import type { WebSurfaceSettings } from '@/platform/web_surface_types';
-import { useNavigationBar } from '@/provider/navigationBarProvider';
+import type { WebSurfaceSettings, WebSurfaceSource } from '@/platform/web_surface_types';
 import { css, textStyleOf, useAppTheme } from '@/theme';
-import { useWillPop } from '@/widgets/back_scope';
-import { useMessages } from '@/widgets/message_strip';
 import { NoInternetWidget } from '@/widgets/no_internet_widget';
 import { NotFound } from '@/widgets/not_found';
 import { setAppLinkTarget } from './app_link_target';
-import { HostSession } from './host_session';
 import { TopBar } from './top_bar';
+import { useWebPageHost } from './use_web_page_host';
 
 export interface LoadWebViewProps {
   /** Address mode: the address to load. HTML mode: the document to render. */
@@ -44,34 +40,24 @@ const htmlModeSettings: WebSurfaceSettings = {
 
 /** The web page host: one web view, and in address mode the status layers above it. */
 export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewProps) {
-  const theme = useAppTheme();
-  const [state, dispatch] = useReducer(hostReducer, initialHostState);
   // The inputs are fixed for the life of the host.
-  const navigationBar = useNavigationBar();
-  const messages = useMessages();
-  const [session] = useState(() => new HostSession(url, isUrl, navigationBar, dispatch, messages));
-  useWillPop(session._exitApp);
-  useEffect(() => {
-    session.start();
-    return () => session.dispose();
-  }, [session]);
+  const [source] = useState<WebSurfaceSource>(() =>
+    isUrl ? { uri: url } : { html: url, baseUrl: 'about:blank' },
+  );
+  const theme = useAppTheme();
+  const { state, events, refresh, controller, animation, shareOrigin, onSwipeEnd } =
+    useWebPageHost(source);
   useEffect(
-    () =>
-      opensAppLinks
-        ? setAppLinkTarget((address) => session.webViewController?.loadUrl(address))
-        : undefined,
-    [opensAppLinks, session],
+    () => (opensAppLinks ? setAppLinkTarget(controller.loadUrl) : undefined),
+    [opensAppLinks, controller],
   );
 
-  const { events, refresh } = session;
-  const onSwipeEnd = session.onSwipeEnd;
-
-  if (!isUrl) {
+  if (!('uri' in source)) {
     return (
       <WebPage>
         <WebSurface
           key={state.surfaceGeneration}
-          source={{ html: url, baseUrl: 'about:blank' }}
+          source={source}
           settings={htmlModeSettings}
           pullToRefresh={refresh}
           {...events}
@@ -80,8 +66,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
     );
   }
 
-  const address = loadableAddress(url);
-  const controller = state.surfaceDown ? session.restartController : session.webViewController;
+  const address = loadableAddress(source.uri);
   return (
     <View style={styles.fill}>
       {state.surfaceDown ? null : address ? (
@@ -89,7 +74,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
           <WebSurface
             key={state.surfaceGeneration}
             source={{ uri: state.surfaceUrl ?? address.text }}
-            shareOrigin={session.shareOrigin}
+            shareOrigin={shareOrigin}
             settings={addressModeSettings}
             pullToRefresh={refresh}
             {...events}
@@ -124,7 +109,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
           <NotFound controller={controller} url={state.currentUrl} />
         </HostSwipe>
       )}
-      {state.progress < 1 && <TopBar animation={session.animation} theme={theme} />}
+      {state.progress < 1 && <TopBar animation={animation} theme={theme} />}
     </View>
   );
 }

@@ -7,15 +7,17 @@ import { getPreferences } from '@/platform/preferences';
 import type { WebSurfaceEvents, WebViewController } from '@/platform/web_surface_types';
 
 export interface PageLoadContext {
-  isUrl: boolean;
-  /** The host's input: the address it was created with. */
-  url: string;
-  cookieExpiry: number;
-  cookies: CookieStore;
   /** Applies a state change while the host is in the tree; drops it afterwards. */
   apply(action: HostAction): void;
   setController(controller: WebViewController): void;
   endRefreshing(): void;
+}
+
+export interface AddressLoadContext extends PageLoadContext {
+  /** The host's input: the address it was created with. */
+  url: string;
+  cookieExpiry: number;
+  cookies: CookieStore;
 }
 
 type PageLoadHandlers = Pick<
@@ -31,7 +33,7 @@ type PageLoadHandlers = Pick<
   | 'onCreateWindow'
 >;
 
-async function setIdentityCookie(ctx: PageLoadContext) {
+async function setIdentityCookie(ctx: AddressLoadContext) {
   try {
     const prefs = await getPreferences();
     const uri = parseUri(ctx.url);
@@ -42,7 +44,7 @@ async function setIdentityCookie(ctx: PageLoadContext) {
   }
 }
 
-function addressModeHandlers(ctx: PageLoadContext): PageLoadHandlers {
+export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
   return {
     onCreated(controller) {
       ctx.setController(controller);
@@ -99,7 +101,7 @@ function addressModeHandlers(ctx: PageLoadContext): PageLoadHandlers {
   };
 }
 
-function htmlModeHandlers(ctx: PageLoadContext): PageLoadHandlers {
+export function htmlPageLoad(ctx: PageLoadContext): PageLoadHandlers {
   return {
     onCreated: (controller) => ctx.setController(controller),
     onLoadStart: (url) => ctx.apply({ type: 'currentUrl', url: addressText(url) }),
@@ -115,8 +117,4 @@ function htmlModeHandlers(ctx: PageLoadContext): PageLoadHandlers {
       ctx.apply({ type: 'progress', value, touchesSpinner: false });
     },
   };
-}
-
-export function pageLoadHandlers(ctx: PageLoadContext): PageLoadHandlers {
-  return ctx.isUrl ? addressModeHandlers(ctx) : htmlModeHandlers(ctx);
 }

@@ -1,0 +1,197 @@
+import { createRef, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { topBarCycleMs } from '@/config';
+import { homeUrl } from '@/globals';
+import { cookieExpiryFrom } from '@/logic/identity_cookie';
+import { createHostStore, rendererCrash, type HostState } from '@/logic/page_load_state';
+import { originOf } from '@/logic/uri';
+import { log } from '@/log';
+import { cookieStore } from '@/platform/cookies';
+import { downloadStore } from '@/platform/downloads';
+import { launcher } from '@/platform/launcher';
+import { nativeDriver } from '@/platform/native_driver';
+import { shareContent } from '@/platform/page_share';
+import { permissions } from '@/platform/permissions';
+import type {
+  WebSurfaceEvents,
+  WebSurfaceSource,
+  WebViewController,
+} from '@/platform/web_surface_types';
+import { useNavigationBar, type NavigationBarProvider } from '@/provider/navigationBarProvider';
+import { useWillPop } from '@/widgets/back_scope';
+import { useMessages, type Messages } from '@/widgets/message_strip';
+import { backNavigation } from './back_navigation';
+import { startConnectivityTracking } from './connectivity_tracking';
+import { downloadHandlers } from './downloads';
+import { linkRoutingHandler } from './link_routing';
+import { addressPageLoad, htmlPageLoad, type PageLoadContext } from './page_load_events';
+import { permissionPrompts } from './permission_prompts';
+import { createRefreshController, type RefreshController } from './refresh_controller';
+
+export interface WebPageHost {
+  state: HostState;
+  /** Everything the web view reports, handled for the host's mode. */
+  events: WebSurfaceEvents;
+  refresh: RefreshController;
+  /** The top bar's clock, running for the life of the host. */
+  animation: Animated.Value;
+  /** The pages that may use the app's share sheet: the site's own (address mode). */
+  shareOrigin: string | undefined;
+  /** The page's commands for the panels and app links: always the web view shown now. */
+  controller: WebViewController;
+  /** The end of a horizontal drag over the host's panels. */
+  onSwipeEnd(velocityX: number): Promise<void>;
+}
+
+interface HostParts {
+  controller: RefObject<WebViewController | null>;
+  navigationBar: NavigationBarProvider;
+  messages: Messages;
+}
+
+/**
+ * The web page host's state and handlers. The source, and so the mode, is fixed for the
+ * life of the host: the handlers of its mode are chosen once, on the first render.
+ */
+export function useWebPageHost(source: WebSurfaceSource): WebPageHost {
+  const navigationBar = useNavigationBar();
+  const messages = useMessages();
+  const [host] = useState(() =>
+    // The web view's controller is read by the handlers only, never while rendering.
+    createHost(source, { controller: createRef<WebViewController>(), navigationBar, messages }),
+  );
+  const state = useSyncExternalStore(host.store.subscribe, host.store.getState);
+  // `_exitApp` is the back-step handler: it walks the web history and exits nothing itself.
+  useWillPop(host._exitApp);
+  useEffect(() => host.start(), [host]);
+  return { state, ...host.view };
+}
+
+function createHost(source: WebSurfaceSource, parts: HostParts) {
+  const store = createHostStore();
+  const apply = store.dispatch;
+  const current = () => parts.controller.current;
+  const refresh = createRefreshController(() => current()?.reload());
+  const base: PageLoadContext = {
+    apply,
+    setController: (controller) => {
+      parts.controller.current = controller;
+    },
+    endRefreshing: () => refresh.endRefreshing(),
+  };
+  const addressMode = 'uri' in source;
+  const currentUrl = () => store.getState().currentUrl;
+  const modeEvents = addressMode
+    ? addressModeEvents(source.uri, base, parts, currentUrl)
+    : htmlModeEvents(base);
+
+  let lastScrollY = 0;
+  // Scrolling down runs the navigation bar forwards, anything else in reverse.
+  const onScroll = (_x: number, y: number) => {
+    const previous = lastScrollY;
+    lastScrollY = y;
+    if (y > previous) parts.navigationBar.forwardIfIdle();
+    else parts.navigationBar.reverseIfIdle();
+  };
+
+  // A dead renderer leaves a blank view that never recovers: a fresh web view loads the page
+  // the user was on; after three crashes within a minute the page-not-found panel shows.
+  let crashes: number[] = [];
+  const onRenderProcessGone = () => {
+    const crash = rendererCrash(crashes, Date.now());
+    crashes = crash.history;
+    log('---render process gone--', crash.giveUp ? 'giving up' : 'new web view');
+    parts.controller.current = null;
+    // HTML mode has no panel: its text is shown again each time.
+    apply({ type: 'rendererGone', giveUp: addressMode && crash.giveUp });
+  };
+
+  const controller: WebViewController = {
+    reload: () => current()?.reload(),
+    canGoBack: async () => (await current()?.canGoBack()) ?? false,
+    goBack: () => current()?.goBack(),
+    loadUrl(url) {
+      if (!store.getState().surfaceDown) {
+        current()?.loadUrl(url);
+        return;
+      }
+      // Retry once the renderer gave up: a fresh web view, a fresh count.
+      crashes = [];
+      apply({ type: 'surfaceRestarted', url: url === '' ? null : url });
+    },
+  };
+
+  const back = backNavigation({
+    controller: current,
+    currentUrl,
+    isInTree: store.isOpen,
+    navigationBar: parts.navigationBar,
+  });
+  const animation = new Animated.Value(0);
+
+  return {
+    store,
+    _exitApp: back._exitApp,
+    view: {
+      events: { ...modeEvents, onScroll, onRenderProcessGone },
+      refresh,
+      animation,
+      shareOrigin: addressMode ? (originOf(homeUrl) ?? undefined) : undefined,
+      controller,
+      onSwipeEnd: back.onSwipeEnd,
+    },
+    /** From the first effects until unmount; returns the cleanup. */
+    start() {
+      // The connectivity tracking starts before the host's own steps.
+      const cancelConnectivity = startConnectivityTracking(apply);
+      const loop = Animated.loop(
+        Animated.timing(animation, {
+          toValue: 1,
+          duration: topBarCycleMs,
+          easing: Easing.linear,
+          useNativeDriver: nativeDriver(),
+        }),
+      );
+      loop.start();
+      return () => {
+        cancelConnectivity();
+        loop.stop();
+        parts.controller.current = null;
+        store.close();
+      };
+    },
+  };
+}
+
+/** Address mode: the site's page, its cookie, links, downloads, prompts and sharing. */
+function addressModeEvents(
+  url: string,
+  base: PageLoadContext,
+  parts: HostParts,
+  currentUrl: () => string,
+) {
+  return {
+    ...addressPageLoad({
+      ...base,
+      url,
+      cookieExpiry: cookieExpiryFrom(Date.now()),
+      cookies: cookieStore,
+    }),
+    shouldOverrideUrlLoading: linkRoutingHandler(launcher, () => parts.controller.current),
+    onDownloadStart: downloadHandlers({
+      currentUrl,
+      showMessage: (text) => parts.messages.show(text),
+      store: downloadStore,
+      permissions,
+    }).onDownloadStart,
+    // The site's origin is that of the start URL the app began with.
+    ...permissionPrompts(homeUrl, permissions),
+    onShare: shareContent,
+  };
+}
+
+/** HTML mode: a document of the app's own; every navigation in it is allowed. */
+function htmlModeEvents(base: PageLoadContext) {
+  return { ...htmlPageLoad(base), shouldOverrideUrlLoading: () => 'allow' as const };
+}
