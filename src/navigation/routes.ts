@@ -21,3 +21,8 @@ export type RootScreenProps<T extends keyof RootParamList & string> = StackScree
   RootParamList,
   T
 >;
+
+/** The main page's own navigator: the one page of the site, kept mounted. */
+export type HomeParamList = { HomeScreen: { url: string } };
+
+export type HomeScreenProps = StackScreenProps<HomeParamList, 'HomeScreen'>;

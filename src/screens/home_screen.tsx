@@ -1,8 +1,8 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { HomeScreenProps } from '@/navigation/routes';
 import {
   AnimationController,
   registerAfterDelay,
@@ -18,7 +18,7 @@ export function displayAd() {
 }
 
 // The stack keeps this only page mounted, which is the keep-alive it needs.
-export function HomeScreen({ route }: { route: RouteProp<{ HomeScreen: { url: string } }> }) {
+export function HomeScreen({ route }: HomeScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigationBar = useNavigationBar();

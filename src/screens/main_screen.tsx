@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey, setStartUrl, startUrl } from '@/globals';
-import type { RootScreenProps } from '@/navigation/routes';
+import type { HomeParamList, RootParamList, RootScreenProps } from '@/navigation/routes';
 import { log } from '@/log';
 import { exitApp, setStatusBarStyle } from '@/platform/system_chrome';
 import {
@@ -26,11 +26,10 @@ import { HomeScreen } from './home_screen';
 import { initPlatformState } from './push_setup';
 import { useMounted } from '@/widgets/use_mounted';
 
-type InnerParamList = { HomeScreen: { url: string } };
-const InnerStack = createStackNavigator<InnerParamList>();
+const InnerStack = createStackNavigator<HomeParamList>();
 
 /** The main page builder: a main page for `startUrl` as it is at this moment. */
-export function mainPageRoute(): ['MyHomePage', { url: string }] {
+export function mainPageRoute(): ['MyHomePage', RootParamList['MyHomePage']] {
   return ['MyHomePage', { url: startUrl }];
 }
 
@@ -41,7 +40,7 @@ export function MyHomePage({ route }: RootScreenProps<'MyHomePage'>) {
   const { url } = route.params;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [innerNavigatorKey] = useState(() => createNavigationContainerRef<InnerParamList>());
+  const [innerNavigatorKey] = useState(() => createNavigationContainerRef<HomeParamList>());
   const [innerBackRegistry] = useState(() => new BackRegistry());
   const navigationBar = useNavigationBar();
   const [navigationContainerAnimationController] = useState(() => new AnimationController());
