@@ -1,4 +1,4 @@
-import type { AppContentParams } from './navigation/routes';
+import type { AppContentParams } from '@/navigation/routes';
 import { siteRoot } from './platform/site_root';
 
 // The site's information pages, as the settings screen opens them.
