@@ -9,7 +9,10 @@ export interface AppTextStyle {
   fontWeight?: '700';
 }
 
-/** Colours are 0xAARRGGBB numbers, exactly as the themes define them; `css()` draws them. */
+/**
+ * Colours are 0xAARRGGBB numbers, exactly as the themes define them, so that they can be
+ * faded and measured; the views draw the same fields as CSS text (`CssTheme`).
+ */
 export interface AppTheme {
   fontFamily: 'SegUI';
   colorScheme: {

@@ -3,6 +3,7 @@
 export { css, type AppTextStyle, type AppTheme, type ThemeMode } from './colors';
 export { AppThemes, themeFor } from './themes';
 export { ThemeProvider, ThemeProviderContext, useThemeMode, useThemeProvider } from './theme_mode';
+export { cssThemeOf, type CssTextStyle, type CssTheme } from './css_theme';
 export { AppThemeContext, useAppTheme } from './app_theme';
 export { lerpTheme, useThemeCrossFade } from './cross_fade';
 export { textStyleOf } from './text_styles';

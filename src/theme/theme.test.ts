@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppThemes, css, lerpTheme, ThemeProvider } from '.';
+import { AppThemes, css, cssThemeOf, lerpTheme, ThemeProvider } from '.';
 
 describe('ThemeProvider.toggleTheme', () => {
   it('stores the position and notifies every listener', async () => {
@@ -58,5 +58,73 @@ describe('AppThemes', () => {
     expect(css(half.cardColor)).toBe('#EC7038');
     expect(css(half.shadowColor)).toBe('rgba(95, 95, 95, 0.502)');
     expect(css(half.titleMedium.color)).toBe('#FFC0A1');
+  });
+});
+
+describe('cssThemeOf', () => {
+  const { lightTheme: light, darkTheme: dark } = AppThemes;
+  const half = lerpTheme(light, dark, 0.5);
+
+  it.each([
+    ['opaque colour', cssThemeOf(light).primaryColor, '#FF8143'],
+    ['translucent colour', cssThemeOf(dark).highlightColor, 'rgba(255, 129, 67, 0.2)'],
+    ['transparent colour', cssThemeOf(dark).shadowColor, 'rgba(0, 0, 0, 0)'],
+    ['colour scheme', cssThemeOf(light).colorScheme.secondary, '#03DAC6'],
+    [
+      'swatch',
+      cssThemeOf(light).primarySwatch,
+      { main: '#30475E', shades: expect.objectContaining({ 50: '#FF8143', 900: '#FF8143' }) },
+    ],
+    [
+      'bold text style',
+      cssThemeOf(dark).appBarTitleStyle,
+      { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+    ],
+    [
+      'text style without a weight',
+      cssThemeOf(light).titleSmall,
+      { color: '#FF8143', fontSize: 16 },
+    ],
+    ['frame of the fade', cssThemeOf(half).cardColor, '#EC7038'],
+    [
+      'text style of a frame',
+      cssThemeOf(half).titleMedium,
+      { color: '#FFC0A1', fontSize: 18, fontWeight: '700' },
+    ],
+    ['font family', cssThemeOf(dark).fontFamily, 'SegUI'],
+    ['brightness', cssThemeOf(light).colorScheme.brightness, 'dark'],
+    ['status-bar icons over the white page', cssThemeOf(light).pageStatusBarIcons, 'dark'],
+    ['status-bar icons over the dark page', cssThemeOf(dark).pageStatusBarIcons, 'light'],
+  ] as const)('%s', (_what, drawn, expected) => {
+    expect(drawn).toEqual(expected);
+  });
+
+  it.each([
+    ['light', light],
+    ['dark', dark],
+    ['mid-fade', half],
+  ])('leaves no number but the font sizes in the %s theme', (_mode, theme) => {
+    const numbers: string[] = [];
+    const walk = (value: unknown, path: string) => {
+      if (typeof value === 'number') numbers.push(path);
+      else if (typeof value === 'object' && value !== null)
+        for (const [key, field] of Object.entries(value)) walk(field, `${path}.${key}`);
+    };
+    walk(cssThemeOf(theme), '');
+    expect(numbers.sort()).toEqual([
+      '.appBarTitleStyle.fontSize',
+      '.titleMedium.fontSize',
+      '.titleSmall.fontSize',
+    ]);
+  });
+
+  it('converts each theme once, and leaves the tables as they are', () => {
+    const before = structuredClone(light);
+    expect(cssThemeOf(light)).toBe(cssThemeOf(AppThemes.lightTheme));
+    expect(cssThemeOf(half)).toBe(cssThemeOf(half));
+    expect(cssThemeOf(dark)).not.toBe(cssThemeOf(light));
+    // The end of the fade is the dark theme itself, so it draws as the converted dark theme.
+    expect(cssThemeOf(lerpTheme(light, dark, 1))).toBe(cssThemeOf(dark));
+    expect(light).toEqual(before);
   });
 });
