@@ -1,4 +1,4 @@
-import type { AppTheme } from '@/theme';
+import type { CssTheme } from '@/theme';
 
 const dir = 'assets/icons/';
 
@@ -12,7 +12,7 @@ export const CustomIcons = {
   rateUsIcon: `${dir}rateus.svg`,
   noInternetIcon: `${dir}no_internet.svg`,
   /** Follows the brightness of the theme's colour scheme, not the dark-mode setting. */
-  homeIcon(theme: AppTheme): string {
+  homeIcon(theme: CssTheme): string {
     return `${dir}${theme.colorScheme.brightness === 'dark' ? 'home_dark.json' : 'home_light.json'}`;
   },
 } as const;

@@ -13,11 +13,11 @@ import { MyHomePage } from '@/screens/main_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import {
   AppThemeContext,
-  css,
+  cssThemeOf,
   themeFor,
   useThemeCrossFade,
   useThemeMode,
-  type AppTheme,
+  type CssTheme,
 } from '@/theme';
 import { BackScope } from '@/widgets/back_scope';
 import { iosStylePage, linking, namedRoutes } from './linking';
@@ -26,16 +26,16 @@ import type { RootParamList } from './routes';
 
 const Stack = createStackNavigator<RootParamList>();
 
-function navigationTheme(theme: AppTheme): NavigationTheme {
+function navigationTheme(theme: CssTheme): NavigationTheme {
   return {
     dark: false,
     colors: {
-      primary: css(theme.primaryColor),
-      background: css(theme.scaffoldBackgroundColor),
-      card: css(theme.appBarBackgroundColor),
-      text: css(theme.titleMedium.color),
-      border: css(theme.shadowColor),
-      notification: css(theme.indicatorColor),
+      primary: theme.primaryColor,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.appBarBackgroundColor,
+      text: theme.titleMedium.color,
+      border: theme.shadowColor,
+      notification: theme.indicatorColor,
     },
     fonts: DefaultTheme.fonts,
   };
@@ -44,7 +44,8 @@ function navigationTheme(theme: AppTheme): NavigationTheme {
 /** The part of the root that follows the theme mode; the navigator and its pages stay. */
 export function RootNavigator() {
   const mode = useThemeMode();
-  const theme = useThemeCrossFade(themeFor(mode), themeFadeMs);
+  // Each frame of the fade is converted once, here, for every view below.
+  const theme = cssThemeOf(useThemeCrossFade(themeFor(mode), themeFadeMs));
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <AppThemeContext.Provider value={theme}>

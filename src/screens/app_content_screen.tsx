@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/navigation/routes';
 import { isOfflineStatus, unknownStatusText } from '@/logic/connection_status';
 import { onConnectionKindChange } from '@/platform/connectivity';
-import { css, useAppTheme, type AppTheme } from '@/theme';
+import { useAppTheme, type CssTheme } from '@/theme';
 import { AppBar, appBarIconColorOf } from '@/widgets/app_bar';
 import { SafePage } from '@/widgets/safe_page';
 import { BackArrow } from '@/widgets/glyphs';
@@ -15,7 +15,7 @@ import { MessageStrip } from '@/widgets/message_strip';
 import { NoInternetWidget } from '@/widgets/no_internet_widget';
 
 /** The HTML text in the colour that the brightness of the theme's colour scheme asks for. */
-export function decorateHtml(html: string, theme: AppTheme): string {
+export function decorateHtml(html: string, theme: CssTheme): string {
   const colour = theme.colorScheme.brightness === 'dark' ? 'white' : 'black';
   return `<font color='${colour}'>${html}</font>`;
 }
@@ -70,7 +70,7 @@ export function AppContentScreen({ route }: RootScreenProps<'AppContentScreen'>)
             style={styles.back}
           >
             {/* In the bar's own colours: a white or black arrow vanished on one of the bars. */}
-            <BackArrow color={css(appBarIconColorOf(theme))} />
+            <BackArrow color={appBarIconColorOf(theme)} />
           </Pressable>
         }
       />

@@ -8,7 +8,7 @@ import {
   registerAfterDelay,
   useNavigationBar,
 } from '@/provider/navigationBarProvider';
-import { css, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { LoadWebView } from '@/widgets/load_web_view/load_web_view';
 import { MessageStrip } from '@/widgets/message_strip';
 
@@ -28,7 +28,7 @@ export function HomeScreen({ route }: HomeScreenProps) {
     [navigationBar, navigationContainerAnimationController],
   );
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <View style={[styles.page, { paddingTop: insets.top }]}>
         <MessageStrip>
           <LoadWebView url={route.params.url} isUrl opensAppLinks />

@@ -18,7 +18,7 @@ import {
   registerAfterDelay,
   useNavigationBar,
 } from '@/provider/navigationBarProvider';
-import { css, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { BackRegistry, BackScope, maybePop, useWillPop } from '@/widgets/back_scope';
 import { ExitDialog } from '@/widgets/exit_dialog';
 import { clearOpenDialog, setOpenDialog } from '@/navigation/root_back';
@@ -91,7 +91,7 @@ export function MyHomePage({ route }: RootScreenProps<'MyHomePage'>) {
     return false;
   });
 
-  const barColor = css(theme.cardColor);
+  const barColor = theme.cardColor;
   const iconBrightness = theme.colorScheme.brightness === 'dark' ? 'light' : 'dark';
   // Again whenever the main page comes back to the top: the settings screen sets its own.
   useFocusEffect(
@@ -102,7 +102,7 @@ export function MyHomePage({ route }: RootScreenProps<'MyHomePage'>) {
 
   return (
     <View
-      style={[styles.page, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       // Taps that no inner control claims run the navigation bar in reverse.
       onStartShouldSetResponder={() => true}
       onResponderRelease={() => navigationBar.reverse()}

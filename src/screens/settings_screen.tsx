@@ -7,7 +7,7 @@ import { shareText } from '@/config';
 import { CustomIcons } from '@/helpers/Icons';
 import { aboutUsPage, privacyPolicyPage, termsPage, type InfoPage } from '@/info_pages';
 import { openStorePage, shareText as openShareSheet } from '@/platform/share';
-import { css, textStyleOf, useAppTheme } from '@/theme';
+import { textStyleOf, useAppTheme } from '@/theme';
 import { AppBar } from '@/widgets/app_bar';
 import { SafePage } from '@/widgets/safe_page';
 import { ChangeThemeButtonWidget } from '@/widgets/change_theme_button_widget';
@@ -31,7 +31,7 @@ export function SettingsScreen() {
   // The row's title says it all; the icon only decorates.
   const _buildIcon = (path: string) => (
     <Decorative>
-      <SvgAsset path={path} width={20} height={20} color={css(theme.iconColor)} />
+      <SvgAsset path={path} width={20} height={20} color={theme.iconColor} />
     </Decorative>
   );
 
@@ -90,7 +90,7 @@ export function SettingsScreen() {
             {entry.trailing === 'switch' ? (
               <ChangeThemeButtonWidget />
             ) : (
-              <ForwardChevron color={css(theme.iconColor)} />
+              <ForwardChevron color={theme.iconColor} />
             )}
           </Row>
         ))}
@@ -101,7 +101,7 @@ export function SettingsScreen() {
         onPress={() => navigation.goBack()}
         style={[
           styles.fab,
-          { backgroundColor: css(theme.colorScheme.secondary), bottom: 16 + insets.bottom },
+          { backgroundColor: theme.colorScheme.secondary, bottom: 16 + insets.bottom },
         ]}
       >
         <HomeAnimation size={36} />
@@ -121,10 +121,7 @@ function Row({ entry, children }: { entry: Entry; children: ReactNode }) {
       accessibilityRole="button"
       accessibilityLabel={entry.title}
       onPress={entry.onPress}
-      style={({ pressed }) => [
-        styles.row,
-        pressed && { backgroundColor: css(theme.highlightColor) },
-      ]}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.highlightColor }]}
     >
       {children}
     </Pressable>

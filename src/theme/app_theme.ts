@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 
-import type { AppTheme } from './colors';
+import { cssThemeOf, type CssTheme } from './css_theme';
 import { AppThemes } from './themes';
 
 /** The theme every screen draws in, as the root provides it (mid-fade included). */
-export const AppThemeContext = createContext<AppTheme>(AppThemes.lightTheme);
+export const AppThemeContext = createContext<CssTheme>(cssThemeOf(AppThemes.lightTheme));
 
-export function useAppTheme(): AppTheme {
+export function useAppTheme(): CssTheme {
   return useContext(AppThemeContext);
 }

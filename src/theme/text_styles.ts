@@ -1,9 +1,9 @@
-import { css, type AppTextStyle, type AppTheme } from './colors';
+import type { CssTextStyle, CssTheme } from './css_theme';
 
 /** A theme text style as a React Native text style, in the theme's font family. */
-export function textStyleOf(style: AppTextStyle, theme: AppTheme) {
+export function textStyleOf(style: CssTextStyle, theme: CssTheme) {
   return {
-    color: css(style.color),
+    color: style.color,
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     fontFamily: theme.fontFamily,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { css, textStyleOf, useAppTheme, type AppTheme } from '@/theme';
+import { textStyleOf, useAppTheme } from '@/theme';
 
 interface AppBarProps {
   title: string;
@@ -9,8 +9,14 @@ interface AppBarProps {
   leading?: ReactNode;
 }
 
-/** Icons on the app bar: the theme's app-bar icon colour, else the colour of its title. */
-export function appBarIconColorOf(theme: AppTheme): number {
+/**
+ * Icons on the app bar: the theme's app-bar icon colour, else the colour of its title.
+ * Of a theme as the views draw it or of one of the themes' own tables.
+ */
+export function appBarIconColorOf<Colour>(theme: {
+  appBarIconColor?: Colour;
+  appBarTitleStyle: { color: Colour };
+}): Colour {
   return theme.appBarIconColor ?? theme.appBarTitleStyle.color;
 }
 
@@ -23,12 +29,10 @@ export function AppBar({ title, elevation, leading }: AppBarProps) {
       style={[
         styles.bar,
         {
-          backgroundColor: css(theme.appBarBackgroundColor),
+          backgroundColor: theme.appBarBackgroundColor,
           elevation,
           boxShadow:
-            elevation > 0
-              ? `0 ${elevation}px ${elevation * 2}px ${css(theme.shadowColor)}`
-              : undefined,
+            elevation > 0 ? `0 ${elevation}px ${elevation * 2}px ${theme.shadowColor}` : undefined,
           zIndex: 1,
         },
       ]}

@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { switchOffColor, switchOnColor } from '@/config';
 import { nativeDriver } from '@/platform/native_driver';
-import { css, useAppTheme, useThemeMode, useThemeProvider } from '@/theme';
+import { useAppTheme, useThemeMode, useThemeProvider } from '@/theme';
 
 const TRACK_WIDTH = 51;
 const TRACK_HEIGHT = 31;
@@ -60,7 +60,7 @@ export function ChangeThemeButtonWidget() {
         style={[
           styles.thumb,
           {
-            backgroundColor: css(theme.primaryColor),
+            backgroundColor: theme.primaryColor,
             transform: [
               {
                 translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] }),

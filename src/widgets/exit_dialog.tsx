@@ -7,6 +7,8 @@ import { css, useAppTheme } from '@/theme';
 
 /** The dialog's colours: dark text on its white card, readable in both themes. */
 export const dialogColours = { card: 0xffffffff, text: 0xde000000 } as const;
+// Kept as numbers so that their contrast can be measured; drawn as CSS text.
+const drawn = { card: css(dialogColours.card), text: css(dialogColours.text) };
 
 const titleId = 'exit-dialog-title';
 
@@ -19,7 +21,7 @@ interface ExitDialogProps {
 /** "Do you want to exit app?" — a tap outside or the back action answers like "No". */
 export function ExitDialog({ visible, onNo, onYes }: ExitDialogProps) {
   const theme = useAppTheme();
-  const text = { fontFamily: theme.fontFamily, color: css(dialogColours.text) };
+  const text = { fontFamily: theme.fontFamily, color: drawn.text };
   const no = useRef<View>(null);
   return (
     <DialogLayer
@@ -61,7 +63,7 @@ export function ExitDialog({ visible, onNo, onYes }: ExitDialogProps) {
                 accessibilityLabel={label}
                 style={({ pressed }) => [
                   styles.action,
-                  pressed && { backgroundColor: css(theme.highlightColor) },
+                  pressed && { backgroundColor: theme.highlightColor },
                 ]}
               >
                 <Text style={[styles.actionLabel, text]}>{label}</Text>
@@ -78,7 +80,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   card: {
-    backgroundColor: css(dialogColours.card),
+    backgroundColor: drawn.card,
     borderRadius: 8,
     paddingTop: 24,
     paddingHorizontal: 24,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomIcons } from '@/helpers/Icons';
 import { announce } from '@/platform/assistive';
 import { usePanelNavigationBarStep } from '@/provider/navigationBarProvider';
-import { css, textStyleOf, useAppTheme } from '@/theme';
+import { textStyleOf, useAppTheme } from '@/theme';
 import { NoInternet } from './no_internet';
 import { RetryButton, useRetryWait } from './retry_button';
 import { SvgAsset } from './svg_asset';
@@ -23,7 +23,7 @@ export function NoInternetWidget() {
   useEffect(() => announce(`${offlineTitle} ${offlineHint}`), []);
   const titleStyle = textStyleOf(theme.appBarTitleStyle, theme);
   return (
-    <View style={[styles.panel, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
+    <View style={[styles.panel, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <SvgAsset
         path={CustomIcons.noInternetIcon}
         width={100}

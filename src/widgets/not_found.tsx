@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { announce } from '@/platform/assistive';
 import type { WebViewController } from '@/platform/web_surface_types';
 import { usePanelNavigationBarStep } from '@/provider/navigationBarProvider';
-import { css, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { RetryButton, useRetryWait } from './retry_button';
 
 interface NotFoundProps {
@@ -23,9 +23,9 @@ export function NotFound({ controller, url }: NotFoundProps) {
   const { isLoading, retry } = useRetryWait(() => controller?.loadUrl(url));
   // Said once when the panel appears, after whatever the screen reader is saying.
   useEffect(() => announce(`${notFoundTitle} ${notFoundHint}`), []);
-  const textColor = css(theme.primaryColor);
+  const textColor = theme.primaryColor;
   return (
-    <View style={[styles.panel, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
+    <View style={[styles.panel, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Text
         accessibilityRole="header"
         style={{ fontSize: 20, color: textColor, fontFamily: theme.fontFamily }}

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { retryWaitMs } from '@/config';
-import { css, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { useMounted } from './use_mounted';
 
 /**
@@ -33,7 +33,7 @@ export function RetryButton({ isLoading, onPress }: { isLoading: boolean; onPres
   if (isLoading) {
     return (
       <ActivityIndicator
-        color={css(theme.primaryColor)}
+        color={theme.primaryColor}
         size="large"
         accessibilityLabel="Retrying"
         accessibilityState={{ busy: true }}
@@ -47,12 +47,10 @@ export function RetryButton({ isLoading, onPress }: { isLoading: boolean; onPres
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: css(theme.primaryColor), opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: theme.primaryColor, opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <Text
-        style={[styles.label, { color: css(theme.retryLabelColor), fontFamily: theme.fontFamily }]}
-      >
+      <Text style={[styles.label, { color: theme.retryLabelColor, fontFamily: theme.fontFamily }]}>
         Retry
       </Text>
     </Pressable>

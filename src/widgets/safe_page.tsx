@@ -3,22 +3,21 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { statusBarIconsOver } from '@/logic/contrast';
 import { setStatusBarStyle } from '@/platform/system_chrome';
-import { css, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 /** A full page of the root navigator, clear of the status and navigation bars. */
 export function SafePage({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const background = theme.scaffoldBackgroundColor;
+  const { scaffoldBackgroundColor: background, pageStatusBarIcons: iconBrightness } = theme;
 
   // The page background lies behind the status bar; its icons are set to read over it
   // whenever this page comes to the top, since the page below may have set others.
   useFocusEffect(
     useCallback(() => {
-      setStatusBarStyle({ color: css(background), iconBrightness: statusBarIconsOver(background) });
-    }, [background]),
+      setStatusBarStyle({ color: background, iconBrightness });
+    }, [background, iconBrightness]),
   );
 
   return (
@@ -26,7 +25,7 @@ export function SafePage({ children }: { children: ReactNode }) {
       style={[
         styles.page,
         {
-          backgroundColor: css(background),
+          backgroundColor: background,
           paddingTop: insets.top,
           paddingBottom: insets.bottom,
         },

@@ -6,7 +6,7 @@ import { loadableAddress } from '@/logic/uri';
 import { HorizontalSwipe as HostSwipe } from '@/platform/swipe';
 import { WebSurface } from '@/platform/web_surface';
 import type { WebSurfaceSettings, WebSurfaceSource } from '@/platform/web_surface_types';
-import { css, textStyleOf, useAppTheme } from '@/theme';
+import { textStyleOf, useAppTheme } from '@/theme';
 import { NoInternetWidget } from '@/widgets/no_internet_widget';
 import { NotFound } from '@/widgets/not_found';
 import { setAppLinkTarget } from './app_link_target';
@@ -89,7 +89,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
         <View style={styles.centred} pointerEvents="none">
           <ActivityIndicator
             size="large"
-            color={css(theme.progressIndicatorColor)}
+            color={theme.progressIndicatorColor}
             accessibilityLabel="Page loading"
           />
         </View>
