@@ -1,30 +1,8 @@
 import { flush } from '@/test/helpers';
-import type { Launcher } from '@/platform/launcher';
-import type { WebViewController } from '@/platform/web_surface_types';
-import { linkRoutingHandler } from './link_routing';
-
-/** `installed`: whether an app takes what is launched; the platform says so only by trying. */
-function setUp(installed: boolean | Error = true) {
-  const launcher: jest.Mocked<Launcher> = {
-    launch: jest.fn(async (url: string) => {
-      if (installed instanceof Error) throw installed;
-      if (!installed) throw new Error(`No Activity found to handle ${url}`);
-    }),
-  };
-  const controller = { loadUrl: jest.fn() } as unknown as jest.Mocked<WebViewController>;
-  return { launcher, controller, decide: linkRoutingHandler(launcher, () => controller) };
-}
-
-const top = { isTopFrame: true, hasGesture: true };
-const topScript = { isTopFrame: true, hasGesture: false };
-const frameTap = { isTopFrame: false, hasGesture: true };
-const frameScript = { isTopFrame: false, hasGesture: false };
-const scanIntent = 'intent://scan/#Intent;scheme=zxing;package=com.example;';
-const fallback = 'S.browser_fallback_url=https%3A%2F%2Fexample.org%2F';
+import { itRoutes, setUp, top } from '@/test/link_routing_cases';
 
 describe('link routing in address mode', () => {
-  it.each<[string, string, typeof top, boolean, 'allow' | 'cancel', string | null, string | null]>([
-    // [url, case, frame, an app takes it, answer, launched, loaded by us]
+  itRoutes([
     ['tel:+4930123456', 'telephone', top, true, 'cancel', 'tel:+4930123456', null],
     ['TEL:+4930123456', 'telephone in capitals', top, true, 'cancel', 'tel:+4930123456', null],
     ['tel:123', 'a word even when no app takes it', top, false, 'cancel', 'tel:123', null],
@@ -123,119 +101,7 @@ describe('link routing in address mode', () => {
       null,
       null,
     ],
-    [
-      `${scanIntent}${fallback};end`,
-      'intent, the app is there',
-      top,
-      true,
-      'cancel',
-      'zxing://scan/',
-      null,
-    ],
-    [
-      `${scanIntent}${fallback};end`,
-      'intent, no app: its web fallback',
-      top,
-      false,
-      'cancel',
-      'zxing://scan/',
-      'https://example.org/',
-    ],
-    [
-      `${scanIntent}S.browser_fallback_url=javascript%3Aalert(1);end`,
-      'intent, a script fallback',
-      top,
-      false,
-      'cancel',
-      'zxing://scan/',
-      null,
-    ],
-    [
-      `${scanIntent}end`,
-      'intent, no app and no fallback',
-      top,
-      false,
-      'cancel',
-      'zxing://scan/',
-      null,
-    ],
-    [
-      'intent://scan/#Intent;component=com.x/.Evil;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;end',
-      'intent naming only a component',
-      top,
-      true,
-      'cancel',
-      null,
-      'https://example.org/',
-    ],
-    [
-      'tel:+4930123456',
-      'telephone from a page script',
-      topScript,
-      true,
-      'cancel',
-      'tel:+4930123456',
-      null,
-    ],
-    [
-      'https://velmora.app/widgets/maps?x=1',
-      'a frame of the site with "maps"',
-      frameScript,
-      true,
-      'allow',
-      null,
-      null,
-    ],
-    ['about:srcdoc', 'a frame written inline', frameScript, true, 'allow', null, null],
-    ['blob:https://velmora.app/0b9c', 'a frame of a blob', frameScript, true, 'allow', null, null],
-    [
-      'tel:+4930123456',
-      'telephone tapped in a frame',
-      frameTap,
-      true,
-      'cancel',
-      'tel:+4930123456',
-      null,
-    ],
-    [
-      'tel:+4930123456',
-      'telephone from a frame without a tap',
-      frameScript,
-      true,
-      'cancel',
-      null,
-      null,
-    ],
-    ['x-unknown:foo', 'another scheme from a frame', frameScript, false, 'cancel', null, null],
-    [
-      'x-unknown:foo',
-      'another scheme tapped in a frame, no app',
-      frameTap,
-      false,
-      'cancel',
-      'x-unknown:foo',
-      null,
-    ],
-    [
-      `${scanIntent}${fallback};end`,
-      'intent tapped in a frame, no app',
-      frameTap,
-      false,
-      'cancel',
-      'zxing://scan/',
-      null,
-    ],
-  ])('%s (%s)', async (url, _case, frame, installed, answer, launched, loaded) => {
-    const { launcher, controller, decide } = setUp(installed);
-    expect(decide({ url, ...frame })).toBe(answer);
-    await flush();
-    expect(launcher.launch.mock.calls.map(([address]) => address)).toEqual(
-      launched === null ? [] : [launched].flat(),
-    );
-    expect(controller.loadUrl.mock.calls.map(([address]) => address)).toEqual(
-      loaded ? [loaded] : [],
-    );
-  });
+  ]);
 
   it('lets the address it loads itself through only at the very next decision', async () => {
     const lines: string[] = [];
