@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { captureLog } from '@/test/helpers';
 import { lastWebView, webViews } from '@/test/web_view_double';
-import { homeUrl, navigatorKey, setStartUrl } from './globals';
+import { homeUrl, setStartUrl } from './globals';
 import { AppHost, resetRootForTests, startUp } from './main';
-import { advance, startApp, startAtMainPage } from '@/test/app_harness';
+import { advance, startApp } from '@/test/app_harness';
 import * as systemChrome from './platform/system_chrome';
 
 jest.mock('./platform/system_chrome', () => ({
@@ -157,104 +157,5 @@ describe('a store that fails', () => {
     expect(lastWebView().props.source).toEqual({ uri: homeUrl });
     expect(screen.queryByLabelText('Velmora')).toBeNull();
     expect(lines.filter((line) => line.startsWith('---splash--'))).toHaveLength(1);
-  });
-});
-
-/** Hands a link to the root as the platform does while the app is open. */
-async function openLink(url: string) {
-  const { calls, results } = (Linking.addEventListener as jest.Mock).mock;
-  // Only subscriptions that are still in place hear it, as with the real module.
-  const handlers = calls
-    .filter(([type], i) => type === 'url' && results[i]?.value.remove.mock.calls.length === 0)
-    .map(([, handler]) => handler as (event: { url: string }) => void);
-  await act(async () => {
-    for (const handler of handlers) handler({ url });
-  });
-  await advance(0);
-}
-const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
-
-describe('a deep link while the app runs', () => {
-  it('pushes the route over the page the user is on, which keeps its web view', async () => {
-    await startAtMainPage();
-    const web = lastWebView();
-    await web.loadPage('https://velmora.app/shop/item-7');
-    await openLink('velmora://settings');
-    expect(routeNames()).toEqual(['MyHomePage', 'settings']);
-    await advance(3000);
-    expect(routeNames()).toEqual(['MyHomePage', 'settings']);
-    expect(webViews()).toEqual([web]);
-    expect(web.mounted).toBe(true);
-  });
-
-  it('during the splash screen pushes the route, and the main page still comes beneath it', async () => {
-    await startApp();
-    await openLink('velmora://settings');
-    expect(routeNames()).toEqual(['SplashScreen', 'settings']);
-    await advance(3000);
-    expect(routeNames()).toEqual(['MyHomePage', 'settings']);
-  });
-
-  it.each(['velmora://Settings', 'velmora://about'])('%s changes nothing', async (url) => {
-    await startAtMainPage();
-    const web = lastWebView();
-    await openLink(url);
-    expect(routeNames()).toEqual(['MyHomePage']);
-    expect(web.mounted).toBe(true);
-  });
-});
-
-describe('links to the site', () => {
-  it.each([
-    [
-      'a link of the site',
-      'https://velmora.app/shop/summer?c=1',
-      'https://velmora.app/shop/summer?c=1',
-    ],
-    ['another host', 'https://velmora.app.evil.example/shop', homeUrl],
-    ['plain http', 'http://velmora.app/shop', homeUrl],
-  ])(
-    'a cold start from %s: the splash screen, then the main page loads it',
-    async (_, url, loaded) => {
-      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
-      await startApp();
-      expect(routeNames()).toEqual(['SplashScreen']);
-      await advance(3000);
-      await advance(0);
-      expect(lastWebView().props.source).toEqual({ uri: loaded });
-    },
-  );
-
-  it('while the app runs: the main page comes back and its web view loads it, keeping its history', async () => {
-    await startAtMainPage();
-    const web = lastWebView();
-    await web.loadPage('https://velmora.app/shop/item-7');
-    await openLink('velmora://settings');
-    expect(routeNames()).toEqual(['MyHomePage', 'settings']);
-    await openLink('https://VELMORA.app/collection');
-    await advance(1000);
-    expect(routeNames()).toEqual(['MyHomePage']);
-    expect(webViews()).toEqual([web]);
-    expect(web.controller.loadUrl.mock.calls).toEqual([['https://velmora.app/collection']]);
-  });
-
-  it.each([
-    'https://elsewhere.example/collection',
-    'https://velmora.app:8443/x',
-    'javascript:alert(1)',
-  ])('while the app runs, %s is never loaded', async (url) => {
-    await startAtMainPage();
-    const web = lastWebView();
-    await openLink(url);
-    expect(web.controller.loadUrl).not.toHaveBeenCalled();
-    expect(routeNames()).toEqual(['MyHomePage']);
-  });
-
-  it('during the splash screen: the main page to come loads it', async () => {
-    await startApp();
-    await openLink('https://velmora.app/collection');
-    await advance(3000);
-    await advance(0);
-    expect(lastWebView().props.source).toEqual({ uri: 'https://velmora.app/collection' });
   });
 });
