@@ -8,7 +8,7 @@ import { captureLog } from '@/test/helpers';
 import { lastWebView, webViews } from '@/test/web_view_double';
 import { homeUrl, setStartUrl } from './globals';
 import { AppHost, resetRootForTests, startUp } from './main';
-import { advance, startApp } from '@/test/app_harness';
+import { advance, startApp, startFresh } from '@/test/app_harness';
 import * as systemChrome from './platform/system_chrome';
 
 jest.mock('./platform/system_chrome', () => ({
@@ -19,10 +19,8 @@ jest.mock('./platform/system_chrome', () => ({
 
 // The splash timer of every started root stays on the fake clock.
 beforeEach(() => {
-  jest.useFakeTimers();
+  startFresh();
   resetRootForTests();
-  setStartUrl(homeUrl);
-  captureLog();
 });
 
 const statusBarColours = () =>
