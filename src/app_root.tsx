@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { changeListeners } from '@/logic/change_listeners';
 import { handleBackAction } from '@/navigation/root_back';
 import { RootNavigator } from '@/navigation/root_navigator';
 import { onBackAction } from '@/platform/back_button';
@@ -34,24 +35,17 @@ export function MyApp() {
 
 // The root appears once start-up has made the ThemeProvider; until then nothing shows.
 let shownProvider: ThemeProvider | null = null;
-const rootListeners = new Set<() => void>();
+const rootListeners = changeListeners();
 
 /** Shows the root beneath the ThemeProvider that start-up made. */
 export function showRoot(provider: ThemeProvider) {
   shownProvider = provider;
-  for (const listener of [...rootListeners]) listener();
-}
-
-function subscribeRoot(listener: () => void) {
-  rootListeners.add(listener);
-  return () => {
-    rootListeners.delete(listener);
-  };
+  rootListeners.notify();
 }
 
 /** What the platform renders: `MyApp` beneath the ThemeProvider, once there is one. */
 export function AppHost() {
-  const provider = useSyncExternalStore(subscribeRoot, () => shownProvider);
+  const provider = useSyncExternalStore(rootListeners.subscribe, () => shownProvider);
   if (!provider) return null;
   return (
     <ThemeProviderContext.Provider value={provider}>

@@ -1,3 +1,5 @@
+import { changeListeners } from './change_listeners';
+
 // The flags of the web page host and how page-load and connectivity events move them.
 
 export interface HostState {
@@ -101,18 +103,15 @@ export interface HostStore {
 export function createHostStore(): HostStore {
   let state = initialHostState;
   let open = true;
-  const listeners = new Set<() => void>();
+  const listeners = changeListeners();
   return {
     getState: () => state,
     dispatch(action) {
       if (!open) return;
       state = hostReducer(state, action);
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     isOpen: () => open,
     close() {
       open = false;

@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { changeListeners } from '@/logic/change_listeners';
 import type { ConnectionKind } from '@/logic/connection_status';
 import { connectionKindOf, fetchConnectionKind } from './connection_kind';
 
@@ -11,14 +12,17 @@ export { connectionKindOf, PlatformError } from './connection_kind';
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
 let switchedOffline = false;
-const switchListeners = new Set<() => void>();
+const switchListeners = changeListeners();
 
 /** The device controls' offline switch; the app hears it as a change of connection. */
 export function setPreviewOffline(offline: boolean) {
   if (offline === switchedOffline) return;
   switchedOffline = offline;
-  for (const listener of [...switchListeners]) listener();
+  switchListeners.notify();
 }
+
+/** Follows the offline switch: for the device controls' own view of it. */
+export const subscribeToPreviewOffline = switchListeners.subscribe;
 
 export function isPreviewOffline(): boolean {
   return switchedOffline;
@@ -36,13 +40,13 @@ export function onConnectionKindChange(listener: (kind: ConnectionKind) => void)
   const onSwitch = () => {
     if (browserKind !== null) listener(seen(browserKind));
   };
-  switchListeners.add(onSwitch);
+  const cancelSwitch = switchListeners.subscribe(onSwitch);
   const cancel = NetInfo.addEventListener((state) => {
     browserKind = connectionKindOf(state);
     listener(seen(browserKind));
   });
   return () => {
-    switchListeners.delete(onSwitch);
+    cancelSwitch();
     cancel();
   };
 }

@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { pressBack } from './back_button.web';
-import { isPreviewOffline, setPreviewOffline } from './connectivity.web';
+import { isPreviewOffline, setPreviewOffline, subscribeToPreviewOffline } from './connectivity.web';
 import { previewNotificationArrives, previewNotificationOpened } from './push.web';
 import { siteRoot } from './site_root';
 
@@ -10,20 +10,8 @@ import { siteRoot } from './site_root';
 // from the launcher's Settings shortcut, losing the network, and push
 // notifications. Each goes through the adapter the app already listens to.
 
-const offlineListeners = new Set<() => void>();
-
-function setOffline(offline: boolean) {
-  setPreviewOffline(offline);
-  for (const listener of [...offlineListeners]) listener();
-}
-
 function useOffline(): boolean {
-  return useSyncExternalStore((listener) => {
-    offlineListeners.add(listener);
-    return () => {
-      offlineListeners.delete(listener);
-    };
-  }, isPreviewOffline);
+  return useSyncExternalStore(subscribeToPreviewOffline, isPreviewOffline);
 }
 
 function ControlButton({ label, onPress }: { label: string; onPress(): void }) {
@@ -74,7 +62,7 @@ export function DeviceControls() {
           <Switch
             accessibilityLabel="Offline"
             value={offline}
-            onValueChange={setOffline}
+            onValueChange={setPreviewOffline}
             trackColor={{ false: '#C9C4BF', true: '#30475E' }}
             thumbColor="#FFFFFF"
           />

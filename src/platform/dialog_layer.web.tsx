@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { changeListeners } from '@/logic/change_listeners';
 import type { DialogLayerProps } from './dialog_layer';
 
 // In the preview a dialog lies over the phone's screen only, not over the whole
@@ -9,26 +10,19 @@ import type { DialogLayerProps } from './dialog_layer';
 // element, which the phone frame registers here. Like a modal window it keeps the
 // keyboard inside while it shows and gives the focus back when it goes.
 let host: HTMLElement | null = null;
-const listeners = new Set<() => void>();
+const hostListeners = changeListeners();
 
 export function setDialogHost(element: HTMLElement | null) {
   if (element === host) return;
   host = element;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  hostListeners.notify();
 }
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** The back action closes the dialog through the app's own back handling, as on a phone. */
 export function DialogLayer({ visible, onShow, children, ...aria }: DialogLayerProps) {
-  const element = useSyncExternalStore(subscribe, () => host);
+  const element = useSyncExternalStore(hostListeners.subscribe, () => host);
   const layer = useRef<HTMLElement | null>(null);
   const shown = useRef(onShow);
   useLayoutEffect(() => {

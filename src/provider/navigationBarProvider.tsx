@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { changeListeners } from '@/logic/change_listeners';
 import { log } from '@/log';
 import { nativeDriver } from '@/platform/native_driver';
 
@@ -62,18 +63,15 @@ export class AnimationController {
 /** Holds the navigation bar's animation controller; nothing draws from it. */
 export class NavigationBarProvider {
   private _animationController: AnimationController | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = changeListeners();
 
   setAnimationController(controller: AnimationController) {
     this._animationController = controller;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   /** The registered controller; none, with a diagnostic line, before a registration or after its disposal. */

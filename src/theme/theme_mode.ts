@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+import { changeListeners } from '@/logic/change_listeners';
 import { log } from '@/log';
 import { getPreferences } from '@/platform/preferences';
 import type { ThemeMode } from './colors';
@@ -7,18 +8,13 @@ import type { ThemeMode } from './colors';
 /** Holds the theme mode and stores every change of it under "isDarkTheme". */
 export class ThemeProvider {
   themeMode: ThemeMode = 'system';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = changeListeners();
 
   constructor(isDarkTheme: boolean) {
     this.themeMode = isDarkTheme ? 'dark' : 'light';
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   getThemeMode = (): ThemeMode => this.themeMode;
 
@@ -34,7 +30,7 @@ export class ThemeProvider {
     }
     this.themeMode = isOn ? 'dark' : 'light';
     prefs.setBool('isDarkTheme', isOn).catch((error: unknown) => log('---theme--', String(error)));
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
