@@ -59,8 +59,10 @@ export async function openApp(
   const page = await context.newPage();
   const lines = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.goto(at + path);
-  const site = page.frameLocator('iframe[title="Web page"]');
+  // Not the load event: that waits for the site's frame, which loads beneath the splash screen.
+  await page.goto(at + path, { waitUntil: 'domcontentloaded' });
+  // The page shown: the main page waits beneath the splash screen and beneath pages above it.
+  const site = page.frameLocator('iframe[title="Web page"]:visible');
   return { context, page, site, lines };
 }
 

@@ -7,11 +7,13 @@ import { atHome, openApp, origin, shot, servePreview } from './harness.mjs';
 servePreview();
 
 describe('the web preview', () => {
-  test('shows the splash screen for about 3 s, then the site with the top bar until loaded', async () => {
+  test('shows the splash screen for about 3 s, loading the site beneath it; then the site with the top bar until loaded', async () => {
+    const asked = [];
     const app = await openApp('/', (context) =>
-      // A slow home page, so the loading state can be seen.
+      // A home page slower than the splash screen, so the loading state can still be seen.
       context.route('**/site/?utm_source=MobileApp', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        asked.push(Date.now());
+        await new Promise((resolve) => setTimeout(resolve, 4500));
         await route.continue();
       }),
     );
@@ -21,6 +23,7 @@ describe('the web preview', () => {
     await shot(page, 'splash');
     await page.waitForTimeout(2500);
     assert.equal(await logo.isVisible(), true, 'the splash screen is still there before 3 s');
+    assert.equal(asked.length, 1, 'the site is asked for beneath the splash screen');
     await page.getByLabel('Page loading').waitFor({ timeout: 4000 });
     assert.equal(
       await page.getByRole('progressbar', { name: 'Loading', exact: true }).isVisible(),
@@ -32,6 +35,7 @@ describe('the web preview', () => {
       .getByRole('progressbar', { name: 'Loading', exact: true })
       .waitFor({ state: 'hidden' });
     assert.equal(await logo.count(), 0);
+    assert.equal(asked.length, 1, 'the page shown is the one loaded beneath, not a second load');
     await shot(page, 'home-light');
     assert.ok(app.lines.some((line) => line.startsWith('----loadstart---- ')));
     assert.ok(app.lines.includes('==load stop'));

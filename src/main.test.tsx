@@ -4,9 +4,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import { captureLog } from '@/test/helpers';
+import { appTitle } from '@/config';
+import { captureLog, flush } from '@/test/helpers';
+import { oneSignalDouble } from '@/test/onesignal_double';
 import { lastWebView, webViews } from '@/test/web_view_double';
-import { homeUrl, setStartUrl } from './globals';
+import { homeUrl, navigatorKey, setStartUrl } from './globals';
 import { AppHost, resetRootForTests, startUp } from './main';
 import { advance, startApp, startFresh } from '@/test/app_harness';
 import * as systemChrome from './platform/system_chrome';
@@ -73,29 +75,73 @@ describe('start-up', () => {
       release();
       await started;
     });
-    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+    expect(screen.getByLabelText(appTitle)).toBeTruthy();
   });
 });
 
 afterEach(() => jest.useRealTimers());
 
 describe('splash screen and main page', () => {
-  it('replaces the splash screen with the main page at 3 s and not before', async () => {
+  const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+  const liveWebViews = () => webViews().filter((web) => web.mounted);
+  const siteAddress = (path: string) => new URL(path, homeUrl).href;
+
+  it('loads the site beneath the splash screen, which gives way at 3 s and not before, to that same web view', async () => {
     await startApp();
-    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+    const web = lastWebView();
+    expect(web.props.source).toEqual({ uri: homeUrl });
+    await web.loadPage(homeUrl);
     await advance(2999);
-    expect(webViews()).toHaveLength(0);
+    expect(routeNames()).toEqual(['SplashScreen']);
+    expect(screen.getByLabelText(appTitle)).toBeTruthy();
     await advance(1);
-    expect(lastWebView().props.source).toEqual({ uri: homeUrl });
-    expect(screen.queryByLabelText('Velmora')).toBeNull();
+    expect(routeNames()).toEqual(['MyHomePage']);
+    expect(screen.queryByLabelText(appTitle)).toBeNull();
+    // No second web view and no second load: the page already loaded is the one shown.
+    expect(webViews()).toEqual([web]);
+    expect(web.mounted).toBe(true);
+    expect(web.controller.loadUrl).not.toHaveBeenCalled();
+    expect(web.controller.reload).not.toHaveBeenCalled();
     expect(screen.getByTestId('bottom-bar-slot')).toHaveStyle({ width: 0, height: 0 });
+  });
+
+  it('a site that fails under the splash screen shows its panel when the splash screen goes', async () => {
+    await startApp();
+    const web = lastWebView();
+    await web.loadStart(homeUrl);
+    await web.loadError(homeUrl, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    await advance(3000);
+    expect(routeNames()).toEqual(['MyHomePage']);
+    expect(screen.getByText('Page Not Found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(webViews()).toEqual([web]);
   });
 
   it('builds the main page for startUrl as it is when the timer fires', async () => {
     await startApp();
-    setStartUrl('https://velmora.app/offers');
+    const early = lastWebView();
+    setStartUrl(siteAddress('/offers'));
     await advance(3000);
-    expect(lastWebView().props.source).toEqual({ uri: 'https://velmora.app/offers' });
+    // The page built beneath for the old address goes; one web view is left, for the new one.
+    expect(early.mounted).toBe(false);
+    expect(liveWebViews()).toHaveLength(1);
+    expect(lastWebView().props.source).toEqual({ uri: siteAddress('/offers') });
+    expect(routeNames()).toEqual(['MyHomePage']);
+  });
+
+  it('a notification opened during the splash screen: the splash screen keeps its 3 s, then the launch URL shows', async () => {
+    await startApp();
+    await act(async () => {
+      oneSignalDouble.open(siteAddress('/sale'));
+      await flush();
+    });
+    await advance(2999);
+    expect(routeNames()).toEqual(['SplashScreen']);
+    await advance(1);
+    await advance(0);
+    expect(routeNames()).toEqual(['MyHomePage']);
+    expect(liveWebViews()).toHaveLength(1);
+    expect(lastWebView().props.source).toEqual({ uri: siteAddress('/sale') });
   });
 
   it.each([
@@ -150,10 +196,10 @@ describe('a store that fails', () => {
     const provider = await startApp();
     expect(provider.themeMode).toBe('light');
     await advance(2999);
-    expect(webViews()).toHaveLength(0);
+    expect(screen.getByLabelText(appTitle)).toBeTruthy();
     await advance(1);
     expect(lastWebView().props.source).toEqual({ uri: homeUrl });
-    expect(screen.queryByLabelText('Velmora')).toBeNull();
+    expect(screen.queryByLabelText(appTitle)).toBeNull();
     expect(lines.filter((line) => line.startsWith('---splash--'))).toHaveLength(1);
   });
 });

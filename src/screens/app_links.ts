@@ -18,15 +18,18 @@ export function openAppLink(url: string) {
     log('---link--', 'not a link of the site: ignored');
     return;
   }
+  const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
+  const mainPage = routes.map((route) => route.name).lastIndexOf('MyHomePage');
   const load = appLinkTarget();
-  if (!load) {
+  // The main page built beneath the splash screen is not shown yet: like any main page to
+  // come, it must open on the link, so the splash screen builds it again for the new address.
+  if (!load || mainPage === -1) {
     setStartUrl(address);
     return;
   }
   // The site shows on the main page: pages opened above it give way.
-  const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
-  const above = routes.length - 1 - routes.map((route) => route.name).lastIndexOf('MyHomePage');
-  if (above > 0 && above < routes.length) navigatorKey.dispatch(StackActions.pop(above));
+  const above = routes.length - 1 - mainPage;
+  if (above > 0) navigatorKey.dispatch(StackActions.pop(above));
   load(address);
 }
 

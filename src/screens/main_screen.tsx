@@ -33,6 +33,14 @@ export function mainPageRoute(): ['MyHomePage', RootParamList['MyHomePage']] {
   return ['MyHomePage', { url: startUrl }];
 }
 
+/** True while the splash screen is still a page of the root navigator. */
+function splashShowing(): boolean {
+  if (!navigatorKey.isReady()) return false;
+  return (
+    navigatorKey.getRootState()?.routes.some((route) => route.name === 'SplashScreen') ?? false
+  );
+}
+
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The page that holds the home screen in an inner navigator of its own. */
@@ -56,6 +64,9 @@ export function MyHomePage({ route }: RootScreenProps<'MyHomePage'>) {
         if (launchUrl === null) return;
         setStartUrl(launchUrl);
         if (mounted.current) rebuild();
+        // Opened during the splash screen, beneath which this page waits: the splash screen
+        // keeps its three seconds and then builds the main page for the new start URL.
+        if (splashShowing()) return;
         // One fresh main page for the new start URL, and nothing beneath it.
         const [name, params] = mainPageRoute();
         if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name, params }] });

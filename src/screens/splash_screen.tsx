@@ -1,4 +1,10 @@
-import { StackActions, useRoute } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  useRoute,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import logo from '@brand/logo';
@@ -6,6 +12,7 @@ import logo from '@brand/logo';
 import { appTitle, splashDurationMs } from '@/config';
 import { navigatorKey } from '@/globals';
 import { log } from '@/log';
+import type { RootParamList } from '@/navigation/routes';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { getPreferences } from '@/platform/preferences';
 import { setStatusBarStyle } from '@/platform/system_chrome';
@@ -14,6 +21,13 @@ import { mainPageRoute } from './main_screen';
 /** The logo on white for three seconds; then the main page takes its place for good. */
 export function SplashScreen() {
   const { key } = useRoute();
+  const navigation = useNavigation();
+
+  // The main page to come is built now, off screen beneath this one, so that its web view
+  // loads the site during these three seconds; at 3 s that same page moves to the top.
+  useEffect(() => {
+    navigation.dispatch({ ...CommonActions.preload(...mainPageRoute()), source: key });
+  }, [navigation, key]);
 
   // startTimer: one shot, started once at creation and never cancelled.
   useEffect(() => {
@@ -36,7 +50,18 @@ export function SplashScreen() {
         log('---splash--', 'the root navigator is not ready');
         return;
       }
-      // Replaces this page even when a page opened by a link lies above it.
+      // The root navigator is a stack: its state has the preloaded routes.
+      const root = navigatorKey.getRootState() as StackNavigationState<RootParamList> | undefined;
+      const [, { url }] = mainPageRoute();
+      const preloaded = root?.preloadedRoutes.find((route) => route.name === 'MyHomePage');
+      if (root && preloaded && (preloaded.params as RootParamList['MyHomePage']).url !== url) {
+        // startUrl changed during the splash screen (a link, a notification): the page built
+        // for the old one goes, and the replacement below builds one for the new.
+        const withoutIt: StackNavigationState<RootParamList> = { ...root, preloadedRoutes: [] };
+        navigatorKey.dispatch(CommonActions.reset(withoutIt));
+      }
+      // Replaces this page even when a page opened by a link lies above it; the router takes
+      // the preloaded main page for it (StackRouter's REPLACE reuses a preloaded route).
       navigatorKey.dispatch({
         ...StackActions.replace(...mainPageRoute()),
         source: key,
