@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { appName, log, run } from './bench/context.mjs';
 import { firstFrames } from './bench/frames.mjs';
-import { chromiumPath, firstContentfulPaint, splashToRequest } from './bench/paint.mjs';
+import { chromiumPath, firstContentfulPaint, siteSeenAt, splashToRequest } from './bench/paint.mjs';
 import {
   bareApp,
   buildApp,
@@ -79,6 +79,12 @@ const app = apps[2];
 log(`measuring splash to site request, ${splashRuns} runs`);
 const splash = [];
 for (let i = 0; i < splashRuns; i++) splash.push(await splashToRequest(browser, app.origin));
+log(`measuring when a site that answers in 1.5 s is seen, ${splashRuns} cold starts each way`);
+const seen = { preload: [], held: [] };
+for (let i = 0; i < splashRuns; i++) {
+  seen.preload.push(await siteSeenAt(browser, app.origin, { preload: true }));
+  seen.held.push(await siteSeenAt(browser, app.origin, { preload: false }));
+}
 const framesDir = join(work, 'frames');
 const frames = await firstFrames(browser, app.origin, framesDir);
 await browser.close();
@@ -110,11 +116,20 @@ lines.push(
 lines.push(
   `| splash timer to site request (median of ${splashRuns}) | | | ${ms(median(splash))} | | |`,
 );
+lines.push(
+  `| site seen at, 1.5 s site, loaded beneath the splash (median of ${splashRuns}) | | | ${ms(median(seen.preload))} | | |`,
+);
+lines.push(
+  `| site seen at, 1.5 s site, its request held to the splash's end (median of ${splashRuns}) | | | ${ms(median(seen.held))} | | |`,
+);
 process.stdout.write(`${lines.join('\n')}\n\n`);
 process.stdout.write(
   `paint runs (ms): ${apps.map((app) => `${app.name} ${app.paints.map(Math.round).join(' ')}`).join('; ')}\n`,
 );
 process.stdout.write(`splash to request runs (ms): ${splash.map((v) => v.toFixed(1)).join(' ')}\n`);
+process.stdout.write(
+  `site seen runs (ms): beneath ${seen.preload.map(Math.round).join(' ')}; held ${seen.held.map(Math.round).join(' ')}\n`,
+);
 process.stdout.write(`first frames in ${framesDir}:\n  ${frames.join('\n  ')}\n`);
 if (!options.keep) {
   for (const app of apps.slice(0, 2)) await rm(app.web, { recursive: true, force: true });

@@ -30,24 +30,7 @@ export async function firstContentfulPaint(browser, origin) {
 /** From the moment the 3 s splash timer fires to the start of the iframe's request for the site. */
 export async function splashToRequest(browser, origin) {
   const context = await browser.newContext({ viewport });
-  await context.addInitScript(() => {
-    const setTimeoutOf = window.setTimeout;
-    window.setTimeout = (callback, delay, ...rest) =>
-      setTimeoutOf(
-        (...args) => {
-          if (
-            delay === 3000 &&
-            typeof callback === 'function' &&
-            window.__splashFired === undefined
-          ) {
-            window.__splashFired = performance.now();
-          }
-          return typeof callback === 'function' ? callback(...args) : undefined;
-        },
-        delay,
-        ...rest,
-      );
-  });
+  await context.addInitScript(markSplashTimer);
   const page = await context.newPage();
   await page.goto(origin + '/');
   await page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/site/'), {
@@ -64,4 +47,67 @@ export async function splashToRequest(browser, origin) {
   const value = await ms.jsonValue();
   await context.close();
   return value;
+}
+
+/**
+ * From the page's start to the moment the site is on screen: the splash screen gone and the
+ * site's page painted in its frame, with a site that takes `delayMs` to answer. Without the
+ * preload, the site's request is held until the splash timer fires, as it was when the main
+ * page was built only then.
+ */
+export async function siteSeenAt(browser, origin, { preload, delayMs = 1500 }) {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(markSplashTimer);
+  const page = await context.newPage();
+  await context.route(
+    (url) => url.pathname === '/site/' || url.pathname === '/site/index.html',
+    async (route) => {
+      if (!preload) {
+        await page.waitForFunction(() => window.__splashFired !== undefined, null, {
+          polling: 10,
+          timeout: 10000,
+        });
+      }
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await route.continue();
+    },
+  );
+  await page.goto(origin + '/', { waitUntil: 'commit' });
+  const seen = await page.waitForFunction(
+    () => {
+      const frames = [...document.querySelectorAll('iframe')].filter((f) => f.checkVisibility());
+      const splash = [...document.querySelectorAll('[role="img"], img')].some(
+        (e) => e.getAttribute('aria-label') && e.checkVisibility() && !e.closest('iframe'),
+      );
+      const ready = frames.some((f) => {
+        const doc = f.contentDocument;
+        return doc?.location.pathname.startsWith('/site/') && doc.readyState === 'complete';
+      });
+      return !splash && ready ? performance.now() : false;
+    },
+    null,
+    { polling: 'raf', timeout: 15000 },
+  );
+  const value = await seen.jsonValue();
+  await context.close();
+  return value;
+}
+
+function markSplashTimer() {
+  const setTimeoutOf = window.setTimeout;
+  window.setTimeout = (callback, delay, ...rest) =>
+    setTimeoutOf(
+      (...args) => {
+        if (
+          delay === 3000 &&
+          typeof callback === 'function' &&
+          window.__splashFired === undefined
+        ) {
+          window.__splashFired = performance.now();
+        }
+        return typeof callback === 'function' ? callback(...args) : undefined;
+      },
+      delay,
+      ...rest,
+    );
 }
