@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { netInfoDouble } from './netinfo_double';
 
 /** Collects the app's diagnostic lines while a test runs. */
 export function captureLog(): string[] {
@@ -9,21 +9,9 @@ export function captureLog(): string[] {
   return lines;
 }
 
-type Listener = (state: Partial<NetInfoState>) => void;
-
 /** Sends a connectivity change to every current subscriber of the monitor. */
 export function emitConnection(type: string, isConnected = type !== 'none') {
-  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map(
-    (call) => call[0] as Listener,
-  );
-  const cancelled = new Set(
-    (NetInfo.addEventListener as jest.Mock).mock.results
-      .map((result, index) => ((result.value as jest.Mock).mock.calls.length > 0 ? index : -1))
-      .filter((index) => index >= 0),
-  );
-  listeners.forEach((listener, index) => {
-    if (!cancelled.has(index)) listener({ type, isConnected } as Partial<NetInfoState>);
-  });
+  netInfoDouble.change(type, isConnected);
 }
 
 /** Lets pending promise continuations run. */

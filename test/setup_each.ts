@@ -1,12 +1,12 @@
 /* A clean slate for every test. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 
 import { resetPreferencesForTests } from '../src/platform/preferences';
 import { blobUtilDouble } from './blob_util_double';
 import { cookieJar } from './cookie_jar';
 import { oneSignalDouble } from './onesignal_double';
 import { captureLog } from './helpers';
+import { netInfoDouble } from './netinfo_double';
 import { resetWebViews } from './web_view_double';
 
 // The stack navigator warns about a React Native deprecation it has yet to follow.
@@ -19,8 +19,7 @@ console.warn = (...args: unknown[]) => {
 beforeEach(async () => {
   // Diagnostic lines are collected, not printed; tests read them through captureLog().
   captureLog();
-  // Each subscription gets a cancel of its own, so tests can tell which were cancelled.
-  (NetInfo.addEventListener as jest.Mock).mockImplementation(() => jest.fn());
+  netInfoDouble.reset();
   resetWebViews();
   cookieJar.reset();
   blobUtilDouble.reset();

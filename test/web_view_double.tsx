@@ -37,6 +37,10 @@ export class WebViewDouble {
     this.props = props;
   }
 
+  enter() {
+    this.mounted = true;
+  }
+
   leave() {
     this.mounted = false;
   }
@@ -125,13 +129,14 @@ export function resetWebViews() {
 }
 
 export function WebSurface(props: WebSurfaceProps) {
-  const [double] = useState(() => {
-    const made = new WebViewDouble(props);
-    surfaces.push(made);
-    return made;
+  // StrictMode makes the state twice and keeps one: only the one whose effects run counts.
+  const [double] = useState(() => new WebViewDouble(props));
+  useLayoutEffect(() => {
+    if (!surfaces.includes(double)) surfaces.push(double);
+    double.receive(props);
   });
-  useLayoutEffect(() => double.receive(props));
   useEffect(() => {
+    double.enter();
     if (doubleOptions.reportCreation) double.props.onCreated(double.controller);
     return () => double.leave();
   }, [double]);

@@ -9,6 +9,8 @@ export interface HostState {
   isPageLoading: boolean;
   hasHttpError: boolean;
   hasLoadError: boolean;
+  /** The address whose load failed last, while its panel may show; Retry loads it. */
+  failedUrl: string | null;
   isOffline: boolean;
   /** Bumped to give the host a fresh web view, which loads `surfaceUrl`. */
   surfaceGeneration: number;
@@ -24,6 +26,7 @@ export const initialHostState: HostState = {
   isPageLoading: false,
   hasHttpError: false,
   hasLoadError: false,
+  failedUrl: null,
   isOffline: false,
   surfaceGeneration: 0,
   surfaceUrl: null,
@@ -34,7 +37,9 @@ export type HostAction =
   | { type: 'loadStarted' }
   | { type: 'currentUrl'; url: string }
   | { type: 'progress'; value: number; touchesSpinner: boolean }
-  | { type: 'loadFailed'; raisesFlag: boolean }
+  | { type: 'loadFailed'; raisesFlag: boolean; url: string | null }
+  /** Back over a failure that left no history entry: the page under the panel shows again. */
+  | { type: 'failureDismissed' }
   | { type: 'httpFailed' }
   | { type: 'connectivity'; isOffline: boolean }
   | { type: 'rebuild' }
@@ -42,13 +47,42 @@ export type HostAction =
   | { type: 'rendererGone'; giveUp: boolean }
   | { type: 'surfaceRestarted'; url: string | null };
 
+/**
+ * What Retry loads: the address that failed, else the page shown, else the host's own
+ * (a first load that failed before any page started has no address of its own).
+ */
+export function retryAddress(state: HostState, hostAddress: string): string {
+  if (state.hasLoadError && state.failedUrl) return state.failedUrl;
+  return state.currentUrl || hostAddress;
+}
+
+/**
+ * Whether Back from the failed-load panel shows the page under it without a history step:
+ * the failure added no history entry (WebKit's provisional failures, Android's cancelled
+ * ones), so the page shown under the panel is still the last one that committed.
+ */
+export function failureLeftNoEntry(state: HostState): boolean {
+  return (
+    state.hasLoadError &&
+    state.failedUrl !== null &&
+    state.currentUrl !== '' &&
+    state.failedUrl !== state.currentUrl
+  );
+}
+
 /** The code of a load the engine abandoned on purpose; it raises no panel. */
 export const ABANDONED_LOAD_CODE = 102;
 
 export function hostReducer(state: HostState, action: HostAction): HostState {
   switch (action.type) {
     case 'loadStarted':
-      return { ...state, isPageLoading: true, hasHttpError: false, hasLoadError: false };
+      return {
+        ...state,
+        isPageLoading: true,
+        hasHttpError: false,
+        hasLoadError: false,
+        failedUrl: null,
+      };
     case 'currentUrl':
       return { ...state, currentUrl: action.url };
     case 'progress':
@@ -62,7 +96,10 @@ export function hostReducer(state: HostState, action: HostAction): HostState {
         ...state,
         isPageLoading: false,
         hasLoadError: action.raisesFlag ? true : state.hasLoadError,
+        failedUrl: action.raisesFlag ? action.url : state.failedUrl,
       };
+    case 'failureDismissed':
+      return { ...state, hasLoadError: false, failedUrl: null };
     case 'httpFailed':
       return { ...state, isPageLoading: false, hasHttpError: true };
     case 'connectivity':
@@ -97,6 +134,8 @@ export interface HostStore {
   dispatch(action: HostAction): void;
   subscribe(listener: () => void): () => void;
   isOpen(): boolean;
+  /** From the host's effects: again after a cleanup when the same host mounts anew. */
+  open(): void;
   close(): void;
 }
 
@@ -113,9 +152,13 @@ export function createHostStore(): HostStore {
     },
     subscribe: listeners.subscribe,
     isOpen: () => open,
+    open() {
+      open = true;
+    },
+    // The subscribers stay: React subscribes again only when the subscribe function changes,
+    // so a host that mounts anew keeps its own subscription.
     close() {
       open = false;
-      listeners.clear();
     },
   };
 }

@@ -20,6 +20,8 @@ export interface LoadStartReport {
   isReload?: boolean;
   /** iOS: the navigation action's type. */
   navigationType?: string;
+  /** iOS: set only on the load start our patch sends at commit (didCommitNavigation). */
+  mainDocumentURL?: string;
 }
 
 export interface LoadFinishReport {
@@ -98,10 +100,13 @@ function androidReports(events: { readonly current: PageLoadEvents }): LoadRepor
 
 /**
  * iOS (RNCWebViewImpl): `decidePolicyForNavigationAction` sends the load start of every
- * allowed top-frame navigation, fragment moves included; `decidePolicyForNavigationResponse`
- * the HTTP error; `didFinishNavigation` the finish; `didFailProvisionalNavigation` the error
- * (never with a finish). The history shim sends a finish for pushState, replaceState and
- * popstate, which load no document; our patch marks a document's own finish. A download is found in
+ * allowed top-frame navigation, fragment moves included, before any response: the address
+ * is not the page's until our patch's `didCommitNavigation` sends a load start that carries
+ * `mainDocumentURL`. `decidePolicyForNavigationResponse` sends the HTTP error;
+ * `didFinishNavigation` the finish; `didFailProvisionalNavigation` and, with our patch,
+ * `didFailNavigation` the error (never with a finish), whose url is the page shown, not the
+ * one that failed. The history shim sends a finish for pushState, replaceState and popstate,
+ * which load no document; our patch marks a document's own finish. A download is found in
  * `decidePolicyForNavigationResponse` after its load start; WebKit then interrupts that load
  * with its code 102, which the library drops: it is reported here instead, so the load ends.
  */
@@ -109,14 +114,19 @@ function iosReports(events: { readonly current: PageLoadEvents }): LoadReports {
   let shown: string | null = null;
   let loading: string | null = null;
   return {
-    loadStart({ url, navigationType }) {
+    loadStart({ url, navigationType, mainDocumentURL }) {
+      if (mainDocumentURL) {
+        shown = url;
+        events.current.onUpdateVisitedHistory?.(url, navigationType === 'reload');
+        return;
+      }
       if (navigationType !== 'reload' && isFragmentNavigation(shown, url)) {
         shown = url;
         events.current.onUpdateVisitedHistory?.(url, false);
         return;
       }
       loading = url;
-      events.current.onLoadStart(url);
+      events.current.onLoadStart(url, true);
     },
     loadFinish({ url, mainDocumentURL }) {
       shown = url;
@@ -127,8 +137,9 @@ function iosReports(events: { readonly current: PageLoadEvents }): LoadReports {
       events.current.onUpdateVisitedHistory?.(url, false);
     },
     loadError(url, code, description) {
+      const failing = loading ?? url;
       loading = null;
-      events.current.onLoadError(url, code, description);
+      events.current.onLoadError(failing, code, description);
     },
     httpError: (url, statusCode, description) =>
       events.current.onHttpError(url, statusCode, description),

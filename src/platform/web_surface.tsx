@@ -173,13 +173,12 @@ export function WebSurface(props: WebSurfaceProps) {
       }}
       onOpenWindow={(e) => {
         const url = e.nativeEvent.targetUrl;
-        // iOS cancels every new-window navigation before asking the app (the library's
-        // decidePolicyForNavigationAction); Android, with multiple windows off, asks and loads
-        // it in place. iOS does the same here, so a target=_blank link is not lost.
+        // A new window loads in place, after the same decision as any link: iOS cancels
+        // every new-window navigation before asking the app (the library's
+        // decidePolicyForNavigationAction), Android reports the first navigation of the window
+        // the library gives the engine (RNCWebChromeClient.onCreateWindow) and cancels it.
         const asked = { url, isTopFrame: true, hasGesture: true };
-        if (Platform.OS === 'ios' && events.current.shouldOverrideUrlLoading(asked) === 'allow') {
-          controller.loadUrl(url);
-        }
+        if (events.current.shouldOverrideUrlLoading(asked) === 'allow') controller.loadUrl(url);
         events.current.onCreateWindow?.(url);
       }}
       onRenderProcessGone={() => events.current.onRenderProcessGone?.()}

@@ -69,7 +69,8 @@ export type WebSurfaceSource = { uri: string } | { html: string; baseUrl: string
 
 export interface WebSurfaceEvents {
   onCreated(controller: WebViewController): void;
-  onLoadStart(url: string | null): void;
+  /** provisional: the navigation has not committed yet; its address comes with the commit. */
+  onLoadStart(url: string | null, provisional?: boolean): void;
   onLoadStop(url: string | null): void;
   onLoadError(url: string | null, code: number, message: string): void;
   onHttpError(url: string | null, statusCode: number, description: string): void;

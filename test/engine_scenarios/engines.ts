@@ -14,12 +14,28 @@ interface Page {
   loading?: boolean;
 }
 
+// baseEvent's url is the web view's own, the page shown, whatever the event is about.
+let iosShown = '';
+
+// The engine's back list: a committed document or a same-document move adds an entry,
+// a reload does not; canGoBack reads it.
+const history: string[] = [];
+const commit = (url: string, isReload = false) => {
+  if (!isReload) history.push(url);
+};
+
+/** A fresh web view, before its first load. */
+export function freshEngine() {
+  history.length = 0;
+  iosShown = '';
+}
+
 // createWebViewEvent (Android) and baseEvent (iOS) carry the same fields.
 export const event = (url: string, page: Page = {}) => ({
   url,
   title: '',
   loading: page.loading ?? true,
-  canGoBack: page.canGoBack ?? false,
+  canGoBack: page.canGoBack ?? history.length > 1,
   canGoForward: false,
   lockIdentifier: 0,
 });
@@ -37,12 +53,14 @@ export const android = {
     url: string,
     navigation: 'newDocument' | 'sameDocument' | 'errorPage',
     isReload = false,
-  ) =>
-    fromNative('onLoadingStart', {
+  ) => {
+    commit(url, isReload);
+    return fromNative('onLoadingStart', {
       ...event(url, { loading: navigation === 'newDocument' }),
       navigation,
       isReload,
-    }),
+    });
+  },
   // onPageFinished, when the last load did not fail.
   pageFinished: (url: string) => fromNative('onLoadingFinish', event(url, { loading: false })),
   // onReceivedError: the library sends its finish event first, then the error.
@@ -50,13 +68,16 @@ export const android = {
     await fromNative('onLoadingFinish', event(url, { loading: false }));
     await fromNative('onLoadingError', { ...event(url, { loading: false }), code, description });
   },
+  // onReceivedSslError for a navigation our patch knows as the main frame's (the one it let
+  // through last): cancel, then the library's onReceivedError with the SslError code. The
+  // cancel ends the navigation in ERR_ABORTED, whose onPageFinished the library drops after
+  // a failure (mLastLoadFailed); no page starts and no error page commits.
+  sslError: (url: string, code: number, description: string) =>
+    android.receivedError(url, code, `SSL error: ${description}`),
   // onReceivedHttpError, main frame only; sent when the response arrives.
   httpError: (url: string, statusCode: number, description: string) =>
     fromNative('onHttpError', { ...event(url), statusCode, description }),
 };
-
-// baseEvent's url is the web view's own, the page shown, whatever the event is about.
-let iosShown = '';
 
 export const ios = {
   // decidePolicyForNavigationAction: the decision, then (allowed, top frame) the load start.
@@ -65,6 +86,17 @@ export const ios = {
     if (allowed && isTopFrame)
       await fromNative('onLoadingStart', { ...event(url), navigationType });
     return allowed;
+  },
+  // didCommitNavigation (our patch): a load start that carries the committed document's
+  // address, which the decision's load start never has.
+  committed: (url: string, navigationType = 'other') => {
+    iosShown = url;
+    commit(url, navigationType === 'reload');
+    return fromNative('onLoadingStart', {
+      ...event(url),
+      navigationType: 'other',
+      mainDocumentURL: url,
+    });
   },
   // decidePolicyForNavigationResponse, main frame, status >= 400.
   httpError: (url: string, statusCode: number) =>
@@ -79,18 +111,26 @@ export const ios = {
       mainDocumentURL: url,
     });
   },
-  // didFailProvisionalNavigation (never with -999 or WebKit's 101/102, which it drops).
-  failed: (_url: string, code: number, description: string) =>
+  // didFailProvisionalNavigation (never with -999 or WebKit's 102, which it drops; our patch
+  // reports WebKit's 101, "cannot show URL"), and with our patch didFailNavigation, a failure
+  // after commit. The event's url is the page shown, not the one that failed.
+  failed: (
+    _url: string,
+    code: number,
+    description: string,
+    { domain = 'NSURLErrorDomain', provisional = true } = {},
+  ) =>
     fromNative('onLoadingError', {
       ...event(iosShown, { loading: false }),
-      didFailProvisionalNavigation: true,
-      domain: 'NSURLErrorDomain',
+      didFailProvisionalNavigation: provisional,
+      domain,
       code,
       description,
     }),
   // The history shim: pushState/replaceState ("other"), popstate ("backforward").
   shim: (url: string, navigationType: 'other' | 'backforward') => {
     iosShown = url;
+    if (navigationType === 'other') commit(url);
     return fromNative('onLoadingFinish', {
       ...event(url, { loading: false }),
       navigationType,
@@ -101,9 +141,12 @@ export const ios = {
 
 export const site = 'https://velmora.app/?utm_source=MobileApp';
 export const other = 'https://velmora.app/shop';
+/** Another address of the site, beside `other`. */
+export const sitePage = (path: string) => new URL(path, site).href;
 
 /** The first load of the host's address, which every scenario starts from. */
 export async function firstLoad(platform: EnginePlatform, url = site) {
+  freshEngine();
   if (platform === 'android') {
     // loadUrl from the source prop: no decision is asked for it.
     await progress(url, 0.1);
@@ -114,6 +157,7 @@ export async function firstLoad(platform: EnginePlatform, url = site) {
   } else {
     await ios.navigate(url, 'other');
     await progress(url, 0.1);
+    await ios.committed(url);
     await progress(url, 1);
     await ios.finished(url);
   }

@@ -1,4 +1,6 @@
 // Loads that fail: error statuses, and loads that never reach the server or its page.
+import { Linking } from 'react-native';
+
 import { askToNavigate } from '../native_web_view';
 import { android, ios, other, progress, type EnginePlatform, type Scenario } from './engines';
 
@@ -14,6 +16,7 @@ async function httpError(p: EnginePlatform, status: number, description: string)
   } else {
     await ios.navigate(other);
     await ios.httpError(other, status);
+    await ios.committed(other);
     await progress(other, 1);
     await ios.finished(other);
   }
@@ -32,6 +35,7 @@ export const failures: Record<string, Scenario> = {
     } else {
       await ios.navigate(other);
       await ios.httpError(other, 404);
+      await ios.committed(other);
       await ios.finished(other);
     }
   },
@@ -50,24 +54,58 @@ export const failures: Record<string, Scenario> = {
   },
   'a failed load with no error page': async (p) => {
     if (p === 'android') {
-      await askToNavigate(other);
-      await android.pageStarted(other);
-      await android.receivedError(other, -6, 'net::ERR_CONNECTION_REFUSED');
+      // Chromium commits an error page for every failed main-frame load it reports; only
+      // ERR_ABORTED (a cancel, a 204) has none, and it reports no error, only onPageFinished.
+      // The library's own report of an SSL error is the one failure without an error page:
+      // here of an address the app loads itself (loadUrl, so no decision is asked).
+      await android.sslError(other, 5, 'The date of the certificate is invalid');
     } else {
       await ios.navigate(other);
       await ios.failed(other, -1004, 'Could not connect to the server.');
     }
   },
-  'an SSL error': async (p) => {
+  'an SSL error on a tapped link': async (p) => {
     if (p === 'android') {
-      // onReceivedSslError cancels, then calls the library's own onReceivedError with the
-      // SslError code (3, untrusted); the engine's page start never comes for it.
-      // The cancel fails the navigation with ERR_ABORTED: no error page commits.
+      // getUrl() is still the page shown for a navigation the page started.
       await askToNavigate(other);
-      await android.receivedError(other, 3, 'SSL error: The certificate authority is not trusted');
+      await android.sslError(other, 3, 'The certificate authority is not trusted');
     } else {
       await ios.navigate(other);
       await ios.failed(other, -1202, 'The certificate for this server is invalid.');
+    }
+  },
+  'a custom-scheme link that no app takes': async (p) => {
+    const link = 'x-unknown-app://open?item=1';
+    // The launcher finds no app; the host then loads the link itself (loadUrl).
+    jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValue(new Error('No Activity found to handle Intent'));
+    if (p === 'android') {
+      await askToNavigate(link);
+      await android.pageStarted(link);
+      await android.receivedError(link, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+      await android.historyUpdate(link, 'errorPage');
+    } else {
+      await ios.navigate(link);
+      // Our own load is asked about too, and let through.
+      await ios.navigate(link, 'other');
+      await ios.failed(link, 101, 'The URL can\u2019t be shown', { domain: 'WebKitErrorDomain' });
+    }
+  },
+  'a connection that drops after the page committed': async (p) => {
+    if (p === 'android') {
+      // Chromium reports nothing for a document whose body breaks off: a half page, finished.
+      await askToNavigate(other);
+      await android.pageStarted(other);
+      await android.historyUpdate(other, 'newDocument');
+      await progress(other, 1);
+      await android.pageFinished(other);
+    } else {
+      await ios.navigate(other);
+      await ios.committed(other);
+      await progress(other, 0.5);
+      await ios.failed(other, -1005, 'The network connection was lost.', { provisional: false });
+      await progress(other, 1);
     }
   },
 };

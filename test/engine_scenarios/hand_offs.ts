@@ -1,6 +1,6 @@
 // What the page hands elsewhere: another app, a new window, a download.
 import { askToNavigate, fromNative } from '../native_web_view';
-import { android, event, ios, progress, site, type Scenario } from './engines';
+import { android, event, ios, other, site, type Scenario } from './engines';
 
 export const handOffs: Record<string, Scenario> = {
   'a cancelled hand-off': async (p) => {
@@ -13,15 +13,28 @@ export const handOffs: Record<string, Scenario> = {
       await ios.navigate(call);
     }
   },
+  'a redirect to a hand-off': async (p) => {
+    const call = 'tel:+4930123456';
+    if (p === 'android') {
+      // A main-frame server redirect is put to shouldOverrideUrlLoading again; cancelled, it
+      // ends in ERR_ABORTED like any cancel.
+      await askToNavigate(other);
+      await askToNavigate(call, { navigationType: 'other', hasGesture: false });
+      await android.pageFinished(call);
+    } else {
+      await ios.navigate(other);
+      await ios.navigate(call, 'other');
+      // The cancelled redirect fails the navigation with WebKit's 102, which our patch reports.
+      await ios.failed(other, 102, 'Frame load interrupted', { domain: 'WebKitErrorDomain' });
+    }
+  },
   'a new-window request': async (p) => {
     const target = 'https://velmora.app/help';
     if (p === 'android') {
-      // Multiple windows off: the engine loads a target=_blank link in place.
-      await askToNavigate(target);
-      await android.pageStarted(target);
-      await android.historyUpdate(target, 'newDocument');
-      await progress(target, 1);
-      await android.pageFinished(target);
+      // Multiple windows on: onCreateWindow gives the engine a window of the library's whose
+      // first navigation is reported (TopOpenWindowEvent, the address alone) and cancelled;
+      // the main web view is not asked.
+      await fromNative('onOpenWindow', { targetUrl: target });
     } else {
       // With onOpenWindow set, decidePolicyForNavigationAction cancels and reports it.
       await fromNative('onOpenWindow', { ...event(site), targetUrl: target });

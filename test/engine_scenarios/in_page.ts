@@ -1,5 +1,4 @@
 // Navigations inside the page shown: its history, a fragment, a frame of it.
-import { askToNavigate } from '../native_web_view';
 import { android, ios, site, type Scenario } from './engines';
 
 export const inPage: Record<string, Scenario> = {
@@ -22,8 +21,8 @@ export const inPage: Record<string, Scenario> = {
   },
   'an iframe load': async (p) => {
     const frame = 'https://velmora.app/widgets/chat';
-    // Android asks for sub-frame navigations too; neither engine reports their loads.
-    if (p === 'android') await askToNavigate(frame, { isTopFrame: false });
-    else await ios.navigate(frame, 'other', false);
+    // Chromium never puts an http(s) sub-frame navigation to shouldOverrideUrlLoading, and
+    // neither engine reports a frame's load.
+    if (p === 'ios') await ios.navigate(frame, 'other', false);
   },
 };

@@ -5,7 +5,7 @@ import { handOffs } from './hand_offs';
 import { inPage } from './in_page';
 import { loads } from './loads';
 
-export { firstLoad, other, site, type EnginePlatform } from './engines';
+export { android, firstLoad, freshEngine, ios, other, site, type EnginePlatform } from './engines';
 
 export const scenarios: Record<string, Scenario> = {
   ...loads,

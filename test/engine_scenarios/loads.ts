@@ -14,6 +14,7 @@ export const loads: Record<string, Scenario> = {
       await android.pageFinished(other);
     } else {
       await ios.navigate(other);
+      await ios.committed(other);
       await progress(other, 0.7);
       await progress(other, 1);
       await ios.finished(other);
@@ -32,6 +33,7 @@ export const loads: Record<string, Scenario> = {
     } else {
       await ios.navigate(other);
       await ios.navigate(target, 'other');
+      await ios.committed(target);
       await progress(target, 1);
       await ios.finished(target);
     }
@@ -45,6 +47,7 @@ export const loads: Record<string, Scenario> = {
       await android.pageFinished(site);
     } else {
       await ios.navigate(site, 'reload');
+      await ios.committed(site, 'reload');
       await progress(site, 1);
       await ios.finished(site);
     }

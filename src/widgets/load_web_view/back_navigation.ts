@@ -7,6 +7,8 @@ interface BackContext {
   currentUrl(): string;
   isInTree(): boolean;
   navigationBar: NavigationBarProvider;
+  /** Hides a failed-load panel that stands over the page it failed from; true if it did. */
+  dismissFailure(): boolean;
 }
 
 /** The host's back interception and swipe, both turning to the web history first. */
@@ -16,6 +18,7 @@ export function backNavigation(ctx: BackContext) {
     async _exitApp(): Promise<boolean> {
       if (ctx.isInTree()) ctx.navigationBar.reverse();
       log('*****in=== ', ctx.currentUrl());
+      if (ctx.dismissFailure()) return false;
       const controller = ctx.controller();
       if (!controller || !(await controller.canGoBack())) return true;
       log('go back');
@@ -27,6 +30,7 @@ export function backNavigation(ctx: BackContext) {
     async onSwipeEnd(velocityX: number) {
       if (!(velocityX > 0)) return;
       log('swipe right');
+      if (ctx.dismissFailure()) return;
       const controller = ctx.controller();
       if (controller && (await controller.canGoBack())) {
         log('go back');

@@ -4,9 +4,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { firstLoad, other, scenarios, site, type EnginePlatform } from '@/test/engine_scenarios';
+import {
+  android,
+  firstLoad,
+  freshEngine,
+  ios,
+  other,
+  scenarios,
+  site,
+  type EnginePlatform,
+} from '@/test/engine_scenarios';
+import { event, progress } from '@/test/engine_scenarios/engines';
 import { captureLog, flush } from '@/test/helpers';
-import { askToNavigate, fromNative, nativeCommands } from '@/test/native_web_view';
+import { askToNavigate, fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
+import { BackRegistry, BackScope } from '@/widgets/back_scope';
 import { LoadWebView } from './load_web_view';
 
 jest.unmock('@/platform/web_surface');
@@ -40,19 +51,47 @@ const seen = () => ({
   topBar: screen.queryByTestId('top-bar') !== null,
 });
 
+/** Whether the failed load left a history entry of its own: Chromium's error page, a commit. */
+const failureHasEntry = (platform: EnginePlatform, name: string) =>
+  platform === 'android'
+    ? name === 'a failed load whose error page commits'
+    : name === 'a connection that drops after the page committed';
+
+/** The engine's back step to the first page: a new load of it. */
+async function loadsSite(platform: EnginePlatform) {
+  if (platform === 'android') {
+    await android.pageStarted(site);
+    await android.historyUpdate(site, 'newDocument');
+    await progress(site, 1);
+    await android.pageFinished(site);
+  } else {
+    await ios.navigate(site, 'backforward');
+    await ios.committed(site, 'backforward');
+    await progress(site, 1);
+    await ios.finished(site);
+  }
+}
+
 const calm = { spinner: false, panels: 0, topBar: false };
 const failed = { spinner: false, panels: 1, topBar: false };
 
-const outcomes: [string, typeof calm][] = [
+type Seen = typeof calm;
+
+// What the user sees after each scenario; where the engines differ, what each shows.
+const outcomes: [string, Seen | Record<EnginePlatform, Seen>][] = [
   ['a normal load', calm],
   ['a redirect chain', calm],
   ['HTTP 404', failed],
   ['HTTP 404 with an empty body', failed],
   ['a cancelled hand-off', calm],
+  ['a redirect to a hand-off', calm],
   ['HTTP 500', failed],
   ['a failed load whose error page commits', failed],
   ['a failed load with no error page', failed],
-  ['an SSL error', failed],
+  ['an SSL error on a tapped link', failed],
+  ['a custom-scheme link that no app takes', failed],
+  // Chromium reports nothing for a body that breaks off after commit; WebKit fails it.
+  ['a connection that drops after the page committed', { android: calm, ios: failed }],
   ['pushState', calm],
   ['a fragment link', calm],
   ['a reload', calm],
@@ -67,7 +106,7 @@ describe.each(platforms)('on %s', (platform) => {
     await hostOn(platform);
     expect(seen()).toEqual(calm);
     await scenarios[name]!(platform);
-    expect(seen()).toEqual(expected);
+    expect(seen()).toEqual('spinner' in expected ? expected : expected[platform]);
   });
 
   it('a load start comes before the errors of its own load, never after them', async () => {
@@ -173,16 +212,104 @@ describe.each(platforms)('on %s', (platform) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await hostOn(platform);
     await scenarios['a new-window request']!(platform);
-    if (platform === 'ios') {
-      expect(nativeCommands().loadUrl.mock.calls.map(([, url]) => url)).toEqual([
-        'https://velmora.app/help',
-      ]);
-      await fromNative('onOpenWindow', { url: site, targetUrl: 'tel:+4930123456' });
-      expect(openURL).toHaveBeenCalledWith('tel:+4930123456');
-      expect(nativeCommands().loadUrl).toHaveBeenCalledTimes(1);
+    expect(nativeCommands().loadUrl.mock.calls.map(([, url]) => url)).toEqual([
+      new URL('/help', site).href,
+    ]);
+    await fromNative('onOpenWindow', { url: site, targetUrl: 'tel:+4930123456' });
+    expect(openURL).toHaveBeenCalledWith('tel:+4930123456');
+    expect(nativeCommands().loadUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('Retry after a first load that failed before any page started loads that address', async () => {
+    jest.useFakeTimers();
+    captureLog();
+    jest.replaceProperty(Platform, 'OS', platform);
+    freshEngine();
+    render(<LoadWebView url={site} isUrl />);
+    await act(flush);
+    if (platform === 'android') {
+      // The source's loadUrl: no decision, and the SSL error comes before any page start.
+      await progress(site, 0.1);
+      await android.sslError(site, 4, 'The certificate has expired');
     } else {
-      // Android loaded it in place itself, after asking.
-      expect(nativeCommands().loadUrl).not.toHaveBeenCalled();
+      await ios.navigate(site, 'other');
+      await progress(site, 0.1);
+      await ios.failed(site, -1202, 'The certificate for this server is invalid.');
     }
+    // Both engines end a failed load's progress.
+    await progress(site, 1);
+    expect(seen()).toEqual(failed);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(nativeCommands().loadUrl.mock.calls.map(([, url]) => url)).toEqual([site]);
+    jest.useRealTimers();
+  });
+
+  // Chromium commits an error page (a history entry) for a failed load and WebKit does not;
+  // either way Back from the panel shows the page the user was on.
+  it.each([
+    'a failed load whose error page commits',
+    'a failed load with no error page',
+    'an SSL error on a tapped link',
+    'a connection that drops after the page committed',
+  ])('Back from the panel after %s shows the page under it', async (name) => {
+    captureLog();
+    const registry = new BackRegistry();
+    jest.replaceProperty(Platform, 'OS', platform);
+    render(
+      <BackScope registry={registry} routeKey="home">
+        <LoadWebView url={site} isUrl />
+      </BackScope>,
+    );
+    await act(flush);
+    await firstLoad(platform);
+    await scenarios[name]!(platform);
+    if (seen().panels === 0) return expect(platform).toBe('android');
+    const { goBack } = nativeCommands() as unknown as Record<string, jest.Mock>;
+    let mayLeave = true;
+    await act(async () => {
+      mayLeave = await registry.mayPop('home');
+    });
+    // Handled by the host: the app is not left.
+    expect(mayLeave).toBe(false);
+    const steppedBack = (goBack?.mock.calls.length ?? 0) > 0;
+    if (steppedBack) {
+      // The failed page is an entry of its own: the engine steps back to the page before it.
+      await loadsSite(platform);
+    }
+    expect(seen()).toEqual(calm);
+    expect(steppedBack).toBe(failureHasEntry(platform, name));
+  });
+
+  it.each([
+    ['a download', 'a download'],
+    ['a redirect to a hand-off', 'a redirect to a hand-off'],
+  ])('after %s a crash reopens the page shown', async (_, name) => {
+    captureLog();
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await hostOn(platform);
+    await scenarios[name]!(platform);
+    await fromNative(
+      platform === 'ios' ? 'onContentProcessDidTerminate' : 'onRenderProcessGone',
+      platform === 'ios' ? event(site) : { ...event(site), didCrash: true },
+    );
+    expect(nativeProps().source).toEqual(expect.objectContaining({ uri: site }));
+  });
+
+  it('a fragment link after a failure mid-page leaves no spinner behind', async () => {
+    captureLog();
+    await hostOn(platform);
+    await scenarios['a connection that drops after the page committed']!(platform);
+    const fragment = `${other}#details`;
+    if (platform === 'android') {
+      await android.historyUpdate(fragment, 'sameDocument');
+      await android.pageFinished(fragment);
+    } else {
+      await ios.navigate(fragment);
+      await ios.shim(fragment, 'backforward');
+    }
+    expect(seen().spinner).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 // The host's web view from its first effects to its end, and after its renderer is gone.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
-import { captureLog, flush } from '@/test/helpers';
+import { captureLog, emitConnection, flush } from '@/test/helpers';
 import { panels, renderHost, site, spinner } from '@/test/load_web_view_harness';
 import { lastWebView, webViews } from '@/test/web_view_double';
 import { appLinkTarget } from './app_link_target';
@@ -41,6 +42,35 @@ describe('LoadWebView in address mode', () => {
     await web.progress(100);
     expect(errors).not.toHaveBeenCalled();
     expect(web.mounted).toBe(false);
+  });
+});
+
+describe('a host that is unmounted and mounted again (StrictMode, Fast Refresh)', () => {
+  it('still shows the spinner, the panels and the offline panel afterwards', async () => {
+    jest.useFakeTimers();
+    captureLog();
+    // StrictMode runs every effect's cleanup once and then the effect again, as Fast Refresh
+    // does for an edited component.
+    render(
+      <StrictMode>
+        <LoadWebView url={site} isUrl />
+      </StrictMode>,
+    );
+    await act(flush);
+    const web = lastWebView();
+    await web.loadStart(site);
+    expect(spinner()).toBeTruthy();
+    await web.loadError(site, -2);
+    expect(panels()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(web.controller.loadUrl).toHaveBeenCalledWith(site);
+    await act(async () => emitConnection('none'));
+    await act(flush);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    jest.useRealTimers();
   });
 });
 

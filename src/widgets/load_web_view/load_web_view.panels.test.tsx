@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureLog, emitConnection, flush } from '@/test/helpers';
+import { netInfoDouble } from '@/test/netinfo_double';
 import { panels, renderHost, site } from '@/test/load_web_view_harness';
 import { lastWebView } from '@/test/web_view_double';
 
@@ -34,6 +35,25 @@ describe('connectivity of the host', () => {
     expect(screen.queryByText('No Internet Connection!')).toBeNull();
   });
 
+  it("starting offline: the monitor's first answers set no flag, its changes do", async () => {
+    captureLog();
+    netInfoDouble.reset('none');
+    await renderHost();
+    const web = lastWebView();
+    // The monitor has answered the query and the new listener, both with "none".
+    expect(NetInfo.addEventListener).toHaveBeenCalled();
+    await web.loadStart(site);
+    await web.loadError(site, -2);
+    expect(screen.queryByText('No Internet Connection!')).toBeNull();
+    expect(panels()).toHaveLength(1);
+    await act(async () => emitConnection('wifi'));
+    await act(flush);
+    expect(screen.queryByText('No Internet Connection!')).toBeNull();
+    await act(async () => emitConnection('none'));
+    await act(flush);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+  });
+
   it('cancels its subscription when it leaves', async () => {
     const view = await renderHost();
     const cancel = (NetInfo.addEventListener as jest.Mock).mock.results[0]?.value as jest.Mock;
@@ -41,6 +61,8 @@ describe('connectivity of the host', () => {
     expect(cancel).toHaveBeenCalledTimes(1);
   });
 });
+
+const other = new URL('/shop', site).href;
 
 describe('the panels\u2019 Retry', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -102,15 +124,19 @@ describe('the panels\u2019 Retry', () => {
     expect(web.controller.loadUrl).toHaveBeenCalledWith(site);
   });
 
-  it('with no address recorded requests the empty address', async () => {
+  // A first load that fails before any page started (an SSL error on Android) has no address.
+  it.each([
+    ['the failed address', other, other],
+    ["the host's own address when the failure names none", null, site],
+  ])('with no page shown loads %s, never an empty one', async (_, failing, loaded) => {
     await renderHost();
     const web = lastWebView();
     await web.created();
-    await web.loadError(null, -2);
+    await web.loadError(failing, -2);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });
-    expect(web.controller.loadUrl).toHaveBeenCalledWith('');
+    expect(web.controller.loadUrl.mock.calls).toEqual([[loaded]]);
   });
 });

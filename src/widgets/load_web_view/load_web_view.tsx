@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { addressModeUserAgent } from '@/config';
+import { retryAddress } from '@/logic/page_load_state';
 import { loadableAddress } from '@/logic/uri';
 import { HorizontalSwipe as HostSwipe } from '@/platform/swipe';
 import { WebSurface } from '@/platform/web_surface';
@@ -67,6 +68,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
   }
 
   const address = loadableAddress(source.uri);
+  const retryUrl = retryAddress(state, address?.text ?? source.uri);
   return (
     <View style={styles.fill}>
       {state.surfaceDown ? null : address ? (
@@ -101,12 +103,12 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
       )}
       {state.hasHttpError && (
         <HostSwipe onEnd={onSwipeEnd}>
-          <NotFound controller={controller} url={state.currentUrl} />
+          <NotFound controller={controller} url={retryUrl} />
         </HostSwipe>
       )}
       {state.hasLoadError && (
         <HostSwipe onEnd={onSwipeEnd}>
-          <NotFound controller={controller} url={state.currentUrl} />
+          <NotFound controller={controller} url={retryUrl} />
         </HostSwipe>
       )}
       {state.progress < 1 && <TopBar animation={animation} theme={theme} />}

@@ -44,6 +44,11 @@ async function setIdentityCookie(ctx: AddressLoadContext) {
   }
 }
 
+const failed = (url: string | null) => {
+  const text = addressText(url);
+  return text === 'null' || text === '' ? null : text;
+};
+
 export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
   return {
     onCreated(controller) {
@@ -51,11 +56,13 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
       // The first request is not held back for the cookie.
       void setIdentityCookie(ctx);
     },
-    async onLoadStart(url) {
+    async onLoadStart(url, provisional = false) {
       const text = addressText(url);
       log('----loadstart---- ', text);
       ctx.apply({ type: 'loadStarted' });
-      if (text === 'null') return;
+      // Not committed yet (iOS decides before any response): the address is taken at commit,
+      // so a navigation that never commits (a download, a 204) leaves the page shown.
+      if (text === 'null' || provisional) return;
       let names: string[];
       try {
         names = await ctx.cookies.getNames(text);
@@ -72,10 +79,10 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
       ctx.endRefreshing();
       ctx.apply({ type: 'currentUrl', url: addressText(url) });
     },
-    onLoadError(_url, code, message) {
+    onLoadError(url, code, message) {
       ctx.endRefreshing();
       log('---load error----==', code, ' ---', message);
-      ctx.apply({ type: 'loadFailed', raisesFlag: code !== ABANDONED_LOAD_CODE });
+      ctx.apply({ type: 'loadFailed', raisesFlag: code !== ABANDONED_LOAD_CODE, url: failed(url) });
     },
     onHttpError(_url, _status, description) {
       ctx.endRefreshing();
@@ -106,9 +113,9 @@ export function htmlPageLoad(ctx: PageLoadContext): PageLoadHandlers {
     onCreated: (controller) => ctx.setController(controller),
     onLoadStart: (url) => ctx.apply({ type: 'currentUrl', url: addressText(url) }),
     onLoadStop: () => ctx.endRefreshing(),
-    onLoadError() {
+    onLoadError(url) {
       ctx.endRefreshing();
-      ctx.apply({ type: 'loadFailed', raisesFlag: true });
+      ctx.apply({ type: 'loadFailed', raisesFlag: true, url: failed(url) });
     },
     // The refresh indicator keeps turning here until a load stop or progress 100.
     onHttpError: () => ctx.apply({ type: 'httpFailed' }),

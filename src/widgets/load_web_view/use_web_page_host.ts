@@ -4,7 +4,12 @@ import { Animated, Easing } from 'react-native';
 import { topBarCycleMs } from '@/config';
 import { homeUrl } from '@/globals';
 import { cookieExpiryFrom } from '@/logic/identity_cookie';
-import { createHostStore, rendererCrash, type HostState } from '@/logic/page_load_state';
+import {
+  createHostStore,
+  failureLeftNoEntry,
+  rendererCrash,
+  type HostState,
+} from '@/logic/page_load_state';
 import { originOf } from '@/logic/uri';
 import { log } from '@/log';
 import { cookieStore } from '@/platform/cookies';
@@ -127,6 +132,12 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     currentUrl,
     isInTree: store.isOpen,
     navigationBar: parts.navigationBar,
+    dismissFailure() {
+      if (!failureLeftNoEntry(store.getState())) return false;
+      log('back over a failed load: the page under it');
+      apply({ type: 'failureDismissed' });
+      return true;
+    },
   });
   const animation = new Animated.Value(0);
 
@@ -141,8 +152,12 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       controller,
       onSwipeEnd: back.onSwipeEnd,
     },
-    /** From the first effects until unmount; returns the cleanup. */
+    /**
+     * From the first effects until unmount; returns the cleanup. A cleanup need not be the
+     * end: StrictMode and Fast Refresh run it and then this again on the same host.
+     */
     start() {
+      store.open();
       // The connectivity tracking starts before the host's own steps.
       const cancelConnectivity = startConnectivityTracking(apply);
       const loop = Animated.loop(
@@ -157,7 +172,8 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       return () => {
         cancelConnectivity();
         loop.stop();
-        parts.controller.current = null;
+        // The controller stays: the web view's own effects, which set it, may not run again,
+        // and the controller of a web view that has gone does nothing.
         store.close();
       };
     },
