@@ -100,9 +100,16 @@ public class JavaScriptContextHolder implements Runnable {
     mkdirSync(classes, { recursive: true });
     const java = join(library, 'android/src/main/java/com/reactnativecommunity/webview');
     // Compiled with the JDK alone: these classes may use nothing of Android.
-    const plain = spawnSync('javac', ['-d', classes, join(java, 'RNCPendingPrompts.java')], {
-      encoding: 'utf8',
-    });
+    const plainClasses = [
+      'RNCPendingPrompts.java',
+      'RNCMainFrameNavigation.java',
+      'RNCLateDecisions.java',
+    ];
+    const plain = spawnSync(
+      'javac',
+      ['-d', classes, ...plainClasses.map((name) => join(java, name))],
+      { encoding: 'utf8' },
+    );
     assert.equal(plain.status, 0, plain.stderr);
     const tests = filesUnder(join(root, 'native-checks/compile/junit'), ['.java']);
     const compiled = spawnSync(

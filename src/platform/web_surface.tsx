@@ -131,6 +131,8 @@ export function WebSurface(props: WebSurfaceProps) {
       // would otherwise cover them and the page.
       renderError={renderNothing}
       renderLoading={renderNothing}
+      // None: no page gets camera or microphone.
+      mediaCaptureOrigin={props.captureOrigin ?? ''}
       pullToRefreshEnabled={props.pullToRefresh.enabled}
       pullToRefreshColor={props.pullToRefresh.color}
       onRefresh={() => events.current.pullToRefresh.onRefresh()}

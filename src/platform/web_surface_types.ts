@@ -95,6 +95,11 @@ export interface WebSurfaceProps extends WebSurfaceEvents {
   source: WebSurfaceSource;
   /** The origin whose top-frame pages may share through `onShare`. */
   shareOrigin?: string;
+  /**
+   * The only origin whose pages may get camera and microphone. iOS decides it natively (our
+   * patch's `mediaCaptureOrigin`), before any prompt; Android asks `onPermissionRequest`.
+   */
+  captureOrigin?: string;
   settings: WebSurfaceSettings;
   pullToRefresh: PullToRefreshOptions;
 }

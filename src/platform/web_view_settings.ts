@@ -49,7 +49,8 @@ export function nativeSettings(settings: WebSurfaceSettings): Partial<WebViewPro
     minimumFontSize: 8,
     geolocationEnabled: true,
     forceDarkOn: false,
-    setSupportMultipleWindows: false,
+    // New windows load in place: the surface loads the address each one reports.
+    setSupportMultipleWindows: true,
     androidLayerType: 'hardware',
     fraudulentWebsiteWarningEnabled: true,
     allowFileAccess: false,

@@ -43,18 +43,24 @@ describe('the Android web view settings', () => {
   it.each([
     ['address mode', site, true],
     ['HTML mode', '<p>hi</p>', false],
-  ])('%s: no file or content access, mixed content never, one window', async (_, url, isUrl) => {
-    await renderHost(url, isUrl);
-    expect(nativeProps()).toMatchObject({
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      mixedContentMode: 'never',
-      setSupportMultipleWindows: false,
-      // Tests run as a development build, the only kind that allows web debugging.
-      webviewDebuggingEnabled: true,
-    });
-  });
+  ])(
+    '%s: no file or content access, mixed content never, new windows reported',
+    async (_, url, isUrl) => {
+      await renderHost(url, isUrl);
+      expect(nativeProps()).toMatchObject({
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        mixedContentMode: 'never',
+        // Multiple windows on (the old WebView flaw behind the library's advisory needs them
+        // off while scripts may open windows); the window's first address comes to the host.
+        setSupportMultipleWindows: true,
+        hasOnOpenWindowEvent: true,
+        // Tests run as a development build, the only kind that allows web debugging.
+        webviewDebuggingEnabled: true,
+      });
+    },
+  );
 });
 
 describe('console lines from the Android web view', () => {

@@ -313,3 +313,18 @@ describe.each(platforms)('on %s', (platform) => {
     expect(seen().spinner).toBe(false);
   });
 });
+
+describe('camera and microphone on iOS', () => {
+  // WebKit asks requestMediaCapturePermissionForOrigin natively; our patch denies every
+  // origin but this one before any prompt.
+  it.each([
+    ["address mode: the site's origin only", site, true, new URL(site).origin],
+    ['HTML mode: no origin', '<p>hi</p>', false, ''],
+  ])('%s', async (_, url, isUrl, origin) => {
+    captureLog();
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    render(<LoadWebView url={url} isUrl={isUrl} />);
+    await act(flush);
+    expect(nativeProps().mediaCaptureOrigin).toBe(origin);
+  });
+});

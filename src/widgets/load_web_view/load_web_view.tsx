@@ -46,7 +46,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
     isUrl ? { uri: url } : { html: url, baseUrl: 'about:blank' },
   );
   const theme = useAppTheme();
-  const { state, events, refresh, controller, animation, shareOrigin, onSwipeEnd } =
+  const { state, events, refresh, controller, animation, shareOrigin, captureOrigin, onSwipeEnd } =
     useWebPageHost(source);
   useEffect(
     () => (opensAppLinks ? setAppLinkTarget(controller.loadUrl) : undefined),
@@ -77,6 +77,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
             key={state.surfaceGeneration}
             source={{ uri: state.surfaceUrl ?? address.text }}
             shareOrigin={shareOrigin}
+            captureOrigin={captureOrigin}
             settings={addressModeSettings}
             pullToRefresh={refresh}
             {...events}

@@ -43,6 +43,8 @@ export interface WebPageHost {
   animation: Animated.Value;
   /** The pages that may use the app's share sheet: the site's own (address mode). */
   shareOrigin: string | undefined;
+  /** The pages that may get camera and microphone: the site's own (address mode). */
+  captureOrigin: string | undefined;
   /** The page's commands for the panels and app links: always the web view shown now. */
   controller: WebViewController;
   /** The end of a horizontal drag over the host's panels. */
@@ -149,6 +151,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       refresh,
       animation,
       shareOrigin: addressMode ? (originOf(homeUrl) ?? undefined) : undefined,
+      captureOrigin: addressMode ? (originOf(homeUrl) ?? undefined) : undefined,
       controller,
       onSwipeEnd: back.onSwipeEnd,
     },
