@@ -107,8 +107,9 @@ function androidReports(events: { readonly current: PageLoadEvents }): LoadRepor
  * `didFailNavigation` the error (never with a finish), whose url is the page shown, not the
  * one that failed. The history shim sends a finish for pushState, replaceState and popstate,
  * which load no document; our patch marks a document's own finish. A download is found in
- * `decidePolicyForNavigationResponse` after its load start; WebKit then interrupts that load
- * with its code 102, which the library drops: it is reported here instead, so the load ends.
+ * `decidePolicyForNavigationResponse` after its load start, and its load ends here at once;
+ * WebKit's 102 ("frame load interrupted") that follows, which our patch reports (the library
+ * drops it), then ends nothing more.
  */
 function iosReports(events: { readonly current: PageLoadEvents }): LoadReports {
   let shown: string | null = null;

@@ -1,6 +1,6 @@
 // What the page hands elsewhere: another app, a new window, a download.
 import { askToNavigate, fromNative } from '../native_web_view';
-import { android, event, ios, other, site, type Scenario } from './engines';
+import { android, event, ios, other, progress, site, sitePage, type Scenario } from './engines';
 
 export const handOffs: Record<string, Scenario> = {
   'a cancelled hand-off': async (p) => {
@@ -11,6 +11,35 @@ export const handOffs: Record<string, Scenario> = {
       await android.pageFinished(call);
     } else {
       await ios.navigate(call);
+    }
+  },
+  // Android waits 250 ms for the answer; our patch then cancels the navigation and loads it
+  // itself (loadUrl, no second decision) if the late answer allows it. WebKit waits.
+  'a hand-off answered late': async (p) => {
+    const call = 'tel:+4930123456';
+    if (p === 'android') {
+      await askToNavigate(call);
+      await android.pageFinished(call);
+    } else {
+      await ios.navigate(call);
+    }
+  },
+  'a web link answered late': async (p) => {
+    const page = sitePage('/late');
+    if (p === 'android') {
+      // Cancelled at the timeout: ERR_ABORTED's onPageFinished, then our patch's own load.
+      await askToNavigate(page);
+      await android.pageFinished(page);
+      await progress(page, 0.1);
+      await android.pageStarted(page);
+      await android.historyUpdate(page, 'newDocument');
+      await progress(page, 1);
+      await android.pageFinished(page);
+    } else {
+      await ios.navigate(page);
+      await ios.committed(page);
+      await progress(page, 1);
+      await ios.finished(page);
     }
   },
   'a redirect to a hand-off': async (p) => {
@@ -49,8 +78,9 @@ export const handOffs: Record<string, Scenario> = {
     } else {
       await ios.navigate(file);
       // decidePolicyForNavigationResponse cancels it and reports the download; WebKit's
-      // "frame load interrupted" (102) that follows is dropped by the library.
+      // "frame load interrupted" (102) follows, which our patch reports.
       await fromNative('onFileDownload', { ...event(file), downloadUrl: file });
+      await ios.failed(file, 102, 'Frame load interrupted', { domain: 'WebKitErrorDomain' });
     }
   },
 };

@@ -85,6 +85,8 @@ const outcomes: [string, Seen | Record<EnginePlatform, Seen>][] = [
   ['HTTP 404 with an empty body', failed],
   ['a cancelled hand-off', calm],
   ['a redirect to a hand-off', calm],
+  ['a hand-off answered late', calm],
+  ['a web link answered late', calm],
   ['HTTP 500', failed],
   ['a failed load whose error page commits', failed],
   ['a failed load with no error page', failed],
