@@ -26,7 +26,8 @@ import {
   writeTemplate,
 } from './bench/reference-apps.mjs';
 import { serve } from './bench/serve.mjs';
-import { sizes } from './bench/sizes.mjs';
+import { bytesByPackage, differenceRows, lineLengthsOf } from './bench/modules.mjs';
+import { bundleMaps, sizes } from './bench/sizes.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -130,6 +131,34 @@ process.stdout.write(`splash to request runs (ms): ${splash.map((v) => v.toFixed
 process.stdout.write(
   `site seen runs (ms): beneath ${seen.preload.map(Math.round).join(' ')}; held ${seen.held.map(Math.round).join(' ')}\n`,
 );
+// What makes the difference to the web view app, package by package.
+const byPackage = (pairs) => {
+  const total = new Map();
+  for (const [map, code] of pairs) {
+    for (const [name, bytes] of bytesByPackage(map, code ? lineLengthsOf(code) : [])) {
+      total.set(name, (total.get(name) ?? 0) + bytes);
+    }
+  }
+  return total;
+};
+const [, webviewMaps, ourMaps] = apps.map(bundleMaps);
+for (const [label, pick] of [
+  ['Android Hermes bundle (bytecode)', (maps) => maps.hermes],
+  ['web start JS (raw)', (maps) => maps.webStart],
+]) {
+  const table = [
+    `${label}: the packages that differ most from the web view app`,
+    `| package | ${appName} | webview | difference |`,
+    '|---|---|---|---|',
+  ];
+  for (const [name, ours, theirs] of differenceRows(
+    byPackage(pick(ourMaps)),
+    byPackage(pick(webviewMaps)),
+  )) {
+    table.push(`| ${name} | ${kb(ours)} | ${kb(theirs)} | ${kb(ours - theirs)} |`);
+  }
+  process.stdout.write(`${table.join('\n')}\n\n`);
+}
 process.stdout.write(`first frames in ${framesDir}:\n  ${frames.join('\n  ')}\n`);
 if (!options.keep) {
   for (const app of apps.slice(0, 2)) await rm(app.web, { recursive: true, force: true });

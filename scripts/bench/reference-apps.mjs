@@ -75,14 +75,26 @@ export async function writeTemplate(dir) {
   );
 }
 
+// As a release build compiles it: React Native's Gradle plugin runs hermesc with
+// -output-source-map (ReactExtension.hermesFlags), which moves the debug information out of
+// the bytecode into the map; without a map it stays inside and the bundle is a fifth larger.
+const androidRelease = ['--platform', 'android', '--source-maps'];
+
 export async function buildReference(work, dir, name, source) {
   await writeFile(join(dir, 'App.js'), source);
   const web = join(work, `${name}-web`);
   const android = join(work, `${name}-android`);
   log(`building ${name}`);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', web, '--clear'], dir);
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', android], dir);
-  return { name, web, android };
+  run('npx', ['expo', 'export', ...androidRelease, '--output-dir', android], dir);
+  // Maps of the web build, for the table of what each package costs.
+  const webMaps = join(work, `${name}-web-maps`);
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', webMaps],
+    dir,
+  );
+  return { name, web, android, webMaps };
 }
 
 export async function buildApp(work) {
@@ -90,6 +102,12 @@ export async function buildApp(work) {
   // The preview build, as `npm start` serves it: the app with the demo site beside it.
   run('npm', ['run', '--silent', 'build:preview'], root);
   const android = join(work, 'app-android');
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', android], root);
-  return { name: appName, web: join(root, 'dist'), android };
+  run('npx', ['expo', 'export', ...androidRelease, '--output-dir', android], root);
+  const webMaps = join(work, 'app-web-maps');
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', webMaps],
+    root,
+  );
+  return { name: appName, web: join(root, 'dist'), android, webMaps };
 }

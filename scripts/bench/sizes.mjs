@@ -16,6 +16,14 @@ function webStartScripts(dir) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(dir, match[1]));
 }
 
+/** The source maps of the web start scripts and of the Hermes bundle. */
+export function bundleMaps(app) {
+  return {
+    webStart: webStartScripts(app.webMaps).map((file) => [`${file}.map`, file]),
+    hermes: filesUnder(join(app.android, '_expo'), '.hbc').map((file) => [`${file}.map`, null]),
+  };
+}
+
 export function sizes(app) {
   const start = webStartScripts(app.web).map((file) => readFileSync(file));
   const all = filesUnder(join(app.web, '_expo'), '.js');
