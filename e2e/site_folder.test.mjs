@@ -1,15 +1,17 @@
 // An owner's folder in the preview: links whose address holds a stray "%" load as the
 // engine loads them, and the folder's hidden files stay hidden.
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, servePreview, shot } from './harness.mjs';
+import { openApp, root, servePreview, shot } from './harness.mjs';
 import { startPreview } from './preview_process.mjs';
 
 servePreview();
+
+const { scheme } = JSON.parse(readFileSync(join(root, 'brand.json'), 'utf8'));
 
 const page = (title, body = '') =>
   `<!doctype html><html lang="en"><head><title>${title}</title></head>` +
@@ -26,7 +28,8 @@ describe('a folder of the owner\u2019s', () => {
         'Corner Shop',
         '<p><a href="sale.html?sale=50%">Half price</a></p>' +
           '<p><a href="#50%off">Jump to the offer</a></p>' +
-          '<p id="50%off">The offer</p>',
+          '<p id="50%off">The offer</p>' +
+          `<p><a href="${scheme}://settings">Our settings</a></p>`,
       ),
     );
     writeFileSync(join(folder, 'sale.html'), page('Sale'));
@@ -62,6 +65,16 @@ describe('a folder of the owner\u2019s', () => {
       () => document.querySelector('iframe')?.contentWindow?.location.hash === '#50%off',
     );
     assert.match(shop().url(), /#50%off$/);
+    await app.context.close();
+  });
+
+  test('a link of the app\u2019s own scheme opens the settings screen in the app', async () => {
+    const app = await openShop();
+    await app.site.getByRole('link', { name: 'Our settings' }).click();
+    await app.page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
+    assert.equal(new URL(app.page.url()).pathname, '/settings');
+    assert.equal(app.context.pages().length, 1, 'nothing was handed to another tab');
+    await shot(app.page, 'own-scheme-settings');
     await app.context.close();
   });
 
