@@ -16,7 +16,17 @@ export function startOwnerSite() {
       'content-security-policy': "default-src 'self'; frame-ancestors 'none'",
     };
     const path = new URL(req.url, origin).pathname;
-    if (path === '/old-teas') {
+    if (path === '/two-policies') {
+      // Two policy headers: Node's client joins them with ",".
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': ["default-src 'self'", "frame-ancestors 'none'; img-src *"],
+      });
+      res.end(page('Two policies'));
+    } else if (path === '/origin') {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.end(String(req.headers.origin ?? 'none'));
+    } else if (path === '/old-teas') {
       res.writeHead(302, { ...refuseFraming, location: `${origin}/teas` });
       res.end();
     } else if (path === '/' || path === '/teas') {

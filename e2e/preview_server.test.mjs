@@ -2,8 +2,8 @@
 // where a folder is served, and what it says when its port is taken.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -47,6 +47,19 @@ describe('headers that refuse framing are dropped, the rest kept', () => {
       { 'content-security-policy-report-only': "frame-ancestors 'none'; img-src *" },
       { 'content-security-policy-report-only': 'img-src *' },
     ],
+    // Two policies in one header, as Node joins two headers: each loses its frame-ancestors.
+    [
+      { 'content-security-policy': "default-src 'self', frame-ancestors 'none'" },
+      { 'content-security-policy': "default-src 'self'" },
+    ],
+    [
+      { 'content-security-policy': "frame-ancestors 'none', FRAME-ANCESTORS https://x.example" },
+      {},
+    ],
+    [
+      { 'content-security-policy': ["script-src 'self'", "frame-ancestors 'none'; img-src *"] },
+      { 'content-security-policy': "script-src 'self', img-src *" },
+    ],
   ]) {
     test(JSON.stringify(headers), () => {
       assert.deepEqual(frameableHeaders({ ...headers }), expected);
@@ -63,6 +76,20 @@ describe('npm start -- --site URL', () => {
     assert.match(await answer.text(), /<h1>Harbour Tea<\/h1>/);
     assert.equal(answer.headers.get('x-frame-options'), null);
     assert.equal(answer.headers.get('content-security-policy'), "default-src 'self'");
+  });
+
+  test('drops frame-ancestors from each of two policy headers', async () => {
+    const answer = await fetch(`${sites.preview.origin}/site/two-policies`);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('content-security-policy'), "default-src 'self', img-src *");
+  });
+
+  test('passes the preview\u2019s own origin on as the site\u2019s, and another site\u2019s as it is', async () => {
+    const asked = async (origin) =>
+      (await fetch(`${sites.preview.origin}/site/origin`, { headers: { origin } })).text();
+    assert.equal(await asked(sites.preview.origin), sites.owner.origin);
+    assert.equal(await asked('https://evil.example'), 'https://evil.example');
+    assert.equal(await asked('null'), 'null');
   });
 
   test('takes /site with only a query as the site\u2019s home', async () => {
@@ -98,6 +125,68 @@ describe('npm start -- --site URL', () => {
       `Preview at ${sites.preview.origin} (site: ${sites.owner.origin}). Ctrl-C stops it.`,
     ]);
   });
+});
+
+/** A request with a Host header of our choosing, which fetch() would not send. */
+function ask(origin, path, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const asking = request(`${origin}${path}`, { headers }, (answer) => {
+      answer.resume();
+      resolve(answer.statusCode);
+    });
+    asking.once('error', reject).end();
+  });
+}
+
+describe('a folder with hidden files, and requests of other sites', () => {
+  let preview;
+
+  before(async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'owner-folder-'));
+    writeFileSync(join(folder, 'index.html'), '<h1>From a folder</h1>');
+    writeFileSync(join(folder, '.env'), 'SECRET=1');
+    mkdirSync(join(folder, '.git'));
+    writeFileSync(join(folder, '.git', 'config'), '[core]');
+    mkdirSync(join(folder, 'shop'));
+    writeFileSync(join(folder, 'shop', '.htpasswd'), 'admin:x');
+    writeFileSync(join(folder, 'shop', 'index.html'), '<h1>Shop</h1>');
+    preview = await startPreview(['--site', folder], { port: 0 });
+  });
+
+  after(() => preview?.stop());
+
+  for (const path of [
+    '/site/.env',
+    '/site/.git/config',
+    '/site/shop/.htpasswd',
+    '/site/%2eenv',
+    '/site/%2Egit/config',
+    '/site/shop/..%2F.env',
+    '/.env',
+  ]) {
+    test(`${path} is not served`, async () => {
+      assert.equal(await ask(preview.origin, path), 404);
+    });
+  }
+
+  test('its other files are', async () => {
+    assert.equal(await ask(preview.origin, '/site/'), 200);
+    assert.equal(await ask(preview.origin, '/site/shop/'), 200);
+  });
+
+  for (const [host, status] of [
+    [null, 200],
+    ['localhost', 200],
+    ['evil.example', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['127.0.0.1:1', 403],
+  ]) {
+    test(`a request for host ${host ?? 'of the preview'} is answered ${status}`, async () => {
+      const port = new URL(preview.origin).port;
+      const headers = host === null ? {} : { host: host.includes(':') ? host : `${host}:${port}` };
+      assert.equal(await ask(preview.origin, '/site/', headers), status);
+    });
+  }
 });
 
 test('npm start -- --site PATH serves that folder under /site', async () => {

@@ -16,7 +16,10 @@ for (const name of ['uri', 'link_policy']) {
   });
   writeFileSync(
     join(out, `${name}.mjs`),
-    outputText.replace(/from '\.\/(\w+)'/g, "from './$1.mjs'"),
+    outputText
+      .replace(/from '\.\/(\w+)'/g, "from './$1.mjs'")
+      // The copies live outside the project: they take the URL parser from its node_modules.
+      .replace("from 'whatwg-url-minimum'", `from '${import.meta.resolve('whatwg-url-minimum')}'`),
   );
 }
 const { routeNavigation } = await import(pathToFileURL(join(out, 'link_policy.mjs')).href);
@@ -27,6 +30,7 @@ const cases = {
   'https, 2 MB of escapes': `https://shop.example.com/?q=${'%41b'.repeat(twoMB / 3)}`,
   'data, 2 MB': `data:text/plain,${'x'.repeat(twoMB)}`,
   'unknown scheme, 2 MB': `x-unknown:${'y'.repeat(twoMB)}`,
+  'https, 4 KB (read whole)': `https://shop.example.com/?q=${'a'.repeat(4000)}`,
   'a page address, 80 characters':
     'https://shop.example.com/shop/collections/summer?utm_source=MobileApp#reviews-block',
 };
@@ -38,7 +42,7 @@ for (const [name, url] of Object.entries(cases)) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
-    routeNavigation({ url, isTopFrame: true, hasGesture: true });
+    routeNavigation({ url, isTopFrame: true, hasGesture: true }, 'shop');
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);

@@ -18,6 +18,7 @@ import {
   previewOptions,
   siteSource,
 } from './preview/options.mjs';
+import { isOwnHost, namesHiddenFile } from './preview/request-guards.mjs';
 import { folderHandler, proxyHandler } from './preview/site-handlers.mjs';
 import { appPaths, isForSite, SITE, underSite } from './preview/site-routes.mjs';
 
@@ -51,10 +52,26 @@ export function startPreviewServer({
   const serveSite = source.kind === 'proxy' ? proxyHandler(source) : folderHandler(source);
   const isAppPath = appPaths(resolve(dist), appConfig);
 
+  // Known once the server listens, before any request can come.
+  let ownPort;
+  const refuse = (res, status, text) => {
+    res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end(text);
+  };
+
   const server = createServer((req, res) => {
     if (verbose) {
       const asked = req.url;
       res.on('finish', () => console.log(`${req.method} ${asked} ${res.statusCode}`));
+    }
+    if (!isOwnHost(req.headers.host, ownPort)) {
+      refuse(res, 403, `The preview answers only as ${HOST}:${ownPort} or localhost:${ownPort}.`);
+      return;
+    }
+    const hidden = namesHiddenFile(req.url ?? '');
+    if (hidden !== false) {
+      refuse(res, hidden === null ? 400 : 404, hidden === null ? 'Bad request' : 'Not found');
+      return;
     }
     const url = new URL(req.url ?? '/', 'http://preview');
     if (!underSite(url.pathname) && isForSite(req, url.pathname, isAppPath)) {
@@ -79,6 +96,7 @@ export function startPreviewServer({
     });
     server.listen(port, HOST, () => {
       const address = server.address();
+      ownPort = address.port;
       resolvePromise({
         server,
         url: `http://${HOST}:${address.port}`,

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { changeListeners } from '@/logic/change_listeners';
+import { openOwnLink } from '@/navigation/linking';
 import { handleBackAction } from '@/navigation/root_back';
 import { RootNavigator } from '@/navigation/root_navigator';
 import { onBackAction } from '@/platform/back_button';
@@ -12,6 +13,7 @@ import { setPortraitOrientation } from '@/platform/system_chrome';
 import { NavigationBarScope } from '@/provider/navigationBarProvider';
 import { openAppLink } from '@/screens/app_links';
 import { ThemeProviderContext, type ThemeProvider } from '@/theme';
+import { setOwnLinkOpener } from '@/widgets/load_web_view/own_links';
 
 /** The application root. */
 export function MyApp() {
@@ -20,6 +22,7 @@ export function MyApp() {
   }, []);
   useEffect(() => onBackAction(handleBackAction), []);
   useEffect(() => incomingLinks.subscribe(openAppLink), []);
+  useEffect(() => setOwnLinkOpener(openOwnLink), []);
   return (
     <PhoneFrame>
       <GestureRoot style={{ flex: 1 }}>

@@ -4,17 +4,29 @@ import serveHandler from 'serve-handler';
 
 import { locationUnderSite, siteAddress } from './site-routes.mjs';
 
-/** The preview watches the site inside a frame, so the site's refusals to be framed go. */
+/**
+ * The preview watches the site inside a frame, so the site's refusals to be framed go:
+ * X-Frame-Options whole, and the frame-ancestors directive of every policy. Several policy
+ * headers come joined with "," (as Node joins repeated headers), each policy's directives
+ * separated by ";"; a policy left empty goes.
+ */
 export function frameableHeaders(headers) {
   delete headers['x-frame-options'];
   for (const name of ['content-security-policy', 'content-security-policy-report-only']) {
-    const policy = headers[name];
-    if (policy === undefined) continue;
-    const kept = String(policy)
-      .split(';')
-      .map((part) => part.trim())
-      .filter((part) => part !== '' && !/^frame-ancestors(\s|$)/i.test(part));
-    if (kept.length > 0) headers[name] = kept.join('; ');
+    const value = headers[name];
+    if (value === undefined) continue;
+    const policies = [value]
+      .flat()
+      .flatMap((header) => String(header).split(','))
+      .map((policy) =>
+        policy
+          .split(';')
+          .map((directive) => directive.trim())
+          .filter((directive) => directive !== '' && !/^frame-ancestors(\s|$)/i.test(directive))
+          .join('; '),
+      )
+      .filter((policy) => policy !== '');
+    if (policies.length > 0) headers[name] = policies.join(', ');
     else delete headers[name];
   }
   return headers;
@@ -35,12 +47,17 @@ export function folderHandler(source) {
       : [],
   };
   return (req, res) => {
+    // serve-handler's redirects to clean addresses (/sale.html to /sale) drop the query,
+    // which the page needs: it is put back.
+    const query = /\?[^#]*/.exec(req.url)?.[0] ?? '';
+    const moved = (location) =>
+      locationUnderSite(location.includes('?') ? location : `${location}${query}`);
     const writeHead = res.writeHead.bind(res);
     res.writeHead = (status, ...rest) => {
       const location = res.getHeader('location');
-      if (typeof location === 'string') res.setHeader('location', locationUnderSite(location));
+      if (typeof location === 'string') res.setHeader('location', moved(location));
       const headers = rest.find((value) => value && typeof value === 'object');
-      if (headers?.Location) headers.Location = locationUnderSite(headers.Location);
+      if (headers?.Location) headers.Location = moved(headers.Location);
       return writeHead(status, ...rest);
     };
     req.url = siteAddress(req.url);
@@ -56,8 +73,12 @@ export function proxyHandler(source) {
     pathRewrite: siteAddress,
     on: {
       proxyReq(proxyReq, req) {
-        // The site sees requests as coming from itself, as it would on the phone.
-        if (req.headers.origin) proxyReq.setHeader('origin', source.target);
+        // The site sees the preview's own requests as coming from itself, as it would on the
+        // phone. Those that pages of other sites send keep their origin, so the site can
+        // refuse them as it refuses them on the web.
+        if (req.headers.origin === `http://${req.headers.host}`) {
+          proxyReq.setHeader('origin', source.target);
+        }
         proxyReq.removeHeader('referer');
       },
       proxyRes(proxyRes) {

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { appScheme } from '@/config';
 import { addressText, propertyTimeoutMs, runs } from '@/test/properties';
 import type { Launcher } from '@/platform/launcher';
 import type { WebViewController } from '@/platform/web_surface_types';
@@ -9,17 +10,18 @@ import { parseUri } from './uri';
 
 jest.setTimeout(propertyTimeoutMs);
 
-const KINDS = ['allow', 'cancel', 'handOff', 'launchOrLoad', 'intent'];
+const ownScheme = appScheme.toLowerCase();
+const KINDS = ['allow', 'cancel', 'handOff', 'launchOrLoad', 'intent', 'inApp'];
 const frame = fc.record({ isTopFrame: fc.boolean(), hasGesture: fc.boolean() });
 
 describe('the link policy, over generated addresses', () => {
   it('gives every address exactly one answer, the same for its normalised text', () => {
     fc.assert(
       fc.property(addressText, frame, (url, from) => {
-        const route = routeNavigation({ url, ...from });
+        const route = routeNavigation({ url, ...from }, ownScheme);
         expect(KINDS).toContain(route.kind);
         const uri = parseUri(url);
-        if (uri) expect(routeNavigation({ url: uri.text, ...from })).toEqual(route);
+        if (uri) expect(routeNavigation({ url: uri.text, ...from }, ownScheme)).toEqual(route);
       }),
       runs,
     );
@@ -30,10 +32,13 @@ describe('the link policy, over generated addresses', () => {
       fc.property(addressText, fc.constantFrom(...HAND_OFF_WORDS), (input, word) => {
         const url = parseUri(`${input}${word}`) ? `${input}${word}` : `${word}${input}`;
         const uri = parseUri(url);
-        if (uri) {
-          // An intent link goes to its own app, or its fallback through these same rules.
-          const expected = uri.scheme === 'intent' ? 'intent' : 'handOff';
-          expect(routeNavigation({ url, isTopFrame: true, hasGesture: false }).kind).toBe(expected);
+        // The word must be in the engine's text: "http://a.btel:" is "http://a.btel/".
+        if (uri?.text.includes(word)) {
+          const { kind } = routeNavigation({ url, isTopFrame: true, hasGesture: false }, ownScheme);
+          expect(['allow', 'launchOrLoad']).not.toContain(kind);
+          // An intent link goes to its own app, or its fallback through these same rules; the
+          // app's own links open in the app, and a file is never opened at all.
+          if (!['intent', 'file', ownScheme].includes(uri.scheme)) expect(kind).toBe('handOff');
         }
       }),
       runs,
@@ -43,10 +48,10 @@ describe('the link policy, over generated addresses', () => {
   it('never loads an address that does not parse, and a frame only ever keeps web content', () => {
     fc.assert(
       fc.property(addressText, frame, (url, from) => {
-        const { kind } = routeNavigation({ url, ...from });
+        const { kind } = routeNavigation({ url, ...from }, ownScheme);
         if (!parseUri(url)) expect(['cancel', 'handOff']).toContain(kind);
-        if (!from.isTopFrame) expect(['allow', 'cancel', 'handOff']).toContain(kind);
-        if (!from.isTopFrame && !from.hasGesture) expect(kind).not.toBe('handOff');
+        if (!from.isTopFrame) expect(['allow', 'cancel', 'handOff', 'inApp']).toContain(kind);
+        if (!from.isTopFrame && !from.hasGesture) expect(['allow', 'cancel']).toContain(kind);
       }),
       runs,
     );
@@ -61,13 +66,45 @@ describe('the link policy, over generated addresses', () => {
         const controller = { loadUrl: jest.fn() } as unknown as WebViewController;
         const answer = linkRoutingHandler(launcher, () => controller)({ url, ...from });
         expect(['allow', 'cancel']).toContain(answer);
-        const { kind } = routeNavigation({ url, ...from });
-        if (kind === 'allow' || kind === 'cancel') expect(launcher.launch).not.toHaveBeenCalled();
+        const { kind } = routeNavigation({ url, ...from }, ownScheme);
+        if (['allow', 'cancel', 'inApp'].includes(kind)) {
+          expect(launcher.launch).not.toHaveBeenCalled();
+        }
         if (kind === 'handOff' || kind === 'launchOrLoad') {
           expect(launcher.launch).toHaveBeenCalledTimes(1);
         }
         expect(answer).toBe(kind === 'allow' ? 'allow' : 'cancel');
       }),
+      runs,
+    );
+  });
+
+  it('never loads a file or another app\u2019s document, nor launches the app at itself', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom('file:', 'FILE:', 'content:', 'Content:', `${ownScheme}:`),
+        addressText,
+        frame,
+        async (start, rest, from) => {
+          const url = `${start}${rest}`;
+          // No app takes anything: what the host would otherwise load itself.
+          const launcher: jest.Mocked<Launcher> = {
+            launch: jest.fn(async (address: string) => {
+              throw new Error(`No Activity found to handle ${address}`);
+            }),
+          };
+          const controller = { loadUrl: jest.fn() } as unknown as jest.Mocked<WebViewController>;
+          const answer = linkRoutingHandler(launcher, () => controller)({ url, ...from });
+          await new Promise((resolve) => setImmediate(resolve));
+          const scheme = parseUri(url)?.scheme;
+          if (scheme === undefined) return;
+          expect(answer).toBe('cancel');
+          expect(controller.loadUrl).not.toHaveBeenCalled();
+          const launched = launcher.launch.mock.calls.map(([address]) => parseUri(address)?.scheme);
+          expect(launched).not.toContain(ownScheme);
+          if (scheme === 'file') expect(launched).toEqual([]);
+        },
+      ),
       runs,
     );
   });

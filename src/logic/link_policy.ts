@@ -3,16 +3,14 @@ import { parseUri } from './uri';
 /** Plain substrings of the address text, tested in this order, case-sensitive. */
 export const HAND_OFF_WORDS = ['tel:', 'mailto:', 'play.google.com', 'maps', 'messenger.com'];
 
-export const WEB_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript'];
+/**
+ * Schemes the web view loads itself. Not file: a page of the site has no business with the
+ * phone's files, so a link to one is never loaded (nor content:, below).
+ */
+export const WEB_SCHEMES = ['http', 'https', 'chrome', 'data', 'javascript'];
 
 /** Schemes a frame of the page may show inside itself: the web's own and its local documents. */
 const FRAME_SCHEMES = [...WEB_SCHEMES, 'about', 'blob'];
-
-/**
- * Past this length an address is routed on its raw text (its scheme lower-cased): the
- * engine waits for the answer, and normalising megabytes of escapes takes too long.
- */
-export const LONG_ADDRESS = 64 * 1024;
 
 export interface NavigationRequest {
   url: string;
@@ -27,27 +25,19 @@ export interface NavigationRequest {
  * - allow / cancel: answer so;
  * - handOff: cancel, and give `url` to the launcher;
  * - launchOrLoad: cancel, give `url` to the launcher, and load it ourselves when no app takes it;
- * - intent: an Android intent link: cancel, launch `target`, else load `fallback` if any.
+ * - intent: an Android intent link: cancel, launch `target`, else load `fallback` if any;
+ * - inApp: a link of the app's own scheme: cancel, and show its page in the app.
  */
 export type LinkRoute =
   | { kind: 'allow' }
   | { kind: 'cancel' }
   | { kind: 'handOff'; url: string }
   | { kind: 'launchOrLoad'; url: string }
-  | { kind: 'intent'; target: string | null; fallback: string | null };
+  | { kind: 'intent'; target: string | null; fallback: string | null }
+  | { kind: 'inApp'; url: string };
 
 const ALLOW: LinkRoute = { kind: 'allow' };
 const CANCEL: LinkRoute = { kind: 'cancel' };
-
-/** The address's text as the rules read it, and its scheme; null when it does not parse. */
-function readAddress(url: string): { text: string; scheme: string } | null {
-  if (url.length > LONG_ADDRESS) {
-    const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
-    return scheme ? { text: scheme + url.slice(scheme.length), scheme } : null;
-  }
-  const uri = parseUri(url);
-  return uri && { text: uri.text, scheme: uri.scheme };
-}
 
 /**
  * An intent link, `intent://host/path#Intent;scheme=s;package=p;S.browser_fallback_url=u;end`:
@@ -77,8 +67,8 @@ export function parseIntentLink(text: string): { target: string | null; fallback
   return { target, fallback: isWeb ? fallback : null };
 }
 
-function routeTopFrame(url: string): LinkRoute {
-  const address = readAddress(url);
+function routeTopFrame(url: string, ownScheme: string): LinkRoute {
+  const address = parseUri(url);
   if (!address) {
     // Not an address: never loaded. A telephone or mail link still reaches its app.
     const lower = url.toLowerCase();
@@ -89,7 +79,16 @@ function routeTopFrame(url: string): LinkRoute {
   const { text, scheme } = address;
   // Before the words: an intent link naming a store or maps app is still an intent link,
   // which the launcher cannot open as it stands.
-  if (scheme === 'intent') return { kind: 'intent', ...parseIntentLink(text) };
+  if (scheme === 'intent') {
+    const intent = parseIntentLink(text);
+    const ours = intent.target !== null && parseUri(intent.target)?.scheme === ownScheme;
+    return ours ? { kind: 'inApp', url: intent.target! } : { kind: 'intent', ...intent };
+  }
+  // Ours before the words: launching it would start a second copy of our own page.
+  if (scheme === ownScheme) return { kind: 'inApp', url: text };
+  if (scheme === 'file') return CANCEL;
+  // Another app's document: handed to it, never loaded here when none takes it.
+  if (scheme === 'content') return { kind: 'handOff', url: text };
   if (HAND_OFF_WORDS.some((word) => text.includes(word))) return { kind: 'handOff', url: text };
   // Not only "about:blank" itself: any about: address would blank the site in the top frame.
   if (text === 'about:blank' || scheme === 'about') return CANCEL;
@@ -98,18 +97,21 @@ function routeTopFrame(url: string): LinkRoute {
 }
 
 /** A frame keeps web content in itself; other schemes leave only on a user's tap, never loaded. */
-function routeSubFrame({ url, hasGesture }: NavigationRequest): LinkRoute {
-  const address = readAddress(url);
+function routeSubFrame({ url, hasGesture }: NavigationRequest, ownScheme: string): LinkRoute {
+  const address = parseUri(url);
   if (!address) return CANCEL;
   if (FRAME_SCHEMES.includes(address.scheme)) return ALLOW;
-  if (!hasGesture) return CANCEL;
-  if (address.scheme === 'intent') {
-    const { target } = parseIntentLink(address.text);
-    return target ? { kind: 'handOff', url: target } : CANCEL;
-  }
-  return { kind: 'handOff', url: address.text };
+  if (!hasGesture || address.scheme === 'file') return CANCEL;
+  const target = address.scheme === 'intent' ? parseIntentLink(address.text).target : address.text;
+  if (target === null) return CANCEL;
+  return parseUri(target)?.scheme === ownScheme
+    ? { kind: 'inApp', url: target }
+    : { kind: 'handOff', url: target };
 }
 
-export function routeNavigation(request: NavigationRequest): LinkRoute {
-  return request.isTopFrame ? routeTopFrame(request.url) : routeSubFrame(request);
+/** `ownScheme`: the app's own scheme, lower-case; its links are shown by the app itself. */
+export function routeNavigation(request: NavigationRequest, ownScheme: string): LinkRoute {
+  return request.isTopFrame
+    ? routeTopFrame(request.url, ownScheme)
+    : routeSubFrame(request, ownScheme);
 }

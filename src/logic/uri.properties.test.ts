@@ -1,3 +1,5 @@
+import { URL as NodeURL } from 'node:url';
+
 import * as fc from 'fast-check';
 
 import { addressText as anyAddress, propertyTimeoutMs, runs } from '@/test/properties';
@@ -5,15 +7,37 @@ import { addressText, loadableAddress, originOf, parseUri } from './uri';
 
 jest.setTimeout(propertyTimeoutMs);
 
+const WEB = ['http:', 'https:', 'ws:', 'wss:', 'ftp:', 'file:'];
+
 describe('address parsing, over generated addresses', () => {
-  it('never throws, and gives lower-case scheme and host or no address at all', () => {
+  it('reads every address as another implementation of the engines\u2019 standard does', () => {
+    fc.assert(
+      fc.property(anyAddress, (input) => {
+        const engine = NodeURL.canParse(input) ? new NodeURL(input) : null;
+        const uri = parseUri(input);
+        // Web hosts of other alphabets are mapped to ASCII by the engines (IDNA), which our
+        // parser leaves out; such a host is never the site's (see app_links).
+        const special = WEB.includes(engine?.protocol ?? `${uri?.scheme}:`);
+        if (special && /[^\x00-\x7f]/.test(uri?.host ?? engine?.hostname ?? '')) return;
+        // Node's parser drops the empty segment that a last ".." leaves in the path of another
+        // scheme's address ("tel:/.." is "tel:"); the standard and its reference
+        // implementation keep it ("tel:/"). Routing never looks at such a path.
+        if (!special && uri?.path === '/' && engine?.pathname === '') return;
+        expect(uri?.text ?? null).toBe(engine?.href ?? null);
+        expect(uri?.host ?? null).toBe(engine?.hostname ?? null);
+      }),
+      runs,
+    );
+  });
+
+  it('never throws, and gives a lower-case scheme, and a lower-case web host', () => {
     fc.assert(
       fc.property(anyAddress, (input) => {
         const uri = parseUri(input);
         if (uri === null) return;
         expect(uri.scheme).toBe(uri.scheme.toLowerCase());
-        expect(uri.host).toBe(uri.host.toLowerCase());
-        expect(uri.text).not.toMatch(/[\s\u0000-\u001f\u007f]/);
+        if (WEB.includes(`${uri.scheme}:`)) expect(uri.host).toBe(uri.host.toLowerCase());
+        expect(uri.text).not.toMatch(/[\t\n\r]/);
       }),
       runs,
     );
@@ -57,7 +81,8 @@ describe('address parsing, over generated addresses', () => {
         const origin = originOf(input);
         if (origin === null) {
           const uri = parseUri(input);
-          expect(!uri || uri.host === '' || uri.scheme === '').toBe(true);
+          const ofItsOwn = ['http', 'https', 'ws', 'wss', 'ftp'].includes(uri?.scheme ?? '');
+          expect(!uri || uri.host === '' || !ofItsOwn).toBe(true);
           return;
         }
         expect(origin).toMatch(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*$/);

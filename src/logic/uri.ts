@@ -1,108 +1,74 @@
-// A small RFC 3986 reader. React Native's URL class leaves most of its getters
-// unimplemented, and the app needs the normalised text form anyway.
+// Addresses read as the web engines read them: by the WHATWG URL Standard, which Chromium and
+// WebKit follow. A parser of our own would disagree with the engine on the hard cases
+// (`https://a\@b/` is host "a" to the engine, `%2e%2e` is a dot segment, a stray "%" loads),
+// and every disagreement is a link routed or trusted by a host the engine never loads.
+// whatwg-url-minimum is the implementation Expo installs as Hermes's global URL, so the bundle
+// carries it once; we import it by name so that Jest and the browser run the same code.
+import { URL } from 'whatwg-url-minimum';
 
 export interface ParsedUri {
-  /** Lower-cased scheme, "" when the text has none. */
+  /** The scheme, lower-cased, without its ":". */
   scheme: string;
-  /** Lower-cased host, "" when the text has no authority or an empty one. */
+  /** The host as the engine writes it ("" when the address has none); IPv6 in brackets. */
   host: string;
-  /** The whole address written back in normalised form. */
+  /** The port, "" when none is written or it is the scheme's default one. */
+  port: string;
+  /** The address names a user or a password. */
+  credentials: boolean;
+  /**
+   * The path as the engine normalises it: dot segments resolved, "%2e" among them. Null for
+   * an address longer than `LONG_ADDRESS`, whose path is not read.
+   */
+  path: string | null;
+  /** The whole address as the engine writes it back. */
   text: string;
 }
 
-const RFC3986 = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-// What each escaped byte becomes: unreserved characters decoded, the rest with upper-case digits.
-const ESCAPED = Array.from({ length: 256 }, (_, code) => {
-  const char = String.fromCharCode(code);
-  return /[A-Za-z0-9\-._~]/.test(char)
-    ? char
-    : `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
-});
-
-const hexDigit = (code: number) => (code <= 57 ? code - 48 : (code | 32) - 87);
-
 /**
- * Upper-cases escape digits and decodes escapes of unreserved characters. One pass with no
- * call per escape: an address of megabytes must still be answered at once.
- * Every "%" is known to start a valid escape here.
+ * Past this length only the address's start is parsed. The parser takes microseconds a
+ * character, and the link decision must come while the engine waits; long addresses are the
+ * engine's own (data: documents, long queries), written in its own form already.
  */
-function normaliseEscapes(part: string): string {
-  let at = part.indexOf('%');
-  if (at < 0) return part;
-  const pieces: string[] = [];
-  let from = 0;
-  while (at >= 0) {
-    const code = hexDigit(part.charCodeAt(at + 1)) * 16 + hexDigit(part.charCodeAt(at + 2));
-    pieces.push(part.slice(from, at), ESCAPED[code]!);
-    from = at + 3;
-    at = part.indexOf('%', from);
-  }
-  pieces.push(part.slice(from));
-  return pieces.join('');
-}
+export const LONG_ADDRESS = 4096;
+const LONG_HEAD = 2048;
 
-function splitAuthority(
-  authority: string,
-): { userInfo: string; host: string; port: string } | null {
-  const at = authority.lastIndexOf('@');
-  const userInfo = at >= 0 ? authority.slice(0, at + 1) : '';
-  const hostPort = authority.slice(at + 1);
-  let host = hostPort;
-  let port = '';
-  if (hostPort.startsWith('[')) {
-    const close = hostPort.indexOf(']');
-    if (close < 0) return null;
-    host = hostPort.slice(0, close + 1);
-    const rest = hostPort.slice(close + 1);
-    if (rest !== '' && !rest.startsWith(':')) return null;
-    port = rest;
-  } else {
-    const colon = hostPort.indexOf(':');
-    if (colon >= 0) {
-      host = hostPort.slice(0, colon);
-      port = hostPort.slice(colon);
-    }
+function parseWhole(input: string): ParsedUri | null {
+  let url: URL;
+  try {
+    url = new URL(input);
+  } catch {
+    return null;
   }
-  if (port !== '' && !/^:[0-9]*$/.test(port)) return null;
-  return { userInfo, host, port };
+  return {
+    scheme: url.protocol.slice(0, -1),
+    host: url.hostname,
+    port: url.port,
+    credentials: url.username !== '' || url.password !== '',
+    path: url.pathname,
+    text: url.href,
+  };
 }
 
 /**
- * Parses an address. Returns null for text that is not a URI: white space or
- * control characters, a malformed scheme, port or percent escape.
+ * A long address: its start must be in the engine's own form, written as the parser writes
+ * it, and must hold the whole of its scheme and authority (a path, query or fragment follows
+ * them there), so all that decides scheme, host and port is read. The text is kept as it came.
+ */
+function parseLong(input: string): ParsedUri | null {
+  const head = input.slice(0, LONG_HEAD);
+  const uri = parseWhole(head);
+  if (!uri || uri.text !== head) return null;
+  const { pathname, search, hash } = new URL(head);
+  if (pathname + search + hash === '') return null;
+  return { ...uri, path: null, text: input };
+}
+
+/**
+ * Parses an absolute address. Null where the engine's own parser fails, so the engine
+ * would load nothing: no scheme, a bad host or port, a space in a web host.
  */
 export function parseUri(input: string): ParsedUri | null {
-  const parts = parseParts(input);
-  return parts && { scheme: parts.scheme, host: parts.host, text: parts.text };
-}
-
-function parseParts(input: string): (ParsedUri & { port: string }) | null {
-  if (/[\s\u0000-\u001f\u007f]/.test(input)) return null;
-  if (/%(?![0-9A-Fa-f]{2})/.test(input)) return null;
-  const match = RFC3986.exec(input);
-  if (!match) return null;
-  const [, rawScheme, authority, path = '', query, fragment] = match;
-  if (rawScheme !== undefined && !SCHEME.test(rawScheme)) return null;
-  const scheme = (rawScheme ?? '').toLowerCase();
-
-  let host = '';
-  let port = '';
-  let authorityText: string | undefined;
-  if (authority !== undefined) {
-    const parts = splitAuthority(authority);
-    if (!parts) return null;
-    host = normaliseEscapes(parts.host).toLowerCase();
-    port = parts.port.slice(1);
-    authorityText = normaliseEscapes(parts.userInfo) + host + parts.port;
-  }
-
-  let text = rawScheme !== undefined ? `${scheme}:` : '';
-  if (authorityText !== undefined) text += `//${authorityText}`;
-  text += normaliseEscapes(path);
-  if (query !== undefined) text += `?${normaliseEscapes(query)}`;
-  if (fragment !== undefined) text += `#${normaliseEscapes(fragment)}`;
-  return { scheme, host, port, text };
+  return input.length > LONG_ADDRESS ? parseLong(input) : parseWhole(input);
 }
 
 /** An address the web view may load: one with a host. Null for anything else. */
@@ -111,24 +77,23 @@ export function loadableAddress(input: string): ParsedUri | null {
   return uri && uri.host !== '' ? uri : null;
 }
 
-/** The normalised text of an address, or "null" when it is absent or not a URI. */
+/** The engine's text of an address, or "null" when it is absent or does not parse. */
 export function addressText(address: string | null | undefined): string {
   if (address == null) return 'null';
   return parseUri(address)?.text ?? 'null';
 }
 
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
-
 /**
- * Scheme, host and port, what two addresses must share to be of one origin,
- * written as browsers write it: the scheme's default port is left out.
+ * Scheme, host and port, what two addresses must share to be of one origin, as the
+ * engines write it (the scheme's default port left out; a blob's is its creator's).
+ * Null for an address of no origin of its own: one that does not parse, file:, data:,
+ * and schemes other than the web's.
  */
 export function originOf(address: string): string | null {
-  const uri = parseParts(address);
-  // A reference without a scheme ("//host/") belongs to no origin of its own.
-  if (!uri || uri.host === '' || uri.scheme === '') return null;
-  // "0443" is port 443; an empty port is the default one.
-  const port = uri.port.replace(/^0+(?=\d)/, '');
-  const written = port === '' || port === DEFAULT_PORTS[uri.scheme] ? '' : `:${port}`;
-  return `${uri.scheme}://${uri.host}${written}`;
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }

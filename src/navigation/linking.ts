@@ -3,6 +3,8 @@ import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navi
 import type { ComponentType } from 'react';
 
 import { appScheme } from '@/config';
+import { navigatorKey } from '@/globals';
+import { pageOfOwnLink } from '@/logic/app_links';
 import { generateRoute, routeNameOfLink } from '@/logic/routes';
 import { SettingsScreen } from '@/screens/settings_screen';
 import type { RootParamList } from './routes';
@@ -25,11 +27,30 @@ export const namedRoutes: Readonly<Record<string, NamedRoute>> = {
   settings: { component: SettingsScreen, options: iosStylePage },
 };
 
+/**
+ * The named page a link of the app's scheme opens now: one the app has, read by the one
+ * address parser (no user name, port or path), and not the page already on top. A second
+ * tap of the same link must not stack a second copy of the page.
+ */
+function pageToOpen(url: string): string | null {
+  const name = pageOfOwnLink(url, appScheme);
+  if (name === null || !generateRoute(namedRoutes, name)) return null;
+  const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
+  return routes[routes.length - 1]?.name === name ? null : name;
+}
+
+/** A link of the app's own scheme from one of its pages: shown here, never launched. */
+export function openOwnLink(url: string): void {
+  const name = pageToOpen(url);
+  if (name !== null && navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name));
+}
+
 // The platform asks for a named route through a deep link (SCHEME://NAME, or
 // /NAME in the web preview). A cold start keeps the splash screen beneath it.
 export const linking: LinkingOptions<RootParamList> = {
   // On the web the preview's own address is read instead of a prefix.
   prefixes: [`${appScheme}://`],
+  filter: (url) => pageToOpen(url) !== null,
   getStateFromPath(path) {
     const name = routeNameOfLink(path);
     if (!generateRoute(namedRoutes, name)) return undefined;

@@ -6,7 +6,7 @@ describe('link routing in address mode', () => {
     ['tel:+4930123456', 'telephone', top, true, 'cancel', 'tel:+4930123456', null],
     ['TEL:+4930123456', 'telephone in capitals', top, true, 'cancel', 'tel:+4930123456', null],
     ['tel:123', 'a word even when no app takes it', top, false, 'cancel', 'tel:123', null],
-    ['tel:+1%zz', 'a telephone link that does not parse', top, true, 'cancel', 'tel:+1%zz', null],
+    ['tel:+1%zz', 'a telephone link with a stray "%"', top, true, 'cancel', 'tel:+1%zz', null],
     ['mailto:hi@velmora.app', 'e-mail', top, true, 'cancel', 'mailto:hi@velmora.app', null],
     [
       'https://play.google.com/store/apps/details?id=x',
@@ -58,7 +58,7 @@ describe('link routing in address mode', () => {
     ['about:blank#x', 'about:blank with a fragment', top, false, 'cancel', null, null],
     ['HTTP://VELMORA.APP/x', 'http in capitals', top, true, 'allow', null, null],
     ['HTTPS://velmora.app/', 'https in capitals', top, true, 'allow', null, null],
-    ['FILE:///sdcard/x.html', 'file in capitals', top, true, 'allow', null, null],
+    ['FILE:///sdcard/x.html', 'file in capitals, never loaded', top, true, 'cancel', null, null],
     ['CHROME://version', 'chrome in capitals', top, true, 'allow', null, null],
     ['DATA:text/plain,hi', 'data in capitals', top, true, 'allow', null, null],
     ['JAVASCRIPT:void(0)', 'javascript in capitals', top, true, 'allow', null, null],

@@ -1,8 +1,12 @@
-import { LONG_ADDRESS, routeNavigation, type NavigationRequest } from '@/logic/link_policy';
+import { appScheme } from '@/config';
+import { routeNavigation, type NavigationRequest } from '@/logic/link_policy';
 import { parseUri } from '@/logic/uri';
 import { log } from '@/log';
 import type { Launcher } from '@/platform/launcher';
 import type { NavigationAnswer, WebViewController } from '@/platform/web_surface_types';
+import { openOwnLink } from './own_links';
+
+const ownScheme = appScheme.toLowerCase();
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -28,23 +32,23 @@ export function linkRoutingHandler(
   };
 
   return (request) => {
-    const text =
-      request.url.length > LONG_ADDRESS
-        ? request.url
-        : (parseUri(request.url)?.text ?? request.url);
+    const text = parseUri(request.url)?.text ?? request.url;
     // A data address of megabytes would flood the console.
     log('---url--', text.length > 2048 ? `${text.slice(0, 2048)}…` : text);
     // Only the very next decision can be ours: Android never asks about its own loads.
     const own = ownLoad;
     ownLoad = null;
     if (own === text) return 'allow';
-    const route = routeNavigation(request);
+    const route = routeNavigation(request, ownScheme);
     switch (route.kind) {
       case 'allow':
       case 'cancel':
         return route.kind;
       case 'handOff':
         launch(route.url);
+        return 'cancel';
+      case 'inApp':
+        openOwnLink(route.url);
         return 'cancel';
       case 'launchOrLoad':
         // The web view wants its answer at once and the launcher answers later: cancel now,
@@ -56,7 +60,7 @@ export function linkRoutingHandler(
         // The fallback is a link of its own: it too goes to its app when the rules say so.
         const useFallback = () => {
           const next = fallback
-            ? routeNavigation({ url: fallback, isTopFrame: true, hasGesture: true })
+            ? routeNavigation({ url: fallback, isTopFrame: true, hasGesture: true }, ownScheme)
             : null;
           if (next?.kind === 'allow' && fallback) loadOurselves(fallback);
           else if (next?.kind === 'handOff') launch(next.url);

@@ -8,7 +8,8 @@ import { panels, renderHost, site, spinner, topBar } from '@/test/load_web_view_
 import { lastWebView, webViews } from '@/test/web_view_double';
 
 describe('LoadWebView in address mode', () => {
-  it.each(['', '/only/a/path', 'velmora', 'http://exa mple.com/', 'https://velmora.app/%zz'])(
+  // A stray "%" is no fault to the engine, a port past 65535 is.
+  it.each(['', '/only/a/path', 'velmora', 'http://exa mple.com/', 'https://shop.example:99999/'])(
     'shows "Url is not valid" for %j, with the top bar still above it',
     async (url) => {
       await renderHost(url);
