@@ -17,19 +17,53 @@ import {
   platformClasses,
   root,
 } from './compile/compile.mjs';
+import { apiFindings, platformListings, requiredFeatures } from './compile/api-checks.mjs';
+import { javac } from './compile/compilers.mjs';
+import { moduleClasses, references } from './compile/module-uses.mjs';
 import { toolchain } from './compile/toolchain.mjs';
 
 let tools;
 let platform;
 let support;
 let work;
+let listings;
+let features;
+// The compiled module, once the compile test has made it.
+let compiled = null;
 
 before(() => {
   tools = toolchain();
   platform = platformClasses(tools);
   work = mkdtempSync(join(tmpdir(), 'velmora-android-compile-'));
   support = compileSupport(tools, platform, work);
+  listings = platformListings(tools);
+  features = requiredFeatures(support);
 });
+
+/** Compiles small Java classes of package `fixture` against the stand-ins; their findings by file. */
+function fixtureFindings(sources) {
+  const dir = mkdtempSync(join(work, 'fixture-'));
+  const paths = Object.entries(sources).map(([name, body]) => {
+    const path = join(dir, 'src/fixture', `${name}.java`);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, `package fixture;\n${body}\n`);
+    return path;
+  });
+  const out = join(dir, 'classes');
+  mkdirSync(out, { recursive: true });
+  const result = javac(out, [platform, support, tools.stdlib], paths);
+  assert.ok(result.ok, result.output);
+  const findings = apiFindings(references(moduleClasses(out, 'fixture')), {
+    ...listings,
+    features,
+  });
+  return Object.fromEntries(
+    Object.keys(sources).map((name) => [
+      name,
+      findings.filter((line) => line.startsWith(`${name}.java:`)),
+    ]),
+  );
+}
 
 after(() => {
   if (work) rmSync(work, { recursive: true, force: true });
@@ -83,6 +117,7 @@ public class JavaScriptContextHolder implements Runnable {
     const result = compileModule(tools, platform, support, work);
     t.diagnostic(`${result.sources.length} sources compiled in ${result.seconds.toFixed(1)} s`);
     assert.ok(result.ok, result.output);
+    compiled = join(work, 'module');
     // Both codegen outputs, the component's and the native module's, were compiled.
     for (const generated of [
       'RNCWebViewManagerInterface.java',
@@ -92,6 +127,86 @@ public class JavaScriptContextHolder implements Runnable {
         result.sources.some((path) => path.endsWith(`/${generated}`)),
         `${generated} is compiled`,
       );
+    }
+  });
+
+  test('it calls nothing a phone lacks: no newer API, JDK-only member or WebView feature unchecked', () => {
+    assert.ok(compiled, 'the module compiled');
+    const refs = references(moduleClasses(compiled, 'com/reactnativecommunity/webview'));
+    assert.ok(
+      refs.some((ref) => ref.owner === 'android/webkit/WebView'),
+      'the references are read',
+    );
+    assert.deepEqual(apiFindings(refs, { ...listings, features }), []);
+  });
+
+  test('newer API calls, JDK-only members and unchecked WebView features are found', () => {
+    const settings = 'android.webkit.WebSettings s';
+    const darkening = 's.setAlgorithmicDarkeningAllowed(true);';
+    const sdk = 'android.os.Build.VERSION.SDK_INT';
+    const listener = 'androidx.webkit.WebViewCompat.removeWebMessageListener(w, "bridge");';
+    const supported = (feature) =>
+      `androidx.webkit.WebViewFeature.isFeatureSupported(androidx.webkit.WebViewFeature.${feature})`;
+    const cases = {
+      // API 33 with minSdk 24: a version check, an early return or @RequiresApi makes it safe.
+      Unguarded: [
+        `class Unguarded { void f(${settings}) { ${darkening} } }`,
+        /Unguarded.java:2: android.webkit.WebSettings.setAlgorithmicDarkeningAllowed\(boolean\) is newer than API 29 and minSdk is 24: it needs a Build.VERSION.SDK_INT check \(at least 30\) around it$/,
+      ],
+      TooLow: [
+        `class TooLow { void f(${settings}) { if (${sdk} >= 28) { ${darkening} } } }`,
+        /TooLow.java:2: .* around it, not 28$/,
+      ],
+      Guarded: [
+        `class Guarded { void f(${settings}) { if (${sdk} >= 33) { ${darkening} } } }`,
+        null,
+      ],
+      EarlyReturn: [
+        `class EarlyReturn { void f(${settings}) { if (${sdk} < 33) return; ${darkening} } }`,
+        null,
+      ],
+      Annotated: [
+        `class Annotated { @androidx.annotation.RequiresApi(api = 33) void f(${settings}) { ${darkening} } }`,
+        null,
+      ],
+      ElseBranch: [
+        `class ElseBranch { void f(${settings}) { if (${sdk} < 33) { s.setJavaScriptEnabled(true); } else { ${darkening} } s.setJavaScriptEnabled(false); } }`,
+        null,
+      ],
+      // Java 11's HTTP client is not on Android; Java 9's Set.of is rewritten by D8.
+      JdkOnly: [
+        'class JdkOnly { Object f() { return java.net.http.HttpClient.newHttpClient(); } }',
+        /JdkOnly.java:2: java.net.http.HttpClient.newHttpClient\(\) is in the JDK but not on Android/,
+      ],
+      Backported: ['class Backported { Object f() { return java.util.Set.of("*"); } }', null],
+      // A member that needs a WebView feature, outside the feature's check or inside another's.
+      NoFeature: [
+        `class NoFeature { void f(android.webkit.WebView w) { ${listener} } }`,
+        /NoFeature.java:2: androidx.webkit.WebViewCompat.removeWebMessageListener\(android.webkit.WebView, String\) needs WebViewFeature.isFeatureSupported\(WEB_MESSAGE_LISTENER\) around it$/,
+      ],
+      OtherFeature: [
+        `class OtherFeature { void f(android.webkit.WebView w) { if (${supported('PAYMENT_REQUEST')}) { ${listener} } } }`,
+        /OtherFeature.java:2: .*WEB_MESSAGE_LISTENER/,
+      ],
+      Feature: [
+        `class Feature { void f(android.webkit.WebView w) { if (${supported('WEB_MESSAGE_LISTENER')}) { ${listener} } } }`,
+        null,
+      ],
+      // A listener made inside the check runs under it.
+      Listener: [
+        `class Listener { Runnable f(android.webkit.WebView w) { if (${supported('WEB_MESSAGE_LISTENER')}) { return new Runnable() { public void run() { ${listener} } }; } return null; } }`,
+        null,
+      ],
+    };
+    const found = fixtureFindings(
+      Object.fromEntries(Object.entries(cases).map(([name, [body]]) => [name, body])),
+    );
+    for (const [name, [, expected]] of Object.entries(cases)) {
+      if (expected === null) assert.deepEqual(found[name], [], name);
+      else {
+        assert.equal(found[name].length, 1, `${name}: ${found[name].join('\n')}`);
+        assert.match(found[name][0], expected, name);
+      }
     }
   });
 

@@ -1,10 +1,12 @@
-// Android's public API as compiled stubs, kept in the toolchain cache.
+// Android's public API (API 34, see platform-listing.mjs) as compiled stubs, kept in the
+// toolchain cache.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { filesUnder, javac, mustCompile } from './compilers.mjs';
 import { here } from './paths.mjs';
+import { combinedListing } from './platform-listing.mjs';
 import { writePlatformStubs } from './platform-stubs.mjs';
 import { cacheDir, moveInto, withCacheLock } from './toolchain.mjs';
 
@@ -15,7 +17,9 @@ export function platformClasses(tools) {
 
 function buildPlatformClasses(tools) {
   const inputs = [
-    tools.platformApi,
+    tools.platformApi34,
+    tools.platformApi29,
+    join(here, 'platform-listing.mjs'),
     join(here, 'platform-stubs.mjs'),
     join(here, 'signatures.mjs'),
     join(here, 'inherited-methods.mjs'),
@@ -42,7 +46,11 @@ function buildPlatformClasses(tools) {
         .map(([name, args]) => [name, args ?? '']),
     );
   };
-  writePlatformStubs(readFileSync(tools.platformApi, 'utf8'), sources, superCalls);
+  const listing = combinedListing(
+    readFileSync(tools.platformApi34, 'utf8'),
+    readFileSync(tools.platformApi29, 'utf8'),
+  );
+  writePlatformStubs(listing, sources, superCalls);
   const classes = join(scratch, 'classes');
   mkdirSync(classes, { recursive: true });
   mustCompile('the Android API stubs', javac(classes, [], filesUnder(sources, ['.java'])));

@@ -48,11 +48,11 @@ function fieldValue(member, inInterface) {
 }
 
 /**
- * Writes the Java stubs under outDir. superCalls(names) maps each JDK class that a
+ * Writes the Java stubs under outDir, from a signature file's text or its parsed packages. superCalls(names) maps each JDK class that a
  * stub extends to the arguments of a `super(...)` call that one of its constructors takes.
  */
 export function writePlatformStubs(source, outDir, superCalls) {
-  const packages = parseSignatures(source);
+  const packages = typeof source === 'string' ? parseSignatures(source) : source;
   const stubbed = new Set();
   for (const [pkg, classes] of packages) {
     if (fromJdk(pkg)) continue;

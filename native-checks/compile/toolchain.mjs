@@ -21,8 +21,12 @@ const KOTLIN = {
   integrity:
     'sha512-IF5IVM7LpPhA/ntHQQpaVt1yxpaaQovtEVYLyqWMuaLr0XelLPPm7/sM6HLhtcRjjjoSsK7I7lP2kzYJkMy73w==',
 };
-// Android 10 (API 29): the newest platform API that Debian packages, in its bookworm release.
 const PLATFORM_SOURCE = 'android-platform-frameworks-base';
+// Android 10 (API 29), in Debian's bookworm release: its listing still has the packages that
+// later moved out of the framework into modules (java.*, android.icu, android.net.wifi, ...).
+const PLATFORM_29 = { suite: 'bookworm', version: '1:10.0.0+r36-10', file: 'api/current.txt' };
+// Android 14's first beta (API 34): the newest framework Debian packages, in trixie.
+const PLATFORM_34 = { suite: 'trixie', version: '1:14~beta1-3', file: './core/api/current.txt' };
 const JUNIT = 'junit5';
 const SUITE = 'bookworm';
 
@@ -99,7 +103,11 @@ function apt(args, cwd) {
     }
     const { uri, keyring } = debianArchive();
     const entry = `[signed-by=${keyring}] ${uri} ${SUITE} main`;
-    writeFileSync(join(root, 'etc/sources.list'), `deb ${entry}\ndeb-src ${entry}\n`);
+    const newer = `[signed-by=${keyring}] ${uri} ${PLATFORM_34.suite} main`;
+    writeFileSync(
+      join(root, 'etc/sources.list'),
+      `deb ${entry}\ndeb-src ${entry}\ndeb-src ${newer}\n`,
+    );
     writeFileSync(
       config,
       [
@@ -142,16 +150,24 @@ function kotlinc() {
   return { kotlinc: join(home, 'bin/kotlinc'), stdlib: join(home, 'lib/kotlin-stdlib.jar') };
 }
 
-function platformApi() {
-  const dir = once(join(cacheDir, 'android-api'), (scratch) => {
-    apt(['source', '--download-only', PLATFORM_SOURCE], scratch);
-    const orig = readdirSync(scratch).find((name) => name.endsWith('.orig.tar.xz'));
-    run('tar', ['-xJf', orig, 'api/current.txt'], { cwd: scratch });
+/**
+ * One release's signature file, from the upstream tarball of Debian's source package. Only
+ * that tarball is fetched, by apt's own helper, which checks it against the archive's hash
+ * (the Debian packaging files of an older upload may be gone from the archive's pool).
+ */
+function platformApi(cacheName, { version, file }) {
+  const dir = once(join(cacheDir, cacheName), (scratch) => {
+    const uris = apt(['source', '--print-uris', `${PLATFORM_SOURCE}=${version}`], scratch);
+    const orig = /^'([^']+)' (\S+\.orig\.tar\.xz) \d+ (SHA256:[0-9a-f]+)$/m.exec(uris);
+    if (!orig) throw new Error(`no upstream tarball of ${PLATFORM_SOURCE} ${version}:\n${uris}`);
+    run('/usr/lib/apt/apt-helper', ['download-file', orig[1], join(scratch, orig[2]), orig[3]]);
+    run('tar', ['-xJf', orig[2], file], { cwd: scratch });
+    renameSync(join(scratch, file), join(scratch, 'current.txt'));
     for (const name of readdirSync(scratch)) {
-      if (name !== 'api') rmSync(join(scratch, name), { recursive: true });
+      if (name !== 'current.txt') rmSync(join(scratch, name), { recursive: true });
     }
   });
-  return join(dir, 'api/current.txt');
+  return join(dir, 'current.txt');
 }
 
 function junit() {
@@ -209,9 +225,16 @@ export function withCacheLock(fn) {
 /** Everything the check needs, fetched on first use. */
 export function toolchain() {
   return withCacheLock(() => {
-    const tools = { ...kotlinc(), platformApi: platformApi(), junit: junit() };
-    // Both Debian downloads are in; the package lists are no longer needed.
+    const tools = {
+      ...kotlinc(),
+      platformApi29: platformApi('android-api-29', PLATFORM_29),
+      platformApi34: platformApi('android-api-34', PLATFORM_34),
+      junit: junit(),
+    };
+    // The Debian downloads are in; the package lists are no longer needed, nor API 29's
+    // listing where an earlier version of this check kept it.
     rmSync(join(cacheDir, 'apt'), { recursive: true, force: true });
+    rmSync(join(cacheDir, 'android-api'), { recursive: true, force: true });
     return tools;
   });
 }

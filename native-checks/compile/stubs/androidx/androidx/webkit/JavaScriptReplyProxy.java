@@ -6,5 +6,6 @@ import androidx.annotation.NonNull;
 public abstract class JavaScriptReplyProxy {
   JavaScriptReplyProxy() {}
 
+  @RequiresFeature(name = WebViewFeature.WEB_MESSAGE_LISTENER, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
   public abstract void postMessage(@NonNull String message);
 }

@@ -12,15 +12,18 @@ public class WebSettingsCompat {
   @Deprecated public static final int FORCE_DARK_ON = 2;
 
   @Deprecated
+  @RequiresFeature(name = WebViewFeature.FORCE_DARK, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
   public static void setForceDark(@NonNull WebSettings settings, int forceDarkMode) {
     throw new RuntimeException("Stub!");
   }
 
   @Deprecated
+  @RequiresFeature(name = WebViewFeature.FORCE_DARK_STRATEGY, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
   public static void setForceDarkStrategy(@NonNull WebSettings settings, int forceDarkBehavior) {
     throw new RuntimeException("Stub!");
   }
 
+  @RequiresFeature(name = WebViewFeature.PAYMENT_REQUEST, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
   public static void setPaymentRequestEnabled(@NonNull WebSettings settings, boolean enabled) {
     throw new RuntimeException("Stub!");
   }

@@ -9,11 +9,18 @@ import java.util.Set;
 public class WebViewCompat {
   private WebViewCompat() {}
 
+  @RequiresFeature(name = WebViewFeature.WEB_MESSAGE_LISTENER, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
   public static void addWebMessageListener(
       @NonNull WebView webView,
       @NonNull String jsObjectName,
       @NonNull Set<String> allowedOriginRules,
       @NonNull WebMessageListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @RequiresFeature(name = WebViewFeature.WEB_MESSAGE_LISTENER, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
+  public static void removeWebMessageListener(
+      @NonNull WebView webView, @NonNull String jsObjectName) {
     throw new RuntimeException("Stub!");
   }
 
