@@ -4,7 +4,7 @@
 // runs the JUnit tests of the module's plain-Java parts.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -19,6 +19,12 @@ import {
 } from './compile/compile.mjs';
 import { apiFindings, platformListings, requiredFeatures } from './compile/api-checks.mjs';
 import { javac } from './compile/compilers.mjs';
+import {
+  authorities,
+  classHierarchy,
+  libraryManifests,
+  manifestFindings,
+} from './compile/manifests.mjs';
 import { moduleClasses, references } from './compile/module-uses.mjs';
 import { toolchain } from './compile/toolchain.mjs';
 
@@ -207,6 +213,82 @@ public class JavaScriptContextHolder implements Runnable {
         assert.equal(found[name].length, 1, `${name}: ${found[name].join('\n')}`);
         assert.match(found[name][0], expected, name);
       }
+    }
+  });
+
+  test('its manifests name compiled components, resources that exist, and the authority the code uses', () => {
+    assert.ok(compiled, 'the module compiled');
+    const android = join(library, 'android');
+    const { namespace, chosen, paths } = libraryManifests(android);
+    // Gradle builds with a namespace read the other manifest; both are checked.
+    assert.deepEqual(paths.sort(), ['src/main/AndroidManifest.xml', chosen].sort());
+    const hierarchy = classHierarchy([compiled, support, platform]);
+    const strings = moduleClasses(compiled, 'com/reactnativecommunity/webview').flatMap((cls) =>
+      cls.pool.filter((entry) => entry?.tag === 1).map((entry) => entry.text),
+    );
+    for (const path of paths) {
+      assert.deepEqual(manifestFindings(android, path, namespace, hierarchy), [], path);
+      for (const authority of authorities(android, path)) {
+        const suffix = authority.replace('${applicationId}', '');
+        assert.ok(
+          strings.some((text) => text.includes(suffix)),
+          `${path}: the code never builds the authority ${authority}`,
+        );
+      }
+    }
+  });
+
+  test('a manifest with a misspelt component, resource or path is refused', () => {
+    const android = join(library, 'android');
+    const { namespace, chosen } = libraryManifests(android);
+    const hierarchy = classHierarchy([compiled, support, platform]);
+    const manifest = readFileSync(join(android, chosen), 'utf8');
+    const paths = readFileSync(join(android, 'src/main/res/xml/file_provider_paths.xml'), 'utf8');
+    const cases = [
+      [
+        '.RNCWebViewFileProvider"',
+        '.RNCWebviewFileProvider"',
+        null,
+        /<provider> \.RNCWebviewFileProvider: no such class/,
+      ],
+      [
+        '.RNCWebViewFileProvider"',
+        '.RNCWebViewClient"',
+        null,
+        /<provider> \.RNCWebViewClient does not extend android\/content\/ContentProvider/,
+      ],
+      [
+        '@xml/file_provider_paths',
+        '@xml/file_provider_path',
+        null,
+        /@xml\/file_provider_path is not in res\//,
+      ],
+      [
+        'android.support.FILE_PROVIDER_PATHS',
+        'androidx.FILE_PROVIDER_PATHS',
+        null,
+        /has no android.support.FILE_PROVIDER_PATHS meta-data/,
+      ],
+      [
+        null,
+        null,
+        ['<external-path', '<external-paths'],
+        /<external-paths> is not a path FileProvider reads/,
+      ],
+    ];
+    for (const [find, replace, pathsChange, message] of cases) {
+      const dir = mkdtempSync(join(work, 'manifest-'));
+      mkdirSync(join(dir, 'src/main/res/xml'), { recursive: true });
+      writeFileSync(join(dir, 'build.gradle'), readFileSync(join(android, 'build.gradle')));
+      assert.ok(!find || manifest.includes(find), find);
+      writeFileSync(join(dir, chosen), find ? manifest.replace(find, replace) : manifest);
+      writeFileSync(
+        join(dir, 'src/main/res/xml/file_provider_paths.xml'),
+        pathsChange ? paths.replace(...pathsChange) : paths,
+      );
+      const findings = manifestFindings(dir, chosen, namespace, hierarchy);
+      assert.equal(findings.length, 1, findings.join('\n'));
+      assert.match(findings[0], message);
     }
   });
 
