@@ -25,6 +25,15 @@ import {
   libraryManifests,
   manifestFindings,
 } from './compile/manifests.mjs';
+import {
+  appSources,
+  contractFindings,
+  declaredPayloads,
+  librarySources,
+  objcPayloads,
+  readKeys,
+  sentPayloads,
+} from './compile/event-contract.mjs';
 import { moduleClasses, references } from './compile/module-uses.mjs';
 import { toolchain } from './compile/toolchain.mjs';
 
@@ -45,6 +54,18 @@ before(() => {
   listings = platformListings(tools);
   features = requiredFeatures(support);
 });
+
+/** The Android payloads of the classes, the component's declared ones, what the JavaScript reads. */
+function contract(classes, sourceRoots) {
+  const schema = JSON.parse(readFileSync(join(work, 'codegen/schema.json'), 'utf8'));
+  const appReads = readKeys(appSources(root));
+  return {
+    sent: sentPayloads(classes, sourceRoots),
+    declared: declaredPayloads(schema, 'RNCWebView'),
+    reads: { reads: new Set([...appReads, ...readKeys(librarySources(library))]) },
+    ios: objcPayloads(join(library, 'apple/RNCWebViewImpl.m')),
+  };
+}
 
 /** Compiles small Java classes of package `fixture` against the stand-ins; their findings by file. */
 function fixtureFindings(sources) {
@@ -214,6 +235,67 @@ public class JavaScriptContextHolder implements Runnable {
         assert.match(found[name][0], expected, name);
       }
     }
+  });
+
+  test('every event it sends, and each key of its payload, is one the JavaScript reads', () => {
+    assert.ok(compiled, 'the module compiled');
+    const { sent, declared, reads, ios } = contract(
+      moduleClasses(compiled, 'com/reactnativecommunity/webview'),
+      [join(library, 'android/src/main/java'), join(library, 'android/src/newarch')],
+    );
+    assert.deepEqual([...sent.get('onPermissionRequest').keys].sort(), [
+      'origin',
+      'requestId',
+      'resources',
+    ]);
+    // The library's own: every payload type shares lockIdentifier, which only the load-request
+    // lock (onShouldStartLoadWithRequest) sets and reads.
+    const findings = contractFindings(sent, declared, { ...reads, others: ios }).filter(
+      (line) =>
+        !/never sends "lockIdentifier"/.test(line) || /onShouldStartLoadWithRequest/.test(line),
+    );
+    assert.deepEqual(findings, []);
+  });
+
+  test('a payload key misspelt on the Java side is found both ways', () => {
+    const dir = mkdtempSync(join(work, 'events-'));
+    const source = join(dir, 'src/fixture/Prompt.java');
+    mkdirSync(dirname(source), { recursive: true });
+    const body = (key) => `package fixture;
+import com.facebook.react.bridge.Arguments;
+import com.facebook.react.bridge.WritableMap;
+import com.reactnativecommunity.webview.events.TopPermissionRequestEvent;
+class Prompt {
+  Object send(String origin) {
+    WritableMap event = Arguments.createMap();
+    event.putInt("${key}", 1);
+    event.putString("origin", origin);
+    event.putArray("resources", Arguments.createArray());
+    return new TopPermissionRequestEvent(1, event);
+  }
+}
+`;
+    const findingsFor = (key) => {
+      writeFileSync(source, body(key));
+      const out = mkdtempSync(join(dir, 'classes-'));
+      const result = javac(out, [compiled, platform, support, tools.stdlib], [source]);
+      assert.ok(result.ok, result.output);
+      const classes = [
+        ...moduleClasses(out, 'fixture'),
+        ...moduleClasses(compiled, 'com/reactnativecommunity/webview/events'),
+      ];
+      const { sent, declared, reads } = contract(classes, [join(dir, 'src')]);
+      return contractFindings(
+        new Map([['onPermissionRequest', sent.get('onPermissionRequest')]]),
+        declared,
+        reads,
+      );
+    };
+    assert.deepEqual(findingsFor('requestId'), []);
+    assert.deepEqual(findingsFor('requestID'), [
+      'Prompt.java:11: onPermissionRequest sends "requestID", which its type and the JavaScript never read',
+      'Prompt.java:11: onPermissionRequest never sends "requestId", which its type requires and the JavaScript reads',
+    ]);
   });
 
   test('its manifests name compiled components, resources that exist, and the authority the code uses', () => {
