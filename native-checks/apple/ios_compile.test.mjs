@@ -6,7 +6,23 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { apple, commandsUnit, includeTree, objectiveCSources, shown, typeCheck } from './clang.mjs';
+import {
+  apple,
+  commandsUnit,
+  includeTree,
+  objectiveCSources,
+  root,
+  shown,
+  typeCheck,
+} from './clang.mjs';
+import {
+  appSources,
+  declaredPayloads,
+  fabricEvents,
+  fabricFindings,
+  objcPayloads,
+  readKeys,
+} from '../compile/event-contract.mjs';
 
 let work;
 let include;
@@ -30,7 +46,60 @@ function withMistake(file, find, replace) {
   return copy;
 }
 
+/** The Fabric view's findings for (copies of) the two files. */
+function eventFindings(
+  impl = join(apple, 'RNCWebViewImpl.m'),
+  view = join(apple, 'RNCWebView.mm'),
+) {
+  const schema = JSON.parse(readFileSync(join(work, 'schema.json'), 'utf8'));
+  return fabricFindings(
+    fabricEvents(view),
+    objcPayloads(impl),
+    declaredPayloads(schema, 'RNCWebView'),
+    readKeys(appSources(root)),
+  );
+}
+
 describe('the iOS part of the patched react-native-webview', () => {
+  test('the Fabric view hands on each event with the keys the view sends and the app reads', () => {
+    assert.ok(
+      objcPayloads(join(apple, 'RNCWebViewImpl.m')).get('onFileDownload').keys.has('downloadUrl'),
+    );
+    // The library's own: an HTTP error's description is never filled in on iOS.
+    assert.deepEqual(
+      eventFindings().map((line) => line.replace(/^[^:]+:\d+: /, '')),
+      ['onHttpError reads "description", which RNCWebViewImpl.m never sends'],
+    );
+  });
+
+  test('a key misspelt in either file, or a field the event lacks, is found', () => {
+    const copy = (file, find, replace) => withMistake(file, find, replace);
+    const impl = join(apple, 'RNCWebViewImpl.m');
+    const view = join(apple, 'RNCWebView.mm');
+    const known = (line) => !/onHttpError reads "description"/.test(line);
+    for (const [findings, expected] of [
+      [
+        eventFindings(copy('RNCWebViewImpl.m', '@"downloadUrl"', '@"downloadURL"'), view),
+        /onFileDownload reads "downloadUrl", which RNCWebViewImpl.m never sends/,
+      ],
+      [
+        eventFindings(
+          impl,
+          copy('RNCWebView.mm', 'valueForKey:@"downloadUrl"', 'valueForKey:@"downloadURL"'),
+        ),
+        /onFileDownload sends "downloadUrl", which RNCWebView.mm drops/,
+      ],
+      [
+        eventFindings(impl, copy('RNCWebView.mm', '.downloadUrl =', '.downloadURL =')),
+        /onFileDownload has no field "downloadURL"/,
+      ],
+    ]) {
+      const found = findings.filter(known);
+      assert.equal(found.length, 1, found.join('\n'));
+      assert.match(found[0], expected);
+    }
+  });
+
   test('every Objective-C source type-checks', () => {
     const sources = objectiveCSources();
     assert.ok(sources.some((path) => basename(path) === 'RNCWebViewImpl.m'));
