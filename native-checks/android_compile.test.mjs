@@ -35,6 +35,7 @@ import {
   sentPayloads,
 } from './compile/event-contract.mjs';
 import { moduleClasses, references } from './compile/module-uses.mjs';
+import { nullnessFindings } from './compile/nullness.mjs';
 import { toolchain } from './compile/toolchain.mjs';
 
 let tools;
@@ -296,6 +297,63 @@ class Prompt {
       'Prompt.java:11: onPermissionRequest sends "requestID", which its type and the JavaScript never read',
       'Prompt.java:11: onPermissionRequest never sends "requestId", which its type requires and the JavaScript reads',
     ]);
+  });
+
+  test('its Java never hands a value that may be null to a non-null Kotlin parameter', () => {
+    assert.ok(compiled, 'the module compiled');
+    const classes = moduleClasses(compiled, 'com/reactnativecommunity/webview');
+    assert.deepEqual(nullnessFindings(classes, [compiled, support, platform]), []);
+  });
+
+  test('null, an untested @Nullable or a @Nullable result handed to Kotlin is found', () => {
+    const map = 'com.facebook.react.bridge.WritableMap';
+    const event = 'com.reactnativecommunity.webview.events.TopRefreshEvent';
+    const cases = {
+      Null: [`class Null { Object f() { return new ${event}(1, null); } }`, 'handed null'],
+      Untested: [
+        `class Untested { Object f(@androidx.annotation.Nullable ${map} m) { return new ${event}(1, m); } }`,
+        'handed the @Nullable parameter 1, never tested for null',
+      ],
+      NullableResult: [
+        `class NullableResult { @androidx.annotation.Nullable ${map} g() { return null; } Object f() { return new ${event}(1, g()); } }`,
+        'handed the @Nullable result of g()',
+      ],
+      Tested: [
+        `class Tested { Object f(@androidx.annotation.Nullable ${map} m) { if (m == null) return null; return new ${event}(1, m); } }`,
+        null,
+      ],
+      Made: [
+        `class Made { Object f() { return new ${event}(1, com.facebook.react.bridge.Arguments.createMap()); } }`,
+        null,
+      ],
+    };
+    const dir = mkdtempSync(join(work, 'nullness-'));
+    const paths = Object.entries(cases).map(([name, [body]]) => {
+      const path = join(dir, 'src/fixture', `${name}.java`);
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, `package fixture;\n${body}\n`);
+      return path;
+    });
+    const out = join(dir, 'classes');
+    mkdirSync(out, { recursive: true });
+    const result = javac(out, [compiled, platform, support, tools.stdlib], paths);
+    assert.ok(result.ok, result.output);
+    const findings = nullnessFindings(moduleClasses(out, 'fixture'), [
+      out,
+      compiled,
+      support,
+      platform,
+    ]);
+    for (const [name, [, why]] of Object.entries(cases)) {
+      const own = findings.filter((line) => line.startsWith(`${name}.java:`));
+      if (why === null) assert.deepEqual(own, [], name);
+      else
+        assert.deepEqual(
+          own,
+          [`${name}.java:2: TopRefreshEvent.<init> takes a non-null parameter 2, ${why}`],
+          name,
+        );
+    }
   });
 
   test('its manifests name compiled components, resources that exist, and the authority the code uses', () => {
