@@ -220,6 +220,15 @@ public class JavaScriptContextHolder implements Runnable {
         `class Feature { void f(android.webkit.WebView w) { if (${supported('WEB_MESSAGE_LISTENER')}) { ${listener} } } }`,
         null,
       ],
+      // A lambda made inside the check runs under it; one made outside does not.
+      Lambda: [
+        `class Lambda { Runnable f(${settings}) { if (${sdk} >= 33) { return () -> ${darkening.slice(0, -1)}; } return null; } }`,
+        null,
+      ],
+      LambdaOutside: [
+        `class LambdaOutside { Runnable f(${settings}) { return () -> ${darkening.slice(0, -1)}; } }`,
+        /LambdaOutside.java:2: .* needs a Build.VERSION.SDK_INT check/,
+      ],
       // A listener made inside the check runs under it.
       Listener: [
         `class Listener { Runnable f(android.webkit.WebView w) { if (${supported('WEB_MESSAGE_LISTENER')}) { return new Runnable() { public void run() { ${listener} } }; } return null; } }`,

@@ -128,8 +128,7 @@ function readPool(r) {
         pool[i] = { tag, a: r.u2(), b: r.u2() };
         break;
       case 15:
-        pool[i] = { tag };
-        r.skip(3);
+        pool[i] = { tag, kind: r.u1(), index: r.u2() };
         break;
       default:
         throw new Error(`constant pool tag ${tag} unknown`);
@@ -188,6 +187,16 @@ function readAttributes(r, pool, into) {
     } else if (name === 'LineNumberTable') {
       const n = a.u2();
       into.lines = Array.from({ length: n }, () => ({ pc: a.u2(), line: a.u2() }));
+    } else if (name === 'BootstrapMethods') {
+      // For each bootstrap: the methods its arguments name (a lambda's body among them).
+      const n = a.u2();
+      into.bootstrap = Array.from({ length: n }, () => {
+        a.u2();
+        const args = Array.from({ length: a.u2() }, () => a.u2());
+        return args
+          .filter((index) => pool[index]?.tag === 15)
+          .map((index) => memberRef(pool, pool[index].index));
+      });
     } else if (name === 'SourceFile') {
       into.sourceFile = pool[a.u2()].text;
     } else if (name === 'RuntimeInvisibleAnnotations' || name === 'RuntimeVisibleAnnotations') {
@@ -261,6 +270,8 @@ export function instructions(code, pool) {
         else if (entry.tag === 7) insn.classRef = pool[entry.index].text;
       } else if (op >= OP.getstatic && op <= OP.invokeinterface) {
         insn.ref = memberRef(pool, code.readUInt16BE(pc + 1));
+      } else if (op === 0xba) {
+        insn.bootstrap = pool[code.readUInt16BE(pc + 1)].a;
       } else if (op === OP.new || op === OP.checkcast || op === OP.instanceof || op === 0xbd) {
         insn.classRef = className(pool, code.readUInt16BE(pc + 1));
       } else if ((op >= OP.ifeq && op <= OP.goto) || op === OP.ifnull || op === OP.ifnonnull) {

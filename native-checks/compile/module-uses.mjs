@@ -91,51 +91,79 @@ export function moduleClasses(classesDir, packagePrefix) {
 
 /**
  * Every reference the classes make, with its place and guards. A class created inside
- * guarded code (an anonymous listener, a lambda's class) runs under the same guards.
+ * guarded code (an anonymous listener) and a lambda made there run under the same guards.
  */
 export function references(classes) {
   const byName = new Map(classes.map((cls) => [cls.name, cls]));
-  const contextOf = new Map();
-  const out = [];
-  const visit = (cls, inheritedFromCreator) => {
-    const classLevel = annotatedLevel(cls.annotations);
-    for (const method of cls.methods) {
-      if (!method.code) continue;
-      const insns = instructions(method.code, cls.pool);
-      const inherited = {
-        level: Math.max(classLevel, annotatedLevel(method.annotations), inheritedFromCreator.level),
-        features: inheritedFromCreator.features,
-      };
-      const { levelAt, featuresAt } = guards(method, insns, inherited);
-      for (const insn of insns) {
-        const at = {
-          file: cls.sourceFile ?? cls.name,
-          cls: cls.name,
-          method: `${method.name}${method.descriptor}`,
-          line: lineAt(method, insn.pc),
-          level: levelAt.get(insn.pc),
-          features: featuresAt.get(insn.pc),
-          pc: insn.pc,
+  const none = { level: 0, features: new Set() };
+  const merge = (map, key, context) => {
+    if (!map.has(key)) map.set(key, context);
+  };
+  let classContext = new Map();
+  let methodContext = new Map();
+  // Each pass finds the guards of the classes and lambdas the previous one saw created;
+  // nesting needs one pass per level.
+  for (let pass = 0; ; pass += 1) {
+    const out = [];
+    const nextClass = new Map();
+    const nextMethod = new Map();
+    for (const cls of classes) {
+      const classLevel = annotatedLevel(cls.annotations);
+      const fromCreator = classContext.get(cls.name) ?? none;
+      for (const method of cls.methods) {
+        if (!method.code) continue;
+        const insns = instructions(method.code, cls.pool);
+        const fromLambda =
+          methodContext.get(`${cls.name}.${method.name}${method.descriptor}`) ?? none;
+        const inherited = {
+          level: Math.max(
+            classLevel,
+            annotatedLevel(method.annotations),
+            fromCreator.level,
+            fromLambda.level,
+          ),
+          features: new Set([...fromCreator.features, ...fromLambda.features]),
         };
-        if (insn.ref) {
-          const kind = insn.op >= OP.invokevirtual ? 'method' : 'field';
-          out.push({ ...at, kind, op: insn.op, ...insn.ref });
-        } else if (insn.classRef && !insn.classRef.startsWith('[')) {
-          out.push({ ...at, kind: 'class', owner: insn.classRef });
-          const created = byName.get(insn.classRef);
-          if (insn.op === OP.new && created && created !== cls && !contextOf.has(created.name)) {
-            contextOf.set(created.name, { level: at.level, features: at.features });
+        const { levelAt, featuresAt } = guards(method, insns, inherited);
+        for (const insn of insns) {
+          const at = {
+            file: cls.sourceFile ?? cls.name,
+            cls: cls.name,
+            method: `${method.name}${method.descriptor}`,
+            line: lineAt(method, insn.pc),
+            level: levelAt.get(insn.pc),
+            features: featuresAt.get(insn.pc),
+            pc: insn.pc,
+          };
+          const context = { level: at.level, features: at.features };
+          if (insn.ref) {
+            const kind = insn.op >= OP.invokevirtual ? 'method' : 'field';
+            out.push({ ...at, kind, op: insn.op, ...insn.ref });
+          } else if (insn.classRef && !insn.classRef.startsWith('[')) {
+            out.push({ ...at, kind: 'class', owner: insn.classRef });
+            const created = byName.get(insn.classRef);
+            if (insn.op === OP.new && created && created !== cls)
+              merge(nextClass, created.name, context);
+          } else if (insn.bootstrap !== undefined) {
+            for (const target of cls.bootstrap?.[insn.bootstrap] ?? []) {
+              if (byName.has(target.owner)) {
+                merge(nextMethod, `${target.owner}.${target.name}${target.descriptor}`, context);
+              }
+            }
           }
         }
       }
     }
-  };
-  // Outer classes first, so that a nested class finds the guards it was created under.
-  const ordered = [...classes].sort((a, b) => a.name.split('$').length - b.name.split('$').length);
-  for (const cls of ordered) {
-    visit(cls, contextOf.get(cls.name) ?? { level: 0, features: new Set() });
+    const same = (a, b) =>
+      a.size === b.size &&
+      [...a].every(
+        ([key, value]) =>
+          b.get(key)?.level === value.level && b.get(key)?.features.size === value.features.size,
+      );
+    if ((same(nextClass, classContext) && same(nextMethod, methodContext)) || pass > 8) return out;
+    classContext = nextClass;
+    methodContext = nextMethod;
   }
-  return out;
 }
 
 const PRIMITIVE_NAMES = {
