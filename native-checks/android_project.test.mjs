@@ -176,6 +176,25 @@ describe('the generated Android project', () => {
     }
   });
 
+  test('leaves a notification\u2019s launch URL to the app: the push client opens no browser', () => {
+    const metaData = manifest.application[0]['meta-data'] ?? [];
+    const suppress = metaData.filter((m) => attr(m, 'name') === 'com.onesignal.suppressLaunchURLs');
+    assert.equal(suppress.length, 1, 'one com.onesignal.suppressLaunchURLs meta-data');
+    assert.equal(attr(suppress[0], 'value'), 'true');
+  });
+
+  test('draws in the light style whatever the phone\u2019s dark setting, so the site gets no dark scheme', () => {
+    // expo-system-ui reads this string when the activity is created and pins AppCompat's night
+    // mode to it (SystemUIReactActivityLifecycleListener.onCreate); the web view's
+    // prefers-color-scheme follows the app's theme from targetSdk 33.
+    const { dependencies } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url)));
+    assert.ok(dependencies['expo-system-ui'], 'expo-system-ui is installed, so it is autolinked');
+    assert.match(
+      readFileSync(res('values/strings.xml'), 'utf8'),
+      /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+    );
+  });
+
   test('starts on a white native splash with our logo', () => {
     assert.match(
       readFileSync(res('values/colors.xml'), 'utf8'),

@@ -81,6 +81,20 @@ function withShortcutMetadata(manifest: Manifest): Manifest {
 }
 
 /**
+ * The push client opens a notification's launch URL in the browser itself unless told not
+ * to; the app loads it in its own main page instead.
+ */
+function withPushLaunchUrlsInApp(manifest: Manifest): Manifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+    application,
+    'com.onesignal.suppressLaunchURLs',
+    'true',
+  );
+  return manifest;
+}
+
+/**
  * Android 12 and later still move app data to a new phone when allowBackup is off;
  * these rules keep everything out, the web view's cookies and our preferences included.
  */
@@ -165,6 +179,7 @@ export const withAndroidShell: ConfigPlugin = (config) => {
     manifest = withHandOffQueries(manifest);
     manifest = withShortcutMetadata(manifest);
     manifest = withNoDataExtraction(manifest);
+    manifest = withPushLaunchUrlsInApp(manifest);
     mod.modResults = manifest;
     return mod;
   });
