@@ -16,6 +16,7 @@ import * as systemChrome from './platform/system_chrome';
 jest.mock('./platform/system_chrome', () => ({
   setPortraitOrientation: jest.requireActual('./platform/system_chrome').setPortraitOrientation,
   setStatusBarStyle: jest.fn(),
+  setNavigationBarStyle: jest.fn(),
   exitApp: jest.fn(),
 }));
 
@@ -173,6 +174,22 @@ describe('splash screen and main page', () => {
     expect(midway).not.toBe('#FF8143');
     await advance(120);
     expect(statusBarColours().at(-1)).toBe('#FF8143');
+  });
+
+  it('the navigation bar\u2019s buttons read over the page in the app\u2019s mode, not the phone\u2019s', async () => {
+    const buttons = systemChrome.setNavigationBarStyle as jest.Mock;
+    const provider = await startApp();
+    // Dark buttons over the white splash screen.
+    expect(buttons).toHaveBeenLastCalledWith('dark');
+    await advance(3000);
+    // The light mode's white page.
+    expect(buttons).toHaveBeenLastCalledWith('dark');
+    await act(() => provider.toggleTheme(true));
+    await advance(220);
+    expect(buttons).toHaveBeenLastCalledWith('light');
+    await act(() => provider.toggleTheme(false));
+    await advance(220);
+    expect(buttons).toHaveBeenLastCalledWith('dark');
   });
 });
 

@@ -12,7 +12,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { navigatorKey, setStartUrl, startUrl } from '@/globals';
 import type { HomeParamList, RootParamList, RootScreenProps } from '@/navigation/routes';
 import { log } from '@/log';
-import { exitApp, setStatusBarStyle } from '@/platform/system_chrome';
+import { exitApp, setNavigationBarStyle, setStatusBarStyle } from '@/platform/system_chrome';
 import {
   AnimationController,
   registerAfterDelay,
@@ -104,11 +104,14 @@ export function MyHomePage({ route }: RootScreenProps<'MyHomePage'>) {
 
   const barColor = theme.cardColor;
   const iconBrightness = theme.colorScheme.brightness === 'dark' ? 'light' : 'dark';
+  // The page background lies behind the navigation bar.
+  const navigationBarButtons = theme.pageStatusBarIcons;
   // Again whenever the main page comes back to the top: the settings screen sets its own.
   useFocusEffect(
     useCallback(() => {
       setStatusBarStyle({ color: barColor, iconBrightness });
-    }, [barColor, iconBrightness]),
+      setNavigationBarStyle(navigationBarButtons);
+    }, [barColor, iconBrightness, navigationBarButtons]),
   );
 
   return (

@@ -15,7 +15,7 @@ import { log } from '@/log';
 import type { RootParamList } from '@/navigation/routes';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { getPreferences } from '@/platform/preferences';
-import { setStatusBarStyle } from '@/platform/system_chrome';
+import { setNavigationBarStyle, setStatusBarStyle } from '@/platform/system_chrome';
 import { mainPageRoute } from './main_screen';
 
 /** The logo on white for three seconds; then the main page takes its place for good. */
@@ -71,8 +71,9 @@ export function SplashScreen() {
   }, [key]);
 
   useEffect(() => {
-    // Dark icons: the screen behind the see-through bar is white.
+    // Dark icons and buttons: the screen behind the see-through bars is white.
     setStatusBarStyle({ color: 'transparent', iconBrightness: 'dark' });
+    setNavigationBarStyle('dark');
   });
 
   return (
