@@ -14,7 +14,8 @@ function stop(step: string, error: unknown) {
 
 /**
  * A main page's push set-up: the app id, the device's id stored under
- * "player_id", then both handlers bound to that page. A failing step ends it.
+ * "player_id", then both handlers bound to that page, then (Android 13 and later,
+ * once per install) the notification permission. A failing step ends it.
  */
 export async function initPlatformState(page: PushHandlers): Promise<void> {
   let userId: string | null;
@@ -36,4 +37,11 @@ export async function initPlatformState(page: PushHandlers): Promise<void> {
   }
   pushClient.setNotificationOpenedHandler(page.onOpened);
   pushClient.setForegroundHandler(page.onForeground);
+  // Last, once the page is on screen and its handlers are set: the prompt waits for the
+  // user, and a notification opened meanwhile must still reach this page.
+  try {
+    await pushClient.askNotificationPermission();
+  } catch (error) {
+    stop('permission', error);
+  }
 }
