@@ -1,7 +1,7 @@
 // The Android project that `expo prebuild` generates from our app config, checked
 // without Gradle: the manifest and resources must carry everything the app needs.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
@@ -193,6 +193,19 @@ describe('the generated Android project', () => {
       readFileSync(res('values/strings.xml'), 'utf8'),
       /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
     );
+  });
+
+  test('lays the app out above the keyboard, which edge to edge only arrives as an inset', () => {
+    const [mainActivity] = readdirSync(join(project, 'app/src/main/java'), { recursive: true })
+      .filter((path) => path.endsWith('MainActivity.kt'))
+      .map((path) => readFileSync(join(project, 'app/src/main/java', path), 'utf8'));
+    assert.ok(mainActivity, 'MainActivity.kt');
+    const created = mainActivity.slice(mainActivity.indexOf('super.onCreate('));
+    assert.match(
+      created,
+      /ViewCompat\.setOnApplyWindowInsetsListener\(findViewById<View>\(android\.R\.id\.content\)\) \{ content, insets ->\n\s*content\.setPadding\(0, 0, 0, insets\.getInsets\(WindowInsetsCompat\.Type\.ime\(\)\)\.bottom\)\n\s*insets\n/,
+    );
+    assert.equal(attr(activity, 'windowSoftInputMode'), 'adjustResize');
   });
 
   test('starts on a white native splash with our logo', () => {
