@@ -1,11 +1,12 @@
 import {
   CommonActions,
   StackActions,
+  useFocusEffect,
   useNavigation,
   useRoute,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import logo from '@brand/logo';
 
@@ -70,11 +71,15 @@ export function SplashScreen() {
     }, splashDurationMs);
   }, [key]);
 
-  useEffect(() => {
-    // Dark icons and buttons: the screen behind the see-through bars is white.
-    setStatusBarStyle({ color: 'transparent', iconBrightness: 'dark' });
-    setNavigationBarStyle('dark');
-  });
+  // Dark icons and buttons: the screen behind the see-through bars is white. Again each
+  // time it comes back to the top (the Settings shortcut opens settings above it, in
+  // whichever mode), or white icons would stay on its white.
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle({ color: 'transparent', iconBrightness: 'dark' });
+      setNavigationBarStyle('dark');
+    }, []),
+  );
 
   return (
     <View style={styles.page}>
