@@ -10,11 +10,22 @@
 // reaches JS as an event, after the call that added the listener. From then on its
 // EventManager.dispatchHandlers hands each click to the JS listeners of that moment.
 
+import { Platform } from 'react-native';
+
 type Listener = (event: unknown) => void;
 const listeners = new Map<string, Set<Listener>>();
 let nativeClickListener = false;
 let unprocessedClicks: (string | undefined)[] = [];
 let permissionResolved = false;
+let initialized = false;
+
+// RNOneSignal.java: the notification calls go through OneSignal.getNotifications(), which
+// throws before initWithContext; iOS's wrapper initialises the SDK at launch.
+async function notificationsReady() {
+  if (!initialized && Platform.OS === 'android') {
+    throw new Error("Must call 'initWithContext' before use");
+  }
+}
 let answerPrompt: ((granted: boolean) => void) | null = null;
 
 function dispatchClick(launchURL: string | undefined) {
@@ -59,6 +70,7 @@ export const oneSignalDouble = {
     unprocessedClicks = [];
     permissionResolved = false;
     answerPrompt = null;
+    initialized = false;
     this.subscriptionId = null;
     this.failInitialize = null;
   },
@@ -67,20 +79,24 @@ export const oneSignalDouble = {
 export const OneSignal = {
   initialize: jest.fn(() => {
     if (oneSignalDouble.failInitialize) throw oneSignalDouble.failInitialize;
+    initialized = true;
   }),
   User: { pushSubscription: { getIdAsync: jest.fn(async () => oneSignalDouble.subscriptionId) } },
   Notifications: {
     // RCTOneSignalEventEmitter.mm / RNOneSignal.java requestNotificationPermission: resolves
     // with whether the user accepted the system prompt, once the user has answered.
-    requestPermission: jest.fn(
-      (_fallbackToSettings: boolean) =>
-        new Promise<boolean>((resolve) => {
-          answerPrompt = resolve;
-        }),
-    ),
+    requestPermission: jest.fn(async (_fallbackToSettings: boolean) => {
+      await notificationsReady();
+      return new Promise<boolean>((resolve) => {
+        answerPrompt = resolve;
+      });
+    }),
     // NotificationPermissionController.canRequestPermission (Android): until the user has
     // answered the prompt on this install; iOS: until it has been shown.
-    canRequestPermission: jest.fn(async () => !permissionResolved),
+    canRequestPermission: jest.fn(async () => {
+      await notificationsReady();
+      return !permissionResolved;
+    }),
     addEventListener: jest.fn((kind: string, listener: Listener) => {
       const set = listeners.get(kind) ?? new Set<Listener>();
       set.add(listener);

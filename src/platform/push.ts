@@ -34,9 +34,14 @@ export interface PushClient {
 
 // One ask per process: a second main page must not ask while the first prompt is open.
 let askedThisProcess = false;
+// Android's client answers nothing about notifications before it has the app id
+// (RNOneSignal.requestNotificationPermission calls OneSignal.getNotifications(), which
+// needs initWithContext first).
+let started = false;
 
 export function resetPushForTests() {
   askedThisProcess = false;
+  started = false;
 }
 
 let opened: ((event: NotificationClickEvent) => void) | null = null;
@@ -45,6 +50,7 @@ let foreground: ((event: NotificationWillDisplayEvent) => void) | null = null;
 export const pushClient: PushClient = {
   async setAppId(appId) {
     OneSignal.initialize(appId);
+    started = true;
   },
   async getDeviceState() {
     return { userId: (await OneSignal.User.pushSubscription.getIdAsync()) ?? null };
@@ -62,8 +68,8 @@ export const pushClient: PushClient = {
     OneSignal.Notifications.addEventListener('foregroundWillDisplay', foreground);
   },
   async askNotificationPermission() {
-    if (Platform.OS !== 'android' || Number(Platform.Version) < 33 || askedThisProcess)
-      return false;
+    if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return false;
+    if (!started || askedThisProcess) return false;
     askedThisProcess = true;
     // False once the user has answered the prompt on this install: the client keeps that
     // in its own store (NotificationPermissionController.canRequestPermission).

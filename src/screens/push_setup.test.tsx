@@ -163,6 +163,16 @@ describe('the notification permission', () => {
     expect(ask()).toHaveBeenCalledTimes(1);
   });
 
+  it('a client that failed to start is not asked, and nothing is logged for it', async () => {
+    onPhone('android', 36);
+    oneSignalDouble.failInitialize = new Error('no service');
+    await startAtMainPage();
+    expect(OneSignal.Notifications.canRequestPermission).not.toHaveBeenCalled();
+    expect(lines.filter((line) => line.startsWith('---push--'))).toEqual([
+      '---push--app id: no service',
+    ]);
+  });
+
   it('a prompt the user has answered on this install is not shown again', async () => {
     onPhone('android', 36);
     oneSignalDouble.permissionAnswered = true;

@@ -14,8 +14,7 @@ function stop(step: string, error: unknown) {
 
 /**
  * A main page's push set-up: the app id, the device's id stored under
- * "player_id", then both handlers bound to that page, then (Android 13 and later,
- * once per install) the notification permission. A failing step ends it.
+ * "player_id", then both handlers bound to that page. A failing step ends it.
  */
 export async function initPlatformState(page: PushHandlers): Promise<void> {
   let userId: string | null;
@@ -37,11 +36,16 @@ export async function initPlatformState(page: PushHandlers): Promise<void> {
   }
   pushClient.setNotificationOpenedHandler(page.onOpened);
   pushClient.setForegroundHandler(page.onForeground);
-  // Last, once the page is on screen and its handlers are set: the prompt waits for the
-  // user, and a notification opened meanwhile must still reach this page.
-  try {
-    await pushClient.askNotificationPermission();
-  } catch (error) {
-    stop('permission', error);
-  }
+}
+
+/**
+ * Android 13 and later: the notification permission, asked through the push client once
+ * per install. The main page asks when it is on screen (it is built beneath the splash
+ * screen), and only after its set-up: the client must know the app id, and the prompt
+ * waits for the user while a notification opened meanwhile must still reach the page.
+ */
+export function askForNotifications(setUp: Promise<void>) {
+  setUp
+    .then(() => pushClient.askNotificationPermission())
+    .catch((error: unknown) => stop('permission', error));
 }
