@@ -55,6 +55,8 @@ const config: ExpoConfig = {
       NSCameraUsageDescription: brand.permissionTexts.camera,
       NSMicrophoneUsageDescription: brand.permissionTexts.microphone,
       NSLocationWhenInUseUsageDescription: brand.permissionTexts.location,
+      // The app loads a notification's launch URL itself; the push client must not open it too.
+      OneSignal_suppress_launch_urls: true,
     },
   },
   web: { bundler: 'metro', output: 'single', name: brand.name, lang: 'en-US', favicon: brand.icon },

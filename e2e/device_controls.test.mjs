@@ -102,7 +102,8 @@ describe('the preview on a wide window', () => {
     await page.getByText('Do you want to exit app?').waitFor();
     assert.equal(page.url(), `${origin}/`);
     const shade = await page.getByTestId('dialog-backdrop').boundingBox();
-    const screen = await page.locator('iframe[title="Web page"]').boundingBox();
+    // The phone's screen, its status bar and home indicator included.
+    const screen = await page.getByTestId('app-screen').boundingBox();
     assert.ok(
       shade.width <= screen.width + 1 && shade.height <= screen.height + 1,
       JSON.stringify({ shade, screen }),

@@ -1,7 +1,7 @@
 // The Android project that `expo prebuild` generates from our app config, checked
 // without Gradle: the manifest and resources must carry everything the app needs.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
@@ -174,6 +174,38 @@ describe('the generated Android project', () => {
         assert.ok(excluded.includes(`${domain}:.`), `${kind} excludes all of ${domain}`);
       }
     }
+  });
+
+  test('leaves a notification\u2019s launch URL to the app: the push client opens no browser', () => {
+    const metaData = manifest.application[0]['meta-data'] ?? [];
+    const suppress = metaData.filter((m) => attr(m, 'name') === 'com.onesignal.suppressLaunchURLs');
+    assert.equal(suppress.length, 1, 'one com.onesignal.suppressLaunchURLs meta-data');
+    assert.equal(attr(suppress[0], 'value'), 'true');
+  });
+
+  test('draws in the light style whatever the phone\u2019s dark setting, so the site gets no dark scheme', () => {
+    // expo-system-ui reads this string when the activity is created and pins AppCompat's night
+    // mode to it (SystemUIReactActivityLifecycleListener.onCreate); the web view's
+    // prefers-color-scheme follows the app's theme from targetSdk 33.
+    const { dependencies } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url)));
+    assert.ok(dependencies['expo-system-ui'], 'expo-system-ui is installed, so it is autolinked');
+    assert.match(
+      readFileSync(res('values/strings.xml'), 'utf8'),
+      /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+    );
+  });
+
+  test('lays the app out above the keyboard, which edge to edge only arrives as an inset', () => {
+    const [mainActivity] = readdirSync(join(project, 'app/src/main/java'), { recursive: true })
+      .filter((path) => path.endsWith('MainActivity.kt'))
+      .map((path) => readFileSync(join(project, 'app/src/main/java', path), 'utf8'));
+    assert.ok(mainActivity, 'MainActivity.kt');
+    const created = mainActivity.slice(mainActivity.indexOf('super.onCreate('));
+    assert.match(
+      created,
+      /ViewCompat\.setOnApplyWindowInsetsListener\(findViewById<View>\(android\.R\.id\.content\)\) \{ content, insets ->\n\s*content\.setPadding\(0, 0, 0, insets\.getInsets\(WindowInsetsCompat\.Type\.ime\(\)\)\.bottom\)\n\s*insets\n/,
+    );
+    assert.equal(attr(activity, 'windowSoftInputMode'), 'adjustResize');
   });
 
   test('starts on a white native splash with our logo', () => {

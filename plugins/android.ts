@@ -5,6 +5,7 @@ import {
   withAndroidManifest,
   withAppBuildGradle,
   withDangerousMod,
+  withMainActivity,
   withStringsXml,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -81,6 +82,20 @@ function withShortcutMetadata(manifest: Manifest): Manifest {
 }
 
 /**
+ * The push client opens a notification's launch URL in the browser itself unless told not
+ * to; the app loads it in its own main page instead.
+ */
+function withPushLaunchUrlsInApp(manifest: Manifest): Manifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+    application,
+    'com.onesignal.suppressLaunchURLs',
+    'true',
+  );
+  return manifest;
+}
+
+/**
  * Android 12 and later still move app data to a new phone when allowBackup is off;
  * these rules keep everything out, the web view's cookies and our preferences included.
  */
@@ -152,6 +167,49 @@ export function withUploadKeySigning(gradle: string): string {
   );
 }
 
+const KEYBOARD_MARK = '// The keyboard: the app is laid out above it.';
+
+/**
+ * Edge to edge (always on from targetSdk 35), adjustResize no longer shrinks the window
+ * for the keyboard: it only reports it as an inset, and nothing in React Native or the
+ * web view acts on that. So the activity's content view takes the keyboard's inset as
+ * bottom padding: the whole app, web views included, is laid out above the keyboard,
+ * as adjustResize did, and the web view keeps its focused field in sight. The system
+ * bars' insets pass on untouched, and the safe-area library, which measures how far
+ * each view reaches into them, sees no navigation bar under a view that ends above the
+ * keyboard. Every change of the keyboard's height arrives here (another keyboard, the
+ * emoji panel); a floating keyboard has no bottom inset and changes nothing.
+ */
+export function withKeyboardAboveContent(mainActivity: string): string {
+  if (mainActivity.includes(KEYBOARD_MARK)) return mainActivity;
+  const imports = [
+    'android.view.View',
+    'androidx.core.view.ViewCompat',
+    'androidx.core.view.WindowInsetsCompat',
+  ]
+    .filter((name) => !mainActivity.includes(`import ${name}\n`))
+    .map((name) => `import ${name}\n`)
+    .join('');
+  const onCreate = /(\n(\s*)super\.onCreate\((?:null|savedInstanceState)\)\n)/;
+  const packageLine = /^(package [\w.]+\n)/;
+  if (!onCreate.test(mainActivity) || !packageLine.test(mainActivity)) {
+    throw new Error('MainActivity.kt no longer has the onCreate the app config expects');
+  }
+  return mainActivity
+    .replace(packageLine, `$1${imports}`)
+    .replace(onCreate, (_all, line, indent) =>
+      [
+        line.slice(0, -1),
+        `${indent}${KEYBOARD_MARK}`,
+        `${indent}ViewCompat.setOnApplyWindowInsetsListener(findViewById<View>(android.R.id.content)) { content, insets ->`,
+        `${indent}  content.setPadding(0, 0, 0, insets.getInsets(WindowInsetsCompat.Type.ime()).bottom)`,
+        `${indent}  insets`,
+        `${indent}}`,
+        '',
+      ].join('\n'),
+    );
+}
+
 /** What the Android project needs beyond the app config's own fields. */
 export const withAndroidShell: ConfigPlugin = (config) => {
   const packageName = config.android?.package;
@@ -165,6 +223,7 @@ export const withAndroidShell: ConfigPlugin = (config) => {
     manifest = withHandOffQueries(manifest);
     manifest = withShortcutMetadata(manifest);
     manifest = withNoDataExtraction(manifest);
+    manifest = withPushLaunchUrlsInApp(manifest);
     mod.modResults = manifest;
     return mod;
   });
@@ -177,6 +236,11 @@ export const withAndroidShell: ConfigPlugin = (config) => {
   });
   config = withAppBuildGradle(config, (mod) => {
     mod.modResults.contents = withUploadKeySigning(mod.modResults.contents);
+    return mod;
+  });
+  config = withMainActivity(config, (mod) => {
+    if (mod.modResults.language !== 'kt') throw new Error('MainActivity is expected in Kotlin');
+    mod.modResults.contents = withKeyboardAboveContent(mod.modResults.contents);
     return mod;
   });
   return withDangerousMod(config, [

@@ -31,7 +31,8 @@ export function projectCopy(brand = {}) {
   return work;
 }
 
-export function prebuildAndroid(brand) {
+/** `expo prebuild` for one platform in a project copy; returns the generated folder. */
+export function prebuild(platform, brand) {
   const work = projectCopy(brand);
   execFileSync(
     'npx',
@@ -39,14 +40,18 @@ export function prebuildAndroid(brand) {
       'expo',
       'prebuild',
       '--platform',
-      'android',
+      platform,
       '--no-install',
       '--template',
       'expo-template-bare-minimum@56.0.37',
     ],
     { cwd: work, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
   );
-  return join(work, 'android');
+  return join(work, platform);
+}
+
+export function prebuildAndroid(brand) {
+  return prebuild('android', brand);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,5 +1,4 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { changeListeners } from '@/logic/change_listeners';
 import { openOwnLink } from '@/navigation/linking';
@@ -9,6 +8,7 @@ import { onBackAction } from '@/platform/back_button';
 import { GestureRoot } from '@/platform/gesture_root';
 import { incomingLinks } from '@/platform/incoming_links';
 import { PhoneFrame } from '@/platform/phone_frame';
+import { AppSafeArea } from '@/platform/safe_area';
 import { setPortraitOrientation } from '@/platform/system_chrome';
 import { NavigationBarScope } from '@/provider/navigationBarProvider';
 import { openAppLink } from '@/screens/app_links';
@@ -26,11 +26,11 @@ export function MyApp() {
   return (
     <PhoneFrame>
       <GestureRoot style={{ flex: 1 }}>
-        <SafeAreaProvider>
+        <AppSafeArea>
           <NavigationBarScope>
             <RootNavigator />
           </NavigationBarScope>
-        </SafeAreaProvider>
+        </AppSafeArea>
       </GestureRoot>
     </PhoneFrame>
   );

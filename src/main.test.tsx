@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
@@ -16,6 +16,7 @@ import * as systemChrome from './platform/system_chrome';
 jest.mock('./platform/system_chrome', () => ({
   setPortraitOrientation: jest.requireActual('./platform/system_chrome').setPortraitOrientation,
   setStatusBarStyle: jest.fn(),
+  setNavigationBarStyle: jest.fn(),
   exitApp: jest.fn(),
 }));
 
@@ -173,6 +174,47 @@ describe('splash screen and main page', () => {
     expect(midway).not.toBe('#FF8143');
     await advance(120);
     expect(statusBarColours().at(-1)).toBe('#FF8143');
+  });
+
+  it('the splash screen, back on top after the settings screen, sets dark bars over its white again', async () => {
+    // The Settings shortcut on a cold start opens the settings screen over the splash screen.
+    const provider = await startApp();
+    await act(async () => {
+      navigatorKey.navigate('settings');
+    });
+    await act(() => provider.toggleTheme(true));
+    await advance(220);
+    // The dark settings screen wants light icons and buttons.
+    expect(systemChrome.setStatusBarStyle).toHaveBeenLastCalledWith(
+      expect.objectContaining({ iconBrightness: 'light' }),
+    );
+    expect(systemChrome.setNavigationBarStyle).toHaveBeenLastCalledWith('light');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    });
+    await advance(0);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('SplashScreen');
+    expect(systemChrome.setStatusBarStyle).toHaveBeenLastCalledWith({
+      color: 'transparent',
+      iconBrightness: 'dark',
+    });
+    expect(systemChrome.setNavigationBarStyle).toHaveBeenLastCalledWith('dark');
+  });
+
+  it('the navigation bar\u2019s buttons read over the page in the app\u2019s mode, not the phone\u2019s', async () => {
+    const buttons = systemChrome.setNavigationBarStyle as jest.Mock;
+    const provider = await startApp();
+    // Dark buttons over the white splash screen.
+    expect(buttons).toHaveBeenLastCalledWith('dark');
+    await advance(3000);
+    // The light mode's white page.
+    expect(buttons).toHaveBeenLastCalledWith('dark');
+    await act(() => provider.toggleTheme(true));
+    await advance(220);
+    expect(buttons).toHaveBeenLastCalledWith('light');
+    await act(() => provider.toggleTheme(false));
+    await advance(220);
+    expect(buttons).toHaveBeenLastCalledWith('dark');
   });
 });
 

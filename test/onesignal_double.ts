@@ -1,7 +1,37 @@
 // Stands in for react-native-onesignal: keeps the listeners it is given and lets tests fire them.
+//
+// Clicks as the wrapper's sources deliver them. The native SDK keeps a click that comes
+// before any click listener and replays it when the first one subscribes (Android
+// NotificationLifecycleService.notificationOpened / addExternalClickListener; iOS
+// OSNotificationsManager's unprocessed opened notifications, captured at launch because
+// RCTOneSignal initOneSignal initialises the SDK in didFinishLaunching). The wrapper
+// subscribes natively on the first JS 'click' listener and stays subscribed
+// (RNOneSignal.addNotificationClickListener, hasAddedNotificationClickListener); the replay
+// reaches JS as an event, after the call that added the listener. From then on its
+// EventManager.dispatchHandlers hands each click to the JS listeners of that moment.
+
+import { Platform } from 'react-native';
 
 type Listener = (event: unknown) => void;
 const listeners = new Map<string, Set<Listener>>();
+let nativeClickListener = false;
+let unprocessedClicks: (string | undefined)[] = [];
+let permissionResolved = false;
+let initialized = false;
+
+// RNOneSignal.java: the notification calls go through OneSignal.getNotifications(), which
+// throws before initWithContext; iOS's wrapper initialises the SDK at launch.
+async function notificationsReady() {
+  if (!initialized && Platform.OS === 'android') {
+    throw new Error("Must call 'initWithContext' before use");
+  }
+}
+let answerPrompt: ((granted: boolean) => void) | null = null;
+
+function dispatchClick(launchURL: string | undefined) {
+  for (const listener of [...(listeners.get('click') ?? [])])
+    listener({ notification: { launchURL }, result: {} });
+}
 
 export const oneSignalDouble = {
   subscriptionId: null as string | null,
@@ -10,8 +40,23 @@ export const oneSignalDouble = {
     return [...(listeners.get(kind) ?? [])];
   },
   open(launchURL?: string) {
-    for (const listener of this.listeners('click'))
-      listener({ notification: { launchURL }, result: {} });
+    if (nativeClickListener) dispatchClick(launchURL);
+    else unprocessedClicks.push(launchURL);
+  },
+  /** The user answers the system's notification prompt. */
+  answerPermission(granted: boolean) {
+    const answer = answerPrompt;
+    if (!answer) throw new Error('no notification prompt is open');
+    answerPrompt = null;
+    permissionResolved = true;
+    answer(granted);
+  },
+  /** The user has answered the prompt on this install before. */
+  set permissionAnswered(answered: boolean) {
+    permissionResolved = answered;
+  },
+  get promptOpen() {
+    return answerPrompt !== null;
   },
   receive(launchURL?: string) {
     const notification = { launchURL };
@@ -21,6 +66,11 @@ export const oneSignalDouble = {
   },
   reset() {
     listeners.clear();
+    nativeClickListener = false;
+    unprocessedClicks = [];
+    permissionResolved = false;
+    answerPrompt = null;
+    initialized = false;
     this.subscriptionId = null;
     this.failInitialize = null;
   },
@@ -29,16 +79,34 @@ export const oneSignalDouble = {
 export const OneSignal = {
   initialize: jest.fn(() => {
     if (oneSignalDouble.failInitialize) throw oneSignalDouble.failInitialize;
+    initialized = true;
   }),
   User: { pushSubscription: { getIdAsync: jest.fn(async () => oneSignalDouble.subscriptionId) } },
   Notifications: {
-    // RCTOneSignalEventEmitter.mm requestNotificationPermission: resolves with whether the
-    // user accepted the system prompt; it never rejects once the native module is loaded.
-    requestPermission: jest.fn(async (_fallbackToSettings: boolean) => true),
+    // RCTOneSignalEventEmitter.mm / RNOneSignal.java requestNotificationPermission: resolves
+    // with whether the user accepted the system prompt, once the user has answered.
+    requestPermission: jest.fn(async (_fallbackToSettings: boolean) => {
+      await notificationsReady();
+      return new Promise<boolean>((resolve) => {
+        answerPrompt = resolve;
+      });
+    }),
+    // NotificationPermissionController.canRequestPermission (Android): until the user has
+    // answered the prompt on this install; iOS: until it has been shown.
+    canRequestPermission: jest.fn(async () => {
+      await notificationsReady();
+      return !permissionResolved;
+    }),
     addEventListener: jest.fn((kind: string, listener: Listener) => {
       const set = listeners.get(kind) ?? new Set<Listener>();
       set.add(listener);
       listeners.set(kind, set);
+      if (kind === 'click' && !nativeClickListener) {
+        nativeClickListener = true;
+        const replay = unprocessedClicks;
+        unprocessedClicks = [];
+        void Promise.resolve().then(() => replay.forEach(dispatchClick));
+      }
     }),
     removeEventListener: jest.fn((kind: string, listener: Listener) => {
       listeners.get(kind)?.delete(listener);

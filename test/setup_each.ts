@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetPreferencesForTests } from '../src/platform/preferences';
+import { resetPushForTests } from '../src/platform/push';
 import { blobUtilDouble } from './blob_util_double';
 import { cookieJar } from './cookie_jar';
 import { oneSignalDouble } from './onesignal_double';
@@ -24,6 +25,7 @@ beforeEach(async () => {
   cookieJar.reset();
   blobUtilDouble.reset();
   oneSignalDouble.reset();
+  resetPushForTests();
   resetPreferencesForTests();
   await AsyncStorage.clear();
 });

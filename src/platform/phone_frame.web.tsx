@@ -1,8 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DeviceControls } from './device_controls.web';
 import { setDialogHost } from './dialog_layer.web';
+import { useSystemBarIcons } from './system_bars.web';
 
 const PHONE = { width: 390, height: 844 };
 const BEZEL = 12;
@@ -10,9 +12,67 @@ const PANEL = 260;
 const GAP = 32;
 
 /**
+ * The preview phone's system bars, drawn over the app as a phone draws them: the status
+ * bar at the top, the home indicator at the bottom. The app gets them as its safe-area
+ * insets, so nothing of the app or the site lies under either.
+ */
+export const PREVIEW_INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
+
+const iconColor = (brightness: 'light' | 'dark') =>
+  brightness === 'light' ? '#FFFFFF' : '#000000';
+
+/** The status bar and the home indicator, in the brightness the app asked for. */
+function SystemBars() {
+  const icons = useSystemBarIcons();
+  const status = iconColor(icons.statusBar);
+  return (
+    <>
+      <View testID="status-bar" aria-hidden pointerEvents="none" style={styles.statusBar}>
+        <Text style={[styles.clock, { color: status }]}>9:41</Text>
+        <View style={styles.statusIcons}>
+          <View style={styles.signal}>
+            {[4, 6, 8, 10].map((bar) => (
+              <View
+                key={bar}
+                style={[styles.signalBar, { height: bar, backgroundColor: status }]}
+              />
+            ))}
+          </View>
+          <View style={[styles.battery, { borderColor: status }]}>
+            <View style={[styles.batteryLevel, { backgroundColor: status }]} />
+          </View>
+        </View>
+      </View>
+      <View testID="home-indicator" aria-hidden pointerEvents="none" style={styles.homeArea}>
+        <View style={[styles.homeBar, { backgroundColor: iconColor(icons.navigationBar) }]} />
+      </View>
+    </>
+  );
+}
+
+/** The phone's screen: the app, its system bars over it, and their insets for the app. */
+function Screen({
+  size,
+  children,
+}: {
+  size: { width: number; height: number };
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...size }}>
+      <SafeAreaInsetsContext.Provider value={PREVIEW_INSETS}>
+        {children}
+        <SystemBars />
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
+
+/**
  * On a wide browser window the preview draws a portrait phone, so it looks as it
  * will, with the device controls beside it; on a narrower one they wait behind
- * one small button.
+ * one small button. A window too low for the phone shrinks its picture, never its
+ * screen: the app and the site always lay out at the phone's 390 x 844.
  */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
@@ -24,7 +84,8 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 
   const framed = width >= PHONE.width + 80;
   const scale = Math.min(1, (height - 48) / PHONE.height);
-  const phoneWidth = PHONE.width * scale + 2 * BEZEL;
+  const picture = { width: PHONE.width * scale, height: PHONE.height * scale };
+  const phoneWidth = picture.width + 2 * BEZEL;
   const controlsBeside = framed && width >= phoneWidth + PANEL + 3 * GAP;
 
   const toggle = !controlsBeside && (
@@ -53,7 +114,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
     return (
       <View style={styles.fill}>
         <View ref={screenRef} testID="app-screen" style={styles.fill}>
-          {children}
+          <Screen size={{ width, height }}>{children}</Screen>
         </View>
         {toggle}
       </View>
@@ -61,9 +122,23 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   }
   return (
     <View style={styles.desk}>
-      <View style={[styles.phone, { width: phoneWidth, height: PHONE.height * scale + 2 * BEZEL }]}>
-        <View ref={screenRef} testID="app-screen" style={styles.screen}>
-          {children}
+      <View style={[styles.phone, { width: phoneWidth, height: picture.height + 2 * BEZEL }]}>
+        <View style={[styles.screen, picture]}>
+          {/* Laid out at the phone's size, then drawn at the picture's, from its centre. */}
+          <View
+            ref={screenRef}
+            testID="app-screen"
+            style={[
+              styles.layout,
+              {
+                left: (picture.width - PHONE.width) / 2,
+                top: (picture.height - PHONE.height) / 2,
+                transform: [{ scale }],
+              },
+            ]}
+          >
+            <Screen size={PHONE}>{children}</Screen>
+          </View>
         </View>
       </View>
       {controlsBeside && <DeviceControls />}
@@ -88,7 +163,40 @@ const styles = StyleSheet.create({
     backgroundColor: '#1C1C1E',
     boxShadow: '0 24px 60px rgba(48, 71, 94, 0.35)',
   },
-  screen: { flex: 1, borderRadius: 32, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  screen: { borderRadius: 32, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  layout: { position: 'absolute', width: PHONE.width, height: PHONE.height },
+  statusBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: PREVIEW_INSETS.top,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 28,
+    paddingTop: 6,
+    zIndex: 1000,
+  },
+  // Large text (19 px bold), so the clock reads at 3:1 over the bars the app draws.
+  clock: { fontSize: 19, fontWeight: '700', fontFamily: 'system-ui, sans-serif' },
+  statusIcons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  signal: { flexDirection: 'row', alignItems: 'flex-end', gap: 2, height: 10 },
+  signalBar: { width: 3, borderRadius: 1 },
+  battery: { width: 24, height: 11, borderWidth: 1, borderRadius: 3, padding: 1 },
+  batteryLevel: { flex: 1, borderRadius: 1.5 },
+  homeArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: PREVIEW_INSETS.bottom,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 8,
+    zIndex: 1000,
+  },
+  homeBar: { width: 134, height: 5, borderRadius: 3 },
   // On the right edge, halfway down, where a page's own controls seldom are.
   toggle: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import {
   type NotificationClickEvent,
   type NotificationWillDisplayEvent,
 } from 'react-native-onesignal';
+import { Platform } from 'react-native';
 
 /** What the app reads of a notification. */
 export interface PushNotification {
@@ -23,6 +24,24 @@ export interface PushClient {
   getDeviceState(): Promise<DeviceState | null>;
   setNotificationOpenedHandler(handler: (notification: PushNotification) => void): void;
   setForegroundHandler(handler: (notification: PushNotification) => void): void;
+  /**
+   * Android 13 and later show no notification until the user allows it. Asks once per
+   * install, through the client, and nowhere else (iOS asks at start-up). Resolves with
+   * whether the system prompt was shown.
+   */
+  askNotificationPermission(): Promise<boolean>;
+}
+
+// One ask per process: a second main page must not ask while the first prompt is open.
+let askedThisProcess = false;
+// Android's client answers nothing about notifications before it has the app id
+// (RNOneSignal.requestNotificationPermission calls OneSignal.getNotifications(), which
+// needs initWithContext first).
+let started = false;
+
+export function resetPushForTests() {
+  askedThisProcess = false;
+  started = false;
 }
 
 let opened: ((event: NotificationClickEvent) => void) | null = null;
@@ -31,6 +50,7 @@ let foreground: ((event: NotificationWillDisplayEvent) => void) | null = null;
 export const pushClient: PushClient = {
   async setAppId(appId) {
     OneSignal.initialize(appId);
+    started = true;
   },
   async getDeviceState() {
     return { userId: (await OneSignal.User.pushSubscription.getIdAsync()) ?? null };
@@ -46,5 +66,16 @@ export const pushClient: PushClient = {
     // The event is not answered: the client's own default decides the display.
     foreground = (event) => handler({ launchUrl: event.getNotification().launchURL ?? null });
     OneSignal.Notifications.addEventListener('foregroundWillDisplay', foreground);
+  },
+  async askNotificationPermission() {
+    if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return false;
+    if (!started || askedThisProcess) return false;
+    askedThisProcess = true;
+    // False once the user has answered the prompt on this install: the client keeps that
+    // in its own store (NotificationPermissionController.canRequestPermission).
+    if (!(await OneSignal.Notifications.canRequestPermission())) return false;
+    // No fallback to the system settings: a refusal stands, and is never asked again.
+    await OneSignal.Notifications.requestPermission(false);
+    return true;
   },
 };

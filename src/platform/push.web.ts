@@ -18,6 +18,10 @@ export const pushClient: PushClient = {
   setForegroundHandler(handler) {
     foreground = handler;
   },
+  // The browser's own notification permission has nothing to do with the phone's.
+  async askNotificationPermission() {
+    return false;
+  },
 };
 
 /** A notification carries no launch URL when none is given, as from the service. */

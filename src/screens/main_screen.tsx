@@ -5,14 +5,14 @@ import {
   useFocusEffect,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey, setStartUrl, startUrl } from '@/globals';
 import type { HomeParamList, RootParamList, RootScreenProps } from '@/navigation/routes';
 import { log } from '@/log';
-import { exitApp, setStatusBarStyle } from '@/platform/system_chrome';
+import { exitApp, setNavigationBarStyle, setStatusBarStyle } from '@/platform/system_chrome';
 import {
   AnimationController,
   registerAfterDelay,
@@ -23,7 +23,7 @@ import { BackRegistry, BackScope, maybePop, useWillPop } from '@/widgets/back_sc
 import { ExitDialog } from '@/widgets/exit_dialog';
 import { clearOpenDialog, setOpenDialog } from '@/navigation/root_back';
 import { HomeScreen } from './home_screen';
-import { initPlatformState } from './push_setup';
+import { askForNotifications, initPlatformState } from './push_setup';
 import { useMounted } from '@/widgets/use_mounted';
 
 const InnerStack = createStackNavigator<HomeParamList>();
@@ -56,9 +56,10 @@ export function MyHomePage({ route }: RootScreenProps<'MyHomePage'>) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mounted = useMounted();
 
+  const pushSetUp = useRef<Promise<void> | null>(null);
   // Every main page sets up push once when it is created, without waiting for it.
   useEffect(() => {
-    void initPlatformState({
+    pushSetUp.current = initPlatformState({
       onOpened({ launchUrl }) {
         log('NOTIFICATION OPENED HANDLER CALLED WITH: ', launchUrl ?? 'null');
         if (launchUrl === null) return;
@@ -77,6 +78,14 @@ export function MyHomePage({ route }: RootScreenProps<'MyHomePage'>) {
       },
     });
   }, [mounted]);
+
+  // The notification permission once this page is on screen, not while it is built
+  // beneath the splash screen; the client asks only once per install.
+  useFocusEffect(
+    useCallback(() => {
+      if (pushSetUp.current) askForNotifications(pushSetUp.current);
+    }, []),
+  );
 
   // Layout effects run before the home screen's passive ones, so this
   // registration is scheduled first and the home screen's comes last.
@@ -104,11 +113,14 @@ export function MyHomePage({ route }: RootScreenProps<'MyHomePage'>) {
 
   const barColor = theme.cardColor;
   const iconBrightness = theme.colorScheme.brightness === 'dark' ? 'light' : 'dark';
+  // The page background lies behind the navigation bar.
+  const navigationBarButtons = theme.pageStatusBarIcons;
   // Again whenever the main page comes back to the top: the settings screen sets its own.
   useFocusEffect(
     useCallback(() => {
       setStatusBarStyle({ color: barColor, iconBrightness });
-    }, [barColor, iconBrightness]),
+      setNavigationBarStyle(navigationBarButtons);
+    }, [barColor, iconBrightness, navigationBarButtons]),
   );
 
   return (

@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
 
-import { startAtMainPage, startFresh } from '@/test/app_harness';
+import { advance, startApp, startAtMainPage, startFresh } from '@/test/app_harness';
 import { flush } from '@/test/helpers';
 import { oneSignalDouble } from '@/test/onesignal_double';
 import { lastWebView, webViews } from '@/test/web_view_double';
 import { homeUrl, navigatorKey, startUrl } from '@/globals';
+import { resetPushForTests } from '@/platform/push';
+import { siteRoot } from '@/platform/site_root';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
@@ -104,4 +108,96 @@ describe('foreground notifications', () => {
     expect(rootState().routes).toEqual(routes);
     expect(webViews()).toHaveLength(count);
   });
+});
+
+describe('the notification permission', () => {
+  const ask = () => OneSignal.Notifications.requestPermission as jest.Mock;
+  const onPhone = (os: 'android' | 'ios', version: number) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['Android 16', 'android', 36, true],
+    ['Android 13', 'android', 33, true],
+    ['Android 12, which needs no permission', 'android', 32, false],
+    ['iOS, which asks at start-up instead', 'ios', 18, false],
+  ] as const)('%s: the main page asks: %s', async (_phone, os, version, asks) => {
+    onPhone(os, version);
+    await startApp();
+    // Start-up asks on iOS only; on Android nothing while the splash screen shows.
+    const atStartUp = ask().mock.calls.length;
+    expect(atStartUp).toBe(os === 'ios' ? 1 : 0);
+    await advance(3000);
+    await advance(0);
+    // No fallback to the system settings.
+    expect(ask().mock.calls.slice(atStartUp)).toEqual(asks ? [[false]] : []);
+  });
+
+  it('is asked once: a refusal stands, on later main pages and on later starts', async () => {
+    onPhone('android', 36);
+    await startAtMainPage();
+    await act(async () => {
+      oneSignalDouble.answerPermission(false);
+      await flush();
+    });
+    await open(`${siteRoot}/sale`);
+    await act(flush);
+    expect(rootRoutes()).toEqual(['MyHomePage']);
+    expect(ask()).toHaveBeenCalledTimes(1);
+    // The next start of the app: the client remembers the answer for this install.
+    resetPushForTests();
+    await startAtMainPage();
+    expect(ask()).toHaveBeenCalledTimes(1);
+    expect(oneSignalDouble.promptOpen).toBe(false);
+  });
+
+  it('an open prompt keeps nothing waiting: a notification opened meanwhile is shown', async () => {
+    onPhone('android', 36);
+    await startAtMainPage();
+    expect(oneSignalDouble.promptOpen).toBe(true);
+    await open(`${siteRoot}/sale`);
+    expect(lastWebView().props.source).toEqual({ uri: `${siteRoot}/sale` });
+    // The new main page asks no second time while the first prompt is open.
+    expect(ask()).toHaveBeenCalledTimes(1);
+  });
+
+  it('a client that failed to start is not asked, and nothing is logged for it', async () => {
+    onPhone('android', 36);
+    oneSignalDouble.failInitialize = new Error('no service');
+    await startAtMainPage();
+    expect(OneSignal.Notifications.canRequestPermission).not.toHaveBeenCalled();
+    expect(lines.filter((line) => line.startsWith('---push--'))).toEqual([
+      '---push--app id: no service',
+    ]);
+  });
+
+  it('a prompt the user has answered on this install is not shown again', async () => {
+    onPhone('android', 36);
+    oneSignalDouble.permissionAnswered = true;
+    await startAtMainPage();
+    expect(ask()).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start from a tapped notification', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['android', 'ios'] as const)(
+    '%s: the tap comes before any handler; the first main page gets it and shows its URL',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const launchUrl = `${siteRoot}/sale?from=push`;
+      await startApp();
+      // The app starts because of the tap: the client has it before the app has a handler.
+      oneSignalDouble.open(launchUrl);
+      await advance(3000);
+      await advance(0);
+      expect(lines).toContain(`NOTIFICATION OPENED HANDLER CALLED WITH: ${launchUrl}`);
+      expect(startUrl).toBe(launchUrl);
+      expect(rootRoutes()).toEqual(['MyHomePage']);
+      expect(lastWebView().props.source).toEqual({ uri: launchUrl });
+    },
+  );
 });

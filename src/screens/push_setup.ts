@@ -37,3 +37,15 @@ export async function initPlatformState(page: PushHandlers): Promise<void> {
   pushClient.setNotificationOpenedHandler(page.onOpened);
   pushClient.setForegroundHandler(page.onForeground);
 }
+
+/**
+ * Android 13 and later: the notification permission, asked through the push client once
+ * per install. The main page asks when it is on screen (it is built beneath the splash
+ * screen), and only after its set-up: the client must know the app id, and the prompt
+ * waits for the user while a notification opened meanwhile must still reach the page.
+ */
+export function askForNotifications(setUp: Promise<void>) {
+  setUp
+    .then(() => pushClient.askNotificationPermission())
+    .catch((error: unknown) => stop('permission', error));
+}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform, Share } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAtMainPage, startFresh } from '@/test/app_harness';
 import { flush } from '@/test/helpers';
@@ -228,5 +229,32 @@ describe('the information pages', () => {
     expect(page.html).toBe(
       `<html><body><h3>${heading}</h3>${paragraph}${fillerParagraph}</p></body></html>`,
     );
+  });
+});
+
+describe('a wide screen turned on its side', () => {
+  // Android 16 lets screens of 600 dp and wider turn: a cut-out on the left, the
+  // three-button navigation bar on the right.
+  const turned = { top: 24, bottom: 0, left: 48, right: 42 };
+  const measured = jest.mocked(useSafeAreaInsets).getMockImplementation();
+  beforeEach(() => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue(turned);
+  });
+  afterEach(() => {
+    if (measured) jest.mocked(useSafeAreaInsets).mockImplementation(measured);
+  });
+
+  it('keeps the settings screen and a content page clear of both sides', async () => {
+    await openSettings();
+    const sides = { paddingLeft: turned.left, paddingRight: turned.right };
+    expect(screen.getByTestId('safe-page')).toHaveStyle({ paddingTop: turned.top, ...sides });
+    // The Home button floats 16 from the edge of what is visible.
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveStyle({ right: 16 + turned.right });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'About Us' }));
+      await flush();
+    });
+    const pages = screen.getAllByTestId('safe-page');
+    expect(pages.at(-1)).toHaveStyle(sides);
   });
 });

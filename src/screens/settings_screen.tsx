@@ -101,7 +101,11 @@ export function SettingsScreen() {
         onPress={() => navigation.goBack()}
         style={[
           styles.fab,
-          { backgroundColor: theme.colorScheme.secondary, bottom: 16 + insets.bottom },
+          {
+            backgroundColor: theme.colorScheme.secondary,
+            bottom: 16 + insets.bottom,
+            right: 16 + insets.right,
+          },
         ]}
       >
         <HomeAnimation size={36} />

@@ -1,11 +1,12 @@
 import {
   CommonActions,
   StackActions,
+  useFocusEffect,
   useNavigation,
   useRoute,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import logo from '@brand/logo';
 
@@ -15,7 +16,7 @@ import { log } from '@/log';
 import type { RootParamList } from '@/navigation/routes';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { getPreferences } from '@/platform/preferences';
-import { setStatusBarStyle } from '@/platform/system_chrome';
+import { setNavigationBarStyle, setStatusBarStyle } from '@/platform/system_chrome';
 import { mainPageRoute } from './main_screen';
 
 /** The logo on white for three seconds; then the main page takes its place for good. */
@@ -70,10 +71,15 @@ export function SplashScreen() {
     }, splashDurationMs);
   }, [key]);
 
-  useEffect(() => {
-    // Dark icons: the screen behind the see-through bar is white.
-    setStatusBarStyle({ color: 'transparent', iconBrightness: 'dark' });
-  });
+  // Dark icons and buttons: the screen behind the see-through bars is white. Again each
+  // time it comes back to the top (the Settings shortcut opens settings above it, in
+  // whichever mode), or white icons would stay on its white.
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle({ color: 'transparent', iconBrightness: 'dark' });
+      setNavigationBarStyle('dark');
+    }, []),
+  );
 
   return (
     <View style={styles.page}>

@@ -1,0 +1,32 @@
+// The iOS project that `expo prebuild` generates from our app config (no CocoaPods, no
+// Xcode here): what its Info.plist must say.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { before, describe, test } from 'node:test';
+
+import plist from '@expo/plist';
+
+import { prebuild } from '../scripts/prebuild-android.mjs';
+
+let info;
+
+before(() => {
+  const project = prebuild('ios');
+  // The app's target folder is the one that holds an Info.plist (the project is named after the app).
+  const target = readdirSync(project, { withFileTypes: true }).find(
+    (entry) =>
+      entry.isDirectory() &&
+      readdirSync(join(project, entry.name)).includes('Info.plist') &&
+      !entry.name.endsWith('.xcodeproj'),
+  );
+  assert.ok(target, 'the generated project has an app target with an Info.plist');
+  info = plist.default.parse(readFileSync(join(project, target.name, 'Info.plist'), 'utf8'));
+});
+
+describe('the generated iOS project', () => {
+  test('leaves a notification\u2019s launch URL to the app: the push client opens no browser', () => {
+    // OSNotificationsManager shouldSuppressURL reads this key as a boolean.
+    assert.equal(info.OneSignal_suppress_launch_urls, true);
+  });
+});
