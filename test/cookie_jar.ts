@@ -193,7 +193,17 @@ const CookieManager = {
           .map(({ name, value }) => [name, { name, value }]),
       );
     }
-    return Object.fromEntries(cookieJar.forUrl(url) ?? new Map());
+    // RNCookieManagerIOS get: every WebKit cookie whose domain the host merely contains
+    // ("[topLevelDomain containsString:cookie.domain]"), whatever its path or Secure flag.
+    const host = new URL(url).hostname;
+    const found = new Map<string, StoredCookie>();
+    for (const [origin, jar] of cookieJar.byHost) {
+      for (const cookie of jar.values()) {
+        const domain = cookie.domain ?? new URL(origin).hostname;
+        if (host.includes(domain)) found.set(cookie.name, cookie);
+      }
+    }
+    return Object.fromEntries(found);
   }),
   getAll: jest.fn(async (useWebKit = false) => {
     cookieJar.take();
