@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily */
-// Files the site's page makes, over the real react-native-webview Android component (with our
-// patch): the page script at document start, the sender the engine reports, the saved file.
+// Files the site's page makes, over the real react-native-webview components of both platforms
+// (with our patch): the page script at document start, the sender the engine reports, the file.
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
@@ -13,9 +13,17 @@ import { MessageStrip } from '@/widgets/message_strip';
 import { LoadWebView } from './load_web_view';
 
 jest.unmock('@/platform/web_surface');
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('react-native-webview/src/WebView.android').default,
-}));
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = require('react');
+  const { Platform: platform } = require('react-native');
+  const android = jest.requireActual('react-native-webview/src/WebView.android').default;
+  const ios = jest.requireActual('react-native-webview/src/WebView.ios').default;
+  // The platform's own component, as Metro would pick it.
+  const WebView = forwardRef(function PlatformWebView(props: object, ref: unknown) {
+    return createElement(platform.OS === 'ios' ? ios : android, { ...props, ref });
+  });
+  return { WebView };
+});
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
   require('@/test/native_web_view').nativeModuleDouble(),
 );
@@ -23,18 +31,16 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   require('@/test/native_web_view').nativeComponentDouble(),
 );
 
-const folder = '/storage/emulated/0/Download';
 const blobLink = `blob:${siteRoot}/0f8e2d4c-1a3b-4c5d-8e9f-a0b1c2d3e4f5`;
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 const csv = 'name,amount\nTea,4\n';
-// RNCWebView.onMessage with our patch: the origin WebMessageListener reports, and the frame.
-const fromSite = { url: siteRoot, isMainFrame: true };
+// With our patch, Android (RNCWebView.onMessage) sends the origin WebMessageListener reports and
+// its frame; iOS (didReceiveScriptMessage) the frame's address and WKFrameInfo's isMainFrame.
+const fromSite = { url: `${siteRoot}/account/`, isMainFrame: true };
 
 let lines: string[];
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
   lines = captureLog();
 });
 afterEach(() => jest.useRealTimers());
@@ -65,7 +71,15 @@ async function messages(): Promise<string[]> {
 const pageSends = (message: object, sender: object = fromSite) =>
   fromNative('onMessage', { data: JSON.stringify(message), ...sender });
 
-describe('files the site\u2019s page makes, on Android', () => {
+describe.each([
+  ['Android', 'android', '/storage/emulated/0/Download'],
+  ['iOS', 'ios', '/documents'],
+] as const)('files the site\u2019s page makes, on %s', (_name, os, folder) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+  });
+
   it('the page gets the file bridge at document start, in address mode only', async () => {
     await renderHost();
     expect(String(nativeProps().injectedJavaScriptBeforeContentLoaded)).toContain(
