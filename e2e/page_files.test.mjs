@@ -52,6 +52,19 @@ const pages = {
       };
     </script>`),
   [`${site}/next`]: page('<h1>next</h1>'),
+  // Its policy lets the page fetch() nothing but its own origin: no blob:, no data:.
+  [`${site}/strict`]: page(`
+    <button id="make" type="button">make a CSV</button>
+    <a id="data" href="data:text/csv;base64,${Buffer.from(csv).toString('base64')}" download="b64.csv">b64</a>
+    <script>
+      document.getElementById('make').onclick = () => {
+        const link = document.createElement('a');
+        link.href = URL.createObjectURL(new Blob([${JSON.stringify(csv)}], { type: 'text/csv' }));
+        link.download = 'strict.csv';
+        link.click();
+        URL.revokeObjectURL(link.href);
+      };
+    </script>`),
   [`${other}/`]: page(`<button id="make" type="button">make a CSV</button>
     <script>
       document.getElementById('make').onclick = () => {
@@ -81,8 +94,11 @@ async function open(address, maxBytes = 1024) {
   await context.route('**/*', (route) => {
     const url = route.request().url();
     const body = pages[url];
+    const headers = url.endsWith('/strict')
+      ? { 'content-security-policy': "default-src 'self'; script-src 'unsafe-inline'" }
+      : {};
     return body
-      ? route.fulfill({ contentType: 'text/html', body })
+      ? route.fulfill({ contentType: 'text/html', headers, body })
       : route.fulfill({ status: 404, body: 'Not Found' });
   });
   await context.addInitScript(() => {
@@ -171,6 +187,21 @@ describe('the page\u2019s file bridge in Chromium', () => {
     await tab.click('#foreign');
     await tab.waitForURL(`${other}/x.pdf`);
     assert.deepEqual(await posted(tab, 0), []);
+    await context.close();
+  });
+
+  test('a page whose policy forbids fetch() of blob: and data: still hands its files over', async () => {
+    const { context, tab } = await open(`${site}/strict`);
+    await tab.click('#make');
+    await tab.click('#data');
+    const files = await posted(tab, 2);
+    assert.deepEqual(
+      files.map(({ kind, name, mimeType, base64: content }) => ({ kind, name, mimeType, content })),
+      [
+        { kind: 'data', name: 'strict.csv', mimeType: 'text/csv', content: base64(csv) },
+        { kind: 'data', name: 'b64.csv', mimeType: 'text/csv', content: base64(csv) },
+      ],
+    );
     await context.close();
   });
 

@@ -11,10 +11,10 @@ export type PageFile =
   | { kind: 'unreadable'; link: string; name?: string }
   | { kind: 'link'; url: string; name: string };
 
-// The page's side. `send` posts one message; `MAX` is the size cap in bytes. A blob: link is
-// read from the Blob the page made it from when there is one, so a link revoked right after its
-// click (the usual export: a detached <a download> clicked and revoked at once) reads whether or
-// not the engine's fetch() holds on to an address revoked after the call (Chromium's does).
+// The page's side. `send` posts one message; `MAX` is the size cap in bytes. Nothing is
+// fetched where it can be helped, since the page's Content-Security-Policy governs fetch() from
+// an injected script too: a blob: link is read from the Blob the page made it from (which also
+// reads a link revoked right after its click, the usual export), a data: link is decoded here.
 const body = (maxBytes: number) => `
   var MAX = ${maxBytes};
   var made = new Map();
@@ -37,20 +37,41 @@ const body = (maxBytes: number) => `
       reader.readAsDataURL(blob);
     });
   }
+  // A data: address's bytes (one character each) and type, as the URL's serializer wrote it.
+  function dataFile(href) {
+    var comma = href.indexOf(',');
+    if (comma < 0) throw new TypeError('no data');
+    var meta = href.slice(5, comma);
+    var isBase64 = /;\\s*base64\\s*$/i.test(meta);
+    var bytes = href.slice(comma + 1).replace(/%([0-9a-fA-F]{2})/g, function (_, hex) {
+      return String.fromCharCode(parseInt(hex, 16));
+    });
+    if (isBase64) bytes = atob(bytes.replace(/[\\t\\n\\f\\r ]/g, ''));
+    return { type: (isBase64 ? meta.replace(/;\\s*base64\\s*$/i, '') : meta) || 'text/plain', bytes: bytes };
+  }
   function hand(anchor) {
     var href = anchor.href;
     var scheme = href.slice(0, href.indexOf(':') + 1).toLowerCase();
     var name = anchor.getAttribute('download');
-    if (scheme === 'blob:' || scheme === 'data:') {
-      var link = scheme === 'data:' ? 'data:' : href;
+    if (scheme === 'data:') {
+      try {
+        var file = dataFile(href);
+        if (file.bytes.length > MAX) send({ appFile: 'tooLarge', link: 'data:', name: name });
+        else send({ appFile: 'data', link: 'data:', name: name, type: file.type, base64: btoa(file.bytes) });
+      } catch (error) {
+        send({ appFile: 'unreadable', link: 'data:', name: name });
+      }
+      return true;
+    }
+    if (scheme === 'blob:') {
       var kept = made.get(href);
-      var file = kept ? Promise.resolve(kept) : fetch(href).then(function (response) { return response.blob(); });
-      file.then(function (blob) {
-        if (blob.size > MAX) return send({ appFile: 'tooLarge', link: link, name: name });
+      var read = kept ? Promise.resolve(kept) : fetch(href).then(function (response) { return response.blob(); });
+      read.then(function (blob) {
+        if (blob.size > MAX) return send({ appFile: 'tooLarge', link: href, name: name });
         return base64Of(blob).then(function (base64) {
-          send({ appFile: 'data', link: link, name: name, type: blob.type, base64: base64 });
+          send({ appFile: 'data', link: href, name: name, type: blob.type, base64: base64 });
         });
-      }).catch(function () { send({ appFile: 'unreadable', link: link, name: name }); });
+      }).catch(function () { send({ appFile: 'unreadable', link: href, name: name }); });
       return true;
     }
     if ((scheme === 'http:' || scheme === 'https:') && name && anchor.origin === location.origin) {
@@ -83,16 +104,26 @@ ${body(maxBytes)}
 })(); true;`;
 }
 
+/** What the preview hands the page side in place of its own globals, in this order. */
+export const PAGE_GLOBALS = [
+  'window',
+  'location',
+  'URL',
+  'Blob',
+  'FileReader',
+  'HTMLAnchorElement',
+  'fetch',
+  'send',
+] as const;
+
 /**
- * For the web preview, which puts it into its frame's page itself: an expression whose value is
- * a function of `send`.
+ * For the web preview: the page side alone, to run as the body of a function of PAGE_GLOBALS
+ * (the frame's own), since a site's policy may forbid script put into its page.
  */
-export function pageFileInstaller(maxBytes: number): string {
-  return `(function (send) {
-  if (window.__appFiles) return;
+export function pageFileBody(maxBytes: number): string {
+  return `if (window.__appFiles) return;
   window.__appFiles = true;
-${body(maxBytes)}
-})`;
+${body(maxBytes)}`;
 }
 
 const KINDS: readonly string[] = [
