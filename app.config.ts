@@ -57,6 +57,10 @@ const config: ExpoConfig = {
       NSLocationWhenInUseUsageDescription: brand.permissionTexts.location,
       // The app loads a notification's launch URL itself; the push client must not open it too.
       OneSignal_suppress_launch_urls: true,
+      // Downloads are saved in the app's Documents folder: these two show it in the Files
+      // app (On My iPhone) and let the user open the files there in place.
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
     },
   },
   web: { bundler: 'metro', output: 'single', name: brand.name, lang: 'en-US', favicon: brand.icon },

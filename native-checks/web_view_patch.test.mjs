@@ -167,6 +167,23 @@ describe('the react-native-webview patch', () => {
     );
   });
 
+  test('a page message reports its sender\u2019s frame on iOS, through the generated event', () => {
+    const emitters = read(
+      join(generated, 'ios/react/renderer/components/RNCWebViewSpec/EventEmitters.h'),
+    );
+    const onMessage = /struct OnMessage \{([^}]*)\}/.exec(emitters)?.[1] ?? '';
+    assert.match(onMessage, /bool isMainFrame;/, 'the event has the field');
+    // The old view puts it in the event; the Fabric view copies it into the generated struct.
+    const impl = read(join(library, 'apple/RNCWebViewImpl.m'));
+    const received = /didReceiveScriptMessage:\(WKScriptMessage \*\)message\s*\{(.*?)\n\}/s.exec(
+      impl,
+    )?.[1];
+    assert.match(received ?? '', /@"isMainFrame": @\(message\.frameInfo\.isMainFrame\)/);
+    const view = read(join(library, 'apple/RNCWebView.mm'));
+    const copied = /RNCWebViewEventEmitter::OnMessage data = \{(.*?)\};/s.exec(view)?.[1] ?? '';
+    assert.match(copied, /\.isMainFrame = .*valueForKey:@"isMainFrame"/);
+  });
+
   test('the Java sources parse', () => {
     const sources = [
       ...readdirSync(java)

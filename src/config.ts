@@ -52,5 +52,8 @@ export const downloadMessages = {
   failed: 'Downloading failed',
 } as const;
 
+/** The largest file a page may hand over for saving (a blob: or data: link), in bytes. */
+export const pageFileMaxBytes = 10 * 1024 * 1024;
+
 /** How long a message stays in the message strip. */
 export const messageDurationMs = 4000;

@@ -37,6 +37,31 @@ export const cookieJar = {
     jar.set(cookie.name, cookie);
     this.byHost.set(hostOf(url), jar);
   },
+  /**
+   * The cookies the engine sends to an address (RFC 6265 5.4): host, or domain and its
+   * subdomains; path; Secure only over https; not expired. Longest paths first.
+   */
+  sentTo(url: string): StoredCookie[] {
+    const { hostname, protocol, pathname } = new URL(url);
+    const sent: StoredCookie[] = [];
+    for (const [origin, jar] of this.byHost) {
+      const setBy = new URL(origin).hostname;
+      for (const cookie of jar.values()) {
+        const domain = cookie.domain;
+        const hostOk = domain
+          ? hostname === domain || hostname.endsWith(`.${domain}`)
+          : hostname === setBy;
+        const path = cookie.path ?? '/';
+        const pathOk =
+          pathname === path ||
+          (pathname.startsWith(path) && (path.endsWith('/') || pathname[path.length] === '/'));
+        const fresh = cookie.expires === undefined || Date.parse(cookie.expires) > Date.now();
+        if (hostOk && pathOk && fresh && (!cookie.secure || protocol === 'https:'))
+          sent.push(cookie);
+      }
+    }
+    return sent.sort((a, b) => (b.path ?? '/').length - (a.path ?? '/').length);
+  },
 };
 
 const toSecond = (date: Date) => new Date(Math.floor(date.getTime() / 1000) * 1000).toISOString();
@@ -158,7 +183,47 @@ const CookieManager = {
   }),
   get: jest.fn(async (url: string) => {
     cookieJar.take();
-    return Object.fromEntries(cookieJar.forUrl(url) ?? new Map());
+    if (Platform.OS === 'android') {
+      // CookieManagerModule.get: CookieManager.getCookie(url), the engine's own match, parsed
+      // by createCookieList into name and value alone; a cookie with an empty value is left out.
+      return Object.fromEntries(
+        cookieJar
+          .sentTo(url)
+          .filter((cookie) => cookie.value !== '')
+          .map(({ name, value }) => [name, { name, value }]),
+      );
+    }
+    // RNCookieManagerIOS get: every WebKit cookie whose domain the host merely contains
+    // ("[topLevelDomain containsString:cookie.domain]"), whatever its path or Secure flag.
+    const host = new URL(url).hostname;
+    const found = new Map<string, StoredCookie>();
+    for (const [origin, jar] of cookieJar.byHost) {
+      for (const cookie of jar.values()) {
+        const domain = cookie.domain ?? new URL(origin).hostname;
+        if (host.includes(domain)) found.set(cookie.name, cookie);
+      }
+    }
+    return Object.fromEntries(found);
+  }),
+  getAll: jest.fn(async (useWebKit = false) => {
+    cookieJar.take();
+    // CookieManagerModule.getAll rejects on Android.
+    if (Platform.OS === 'android') throw new Error('Get all cookies not supported');
+    if (!useWebKit) return {};
+    // RNCookieManagerIOS getAll: the whole WebKit store, keyed by name (createCookieList), each
+    // as createCookieData writes it: a host-only cookie's domain is its bare host, a domain
+    // cookie's starts with ".".
+    const listed: Record<string, StoredCookie> = {};
+    for (const [origin, jar] of cookieJar.byHost) {
+      for (const cookie of jar.values()) {
+        listed[cookie.name] = {
+          ...cookie,
+          path: cookie.path ?? '/',
+          domain: cookie.domain ? `.${cookie.domain}` : new URL(origin).hostname,
+        };
+      }
+    }
+    return listed;
   }),
 };
 

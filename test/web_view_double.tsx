@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import type { PageFile } from '../src/logic/page_file_bridge';
 import type {
   GeolocationAnswer,
   NavigationAnswer,
@@ -66,6 +67,8 @@ export class WebViewDouble {
     this.fire(() => this.props.onUpdateVisitedHistory?.(url, isReload));
   createWindow = (url: string | null) => this.props.onCreateWindow?.(url);
   download = (url: string) => this.fire(() => this.props.onDownloadStart?.(url));
+  /** A file the site's page hands over (its bridge's message, sender already checked). */
+  pageFile = (file: PageFile) => this.fire(() => this.props.onPageFile?.(file));
   rendererGone = () => this.fire(() => this.props.onRenderProcessGone?.());
 
   /** The synchronous answer the engine gets for a navigation request. */

@@ -2,6 +2,7 @@
 import { createProxyMiddleware } from 'http-proxy-middleware';
 import serveHandler from 'serve-handler';
 
+import { demoAccount } from './demo-account.mjs';
 import { locationUnderSite, siteAddress } from './site-routes.mjs';
 
 /**
@@ -61,6 +62,7 @@ export function folderHandler(source) {
       return writeHead(status, ...rest);
     };
     req.url = siteAddress(req.url);
+    if (source.demo && demoAccount(source.folder, req, res, req.url)) return undefined;
     return serveHandler(req, res, config);
   };
 }

@@ -1,4 +1,10 @@
-import { fileNameFromLink, numberedName, utf8Length } from './download_naming';
+import {
+  downloadName,
+  fileNameFromContentDisposition,
+  fileNameFromLink,
+  numberedName,
+  utf8Length,
+} from './download_naming';
 
 const files = 'https://velmora.app/files/';
 
@@ -45,5 +51,64 @@ describe('a derived name the file system could misread', () => {
     const numbered = numberedName(name, n);
     expect(utf8Length(numbered)).toBeLessThanOrEqual(255);
     expect(numbered).toMatch(new RegExp(` \\(${n}\\)${name.includes('.') ? '\\.pdf' : ''}$`));
+  });
+});
+
+describe('the name a Content-Disposition header gives', () => {
+  it.each([
+    ['a quoted name', 'attachment; filename="invoice 12.pdf"', 'invoice 12.pdf'],
+    ['a bare token', 'attachment; filename=report.csv', 'report.csv'],
+    ['escapes in a quoted name', 'attachment; filename="say \\"hi\\".txt"', 'say "hi".txt'],
+    [
+      'filename* before filename',
+      `attachment; filename="a.pdf"; filename*=UTF-8''%C3%A9t%C3%A9.pdf`,
+      '\u00e9t\u00e9.pdf',
+    ],
+    ['filename* in another case', "attachment; FILENAME*=utf-8''r%20s.pdf", 'r s.pdf'],
+    [
+      'an unreadable filename* leaves filename',
+      "attachment; filename*=UTF-8''%E9.pdf; filename=b.pdf",
+      'b.pdf',
+    ],
+    [
+      'a charset other than UTF-8 leaves filename',
+      "attachment; filename*=ISO-8859-1''a.pdf; filename=b.pdf",
+      'b.pdf',
+    ],
+    ['inline with a name', 'inline; filename="view.pdf"', 'view.pdf'],
+    ['a folder part', 'attachment; filename="../../etc/passwd"', 'passwd'],
+    ['a Windows folder part', 'attachment; filename="C:\\\\Users\\\\x.pdf"', 'x.pdf'],
+    ['a right-to-left override', 'attachment; filename="invoice\u202Efdp.exe"', 'invoicefdp.exe'],
+    ['no name at all', 'attachment', ''],
+    ['an empty name', 'attachment; filename=""', ''],
+    ['only a parent folder', 'attachment; filename=".."', ''],
+  ])('%s', (_case, header, name) => {
+    expect(fileNameFromContentDisposition(header)).toBe(name);
+  });
+
+  it('no header names nothing', () => {
+    expect(fileNameFromContentDisposition(undefined)).toBe('');
+  });
+});
+
+describe('which name a download is saved under', () => {
+  it.each<[string, string, (string | undefined)[], string]>([
+    ['the address has a name with an extension', 'report.pdf', ['other.pdf'], 'report.pdf'],
+    ['the address gives none', '', ['invoice.pdf'], 'invoice.pdf'],
+    ['the address gives one without extension', 'get', ['invoice.pdf'], 'invoice.pdf'],
+    ['a name ending in a dot has no extension', 'report.', ['report.pdf'], 'report.pdf'],
+    ['a dot file has no extension', '.env', ['settings.env'], 'settings.env'],
+    [
+      'the first offered name counts',
+      'get',
+      ['from-server.pdf', 'from-page.pdf'],
+      'from-server.pdf',
+    ],
+    ['an empty offer is passed over', 'get', ['', 'from-page.pdf'], 'from-page.pdf'],
+    ['nothing offered', 'get', [undefined, ''], 'get'],
+    ['an offer that is no name once made safe', '', ['..'], ''],
+    ['an offered folder part goes', '', ['a/b/c.txt'], 'c.txt'],
+  ])('%s', (_case, fromLink, offered, name) => {
+    expect(downloadName(fromLink, ...offered)).toBe(name);
   });
 });

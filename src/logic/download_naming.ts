@@ -103,3 +103,66 @@ export async function freeFileName(
   for (let n = 1; await isTaken(candidate); n++) candidate = numberedName(name, n);
   return candidate;
 }
+
+/** True when the name ends in an extension: "report.pdf", not "report", "report." or ".env". */
+export function hasExtension(name: string): boolean {
+  const [, extension] = splitExtension(name);
+  return extension.length > 1;
+}
+
+/** RFC 8187's ext-value (UTF-8''text%20x): the text, or undefined when it cannot be read. */
+function extendedValue(value: string): string | undefined {
+  const match = /^([\w!#$%&+^`{}~-]+)'[\w-]*'(.*)$/.exec(value);
+  if (!match || match[1]!.toLowerCase() !== 'utf-8') return undefined;
+  try {
+    return decodeURIComponent(match[2]!);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The parameters of a header value such as `attachment; filename="a.pdf"`, names lower-cased. */
+function headerParameters(header: string): Map<string, string> {
+  const found = new Map<string, string>();
+  const parameter = /;\s*([^\s=;]+)\s*=\s*("(?:[^"\\]|\\.)*"|[^;]*)/g;
+  for (let match = parameter.exec(header); match; match = parameter.exec(header)) {
+    const name = match[1]!.toLowerCase();
+    const raw = match[2]!.trim();
+    const value = raw.startsWith('"') ? raw.slice(1, -1).replace(/\\(.)/g, '$1') : raw;
+    if (!found.has(name)) found.set(name, value);
+  }
+  return found;
+}
+
+/** The last part of a name that carries a path ("../x/a.pdf", "C:\\a.pdf"): a name is no path. */
+const withoutPath = (name: string) =>
+  name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+
+/**
+ * The file name a Content-Disposition header gives (RFC 6266): filename* before filename,
+ * without any folder part, made safe. "" when it names none.
+ */
+export function fileNameFromContentDisposition(header: string | undefined): string {
+  if (!header) return '';
+  const parameters = headerParameters(header);
+  const extended = parameters.get('filename*');
+  const name =
+    (extended === undefined ? undefined : extendedValue(extended)) ??
+    parameters.get('filename') ??
+    '';
+  return safeFileName(withoutPath(name));
+}
+
+/**
+ * The name a download is saved under: the one from its address, unless that is empty or has
+ * no extension and the response or the page names the file (the first offered name that
+ * stays a name once made safe).
+ */
+export function downloadName(nameFromLink: string, ...offered: (string | undefined)[]): string {
+  if (hasExtension(nameFromLink)) return nameFromLink;
+  for (const name of offered) {
+    const safe = safeFileName(withoutPath(name ?? ''));
+    if (safe !== '') return safe;
+  }
+  return nameFromLink;
+}

@@ -1,6 +1,7 @@
 import CookieManager from '@react-native-cookies/cookies';
 import { Platform } from 'react-native';
 
+import { cookieHeader, cookieMatches, type ListedCookie } from '@/logic/download_request';
 import { setCookieText, type IdentityCookie } from '@/logic/identity_cookie';
 
 // The platform's shared cookie store, the one the web view sends from.
@@ -11,6 +12,8 @@ export interface CookieStore {
   set(url: string, cookie: IdentityCookie): Promise<void>;
   /** Only the names: values never leave the store through here. */
   getNames(url: string): Promise<string[]>;
+  /** The Cookie header the web view would send to the address ("" for none); never logged. */
+  headerFor(url: string): Promise<string>;
 }
 
 export const cookieStore: CookieStore = {
@@ -41,5 +44,18 @@ export const cookieStore: CookieStore = {
   },
   async getNames(url) {
     return Object.keys(await CookieManager.get(url, useWebKit));
+  },
+  async headerFor(url) {
+    if (Platform.OS === 'android') {
+      // CookieManagerModule.get reads CookieManager.getCookie(url): the engine has matched host,
+      // path, Secure and expiry already.
+      return cookieHeader(Object.values(await CookieManager.get(url)));
+    }
+    // The library's iOS get() keeps every cookie whose domain the host merely contains
+    // ("ample.com" for "example.com") and ignores path and Secure (RNCookieManagerIOS get:):
+    // the whole WebKit store is listed instead and matched here.
+    const listed = Object.values(await CookieManager.getAll(true)) as ListedCookie[];
+    const now = Date.now();
+    return cookieHeader(listed.filter((cookie) => cookieMatches(cookie, url, now)));
   },
 };

@@ -11,6 +11,8 @@ export const cookieStore: CookieStore = {
       ...(cookie.secure ? ['Secure'] : []),
     ].join('; ');
   },
+  // The preview's own fetch sends the document's cookies itself.
+  headerFor: async () => '',
   async getNames() {
     return document.cookie
       .split(';')

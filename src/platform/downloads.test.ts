@@ -1,12 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a restarted process loads its modules anew */
 import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { blobUtilDouble } from '@/test/blob_util_double';
 import { flush } from '@/test/helpers';
 import { downloadStore } from './downloads';
+import { siteRoot } from './site_root';
 
-const link = 'https://velmora.app/files/report.pdf';
-const other = 'https://velmora.app/files/notes.txt';
+const link = `${siteRoot}/files/report.pdf`;
+const other = `${siteRoot}/files/notes.txt`;
 
 function on(platform: typeof Platform, os: 'android' | 'ios', version = 28) {
   jest.replaceProperty(platform, 'OS', os);
@@ -125,5 +127,88 @@ describe('saving a download on Android 10 and later', () => {
     expect(folderContent(restarted.files, '/storage/emulated/0/Download')).toEqual({
       'notes.txt': 'notes',
     });
+  });
+});
+
+describe.each([
+  ['Android 9', 'android' as const, 28, '/storage/emulated/0/Download'],
+  ['Android 13', 'android' as const, 33, '/storage/emulated/0/Download'],
+  ['iOS', 'ios' as const, 28, '/documents'],
+])('what a download asks and follows on %s', (_platform, os, version, folder) => {
+  beforeEach(() => on(Platform, os, version));
+
+  /** A chain of redirects of `hops` steps that ends at the report. */
+  function chain(hops: number) {
+    for (let i = 0; i < hops; i++) {
+      blobUtilDouble.answers.set(`${siteRoot}/hop/${i}`, {
+        status: i % 2 === 0 ? 302 : 307,
+        headers: { Location: i + 1 === hops ? '/files/report.pdf' : `/hop/${i + 1}` },
+        body: 'Moved',
+      });
+    }
+    blobUtilDouble.answers.set(link, { status: 200, body: '%PDF-1.7 full' });
+    return hops === 0 ? link : `${siteRoot}/hop/0`;
+  }
+
+  it('follows five redirects, each hop with its own headers, and keeps no redirect body', async () => {
+    const headersFor = jest.fn(async (url: string) => ({ 'X-Hop': new URL(url).pathname }));
+    await expect(
+      downloadStore.save(chain(5), `${folder}/report.pdf`, { headersFor }),
+    ).resolves.toBe(`${folder}/report.pdf`);
+    expect(blobUtilDouble.requests.map((sent) => [sent.url, sent.headers['X-Hop']])).toEqual([
+      ...[0, 1, 2, 3, 4].map((i) => [`${siteRoot}/hop/${i}`, `/hop/${i}`]),
+      [link, '/files/report.pdf'],
+    ]);
+    expect(Object.values(folderContent(blobUtilDouble.files, folder))).toEqual(['%PDF-1.7 full']);
+  });
+
+  it('fails at the sixth redirect and leaves nothing behind', async () => {
+    await expect(downloadStore.save(chain(6), `${folder}/report.pdf`)).rejects.toThrow(
+      'more than 5 redirects',
+    );
+    expect(blobUtilDouble.requests).toHaveLength(6);
+    expect(folderContent(blobUtilDouble.files, folder)).toEqual({});
+    expect(folderContent(blobUtilDouble.files, '/cache')).toEqual({});
+  });
+
+  it('saves under the path chosen from the answer’s Content-Disposition', async () => {
+    blobUtilDouble.answers.set(`${siteRoot}/get`, {
+      status: 200,
+      body: 'invoice',
+      headers: { 'content-disposition': 'attachment; filename="invoice-7.pdf"' },
+    });
+    const pathFor = jest.fn(async (name: string) => `${folder}/${name}`);
+    await expect(downloadStore.save(`${siteRoot}/get`, `${folder}/get`, { pathFor })).resolves.toBe(
+      `${folder}/invoice-7.pdf`,
+    );
+    expect(pathFor).toHaveBeenCalledWith('invoice-7.pdf');
+    expect(blobUtilDouble.files.get(`${folder}/invoice-7.pdf`)).toBe('invoice');
+  });
+
+  it('writes a file the page made under its name, never over an earlier one', async () => {
+    const scoped = os === 'android' && version >= 29;
+    // Scoped storage: the Downloads collection names the file; the host found a free name first.
+    if (!scoped) blobUtilDouble.files.set(`${folder}/report.csv`, 'the user\u2019s own');
+    const saved = await downloadStore.write(
+      `${folder}/report.csv`,
+      Buffer.from('name,amount').toString('base64'),
+      'text/csv',
+    );
+    if (scoped) {
+      expect(saved).toBe(`${folder}/report.csv`);
+      expect(ReactNativeBlobUtil.MediaCollection.copyToMediaStore).toHaveBeenCalledWith(
+        { name: 'report.csv', parentFolder: '', mimeType: 'text/csv' },
+        'Download',
+        expect.stringMatching(/^\/cache\//),
+      );
+      expect(folderContent(blobUtilDouble.files, '/cache')).toEqual({});
+      expect(folderContent(blobUtilDouble.files, folder)).toEqual({ 'report.csv': 'name,amount' });
+    } else {
+      expect(saved).toBe(`${folder}/report (1).csv`);
+      expect(folderContent(blobUtilDouble.files, folder)).toEqual({
+        'report.csv': 'the user\u2019s own',
+        'report (1).csv': 'name,amount',
+      });
+    }
   });
 });

@@ -2,7 +2,19 @@ import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { downloadFolder } from '@/config';
-import { freeFileName } from '@/logic/download_naming';
+import { fileNameFromContentDisposition, freeFileName } from '@/logic/download_naming';
+import { headerOf, MAX_REDIRECTS, redirectTarget } from '@/logic/download_request';
+
+/** What a download's request carries, and how its file is named once the answer is in. */
+export interface SaveOptions {
+  /** The headers of one hop of the request, for that hop's own address. */
+  headersFor?(url: string): Promise<Record<string, string>>;
+  /**
+   * Once the final answer is good: the path to save under, given the name the answer's
+   * Content-Disposition offers ("" for none). Without it, the path asked for.
+   */
+  pathFor?(nameFromResponse: string): Promise<string>;
+}
 
 /** Where downloads are saved, and how a link's body gets there. */
 export interface DownloadStore {
@@ -11,12 +23,14 @@ export interface DownloadStore {
   needsStoragePermission(): boolean;
   exists(path: string): Promise<boolean>;
   /**
-   * A fresh GET of the link, redirects followed, its body streamed to a temporary
-   * file that becomes `path` (or the next free name beside it) only once complete.
-   * Yields the final path. Throws on a status outside 200-299 or any failure, and
-   * leaves no partial file.
+   * A fresh GET of the link, at most five redirects followed, its body streamed to a
+   * temporary file that becomes `path` (or the next free name beside it) only once
+   * complete. Yields the final path. Throws on a status outside 200-299, too many
+   * redirects or any failure, and leaves no partial file.
    */
-  save(url: string, path: string): Promise<string>;
+  save(url: string, path: string, options?: SaveOptions): Promise<string>;
+  /** A file the page made (base64), saved under `path` or the next free name beside it. */
+  write(path: string, base64: string, mimeType: string): Promise<string>;
 }
 
 const { fs } = ReactNativeBlobUtil;
@@ -56,23 +70,41 @@ async function removeLeftovers(folder: string) {
   }
 }
 
-/** A transfer into a fresh temporary file of the folder; yields its path and content type. */
+/** A transfer into a fresh temporary file of the folder; yields its path and headers. */
 async function fetchToPartial(
   url: string,
   folder: string,
-): Promise<{ partial: string; contentType?: string }> {
+  headersFor: SaveOptions['headersFor'],
+): Promise<{ partial: string; headers: Record<string, string> }> {
   await removeLeftovers(folder);
-  const partial = `${folder}/${partialName()}`;
-  ownPartials.add(partial);
-  try {
-    const response = await ReactNativeBlobUtil.config({ path: partial }).fetch('GET', url);
-    const { status, headers } = response.info();
-    if (status < 200 || status > 299) throw new Error(`HTTP ${status}`);
-    return { partial, contentType: headers['Content-Type'] ?? headers['content-type'] };
-  } catch (error) {
-    ownPartials.delete(partial);
-    await removeQuietly(partial);
-    throw error;
+  let address = url;
+  for (let hop = 0; ; hop++) {
+    const partial = `${folder}/${partialName()}`;
+    ownPartials.add(partial);
+    try {
+      // The library's clients follow redirects to their own limits (OkHttp's RetryAndFollowUp-
+      // Interceptor: 20) and keep the first hop's headers on every hop: the hops are followed
+      // here instead, each with the cookies of its own address.
+      const response = await ReactNativeBlobUtil.config({
+        path: partial,
+        followRedirect: false,
+      }).fetch('GET', address, (await headersFor?.(address)) ?? {});
+      const { status, headers } = response.info();
+      const next = redirectTarget(status, headers, address);
+      if (next !== null) {
+        if (hop === MAX_REDIRECTS) throw new Error(`more than ${MAX_REDIRECTS} redirects`);
+        address = next;
+        ownPartials.delete(partial);
+        await removeQuietly(partial);
+        continue;
+      }
+      if (status < 200 || status > 299) throw new Error(`HTTP ${status}`);
+      return { partial, headers };
+    } catch (error) {
+      ownPartials.delete(partial);
+      await removeQuietly(partial);
+      throw error;
+    }
   }
 }
 
@@ -101,26 +133,48 @@ export const downloadStore: DownloadStore = {
   },
   needsStoragePermission: () => Platform.OS === 'android' && !usesMediaStore(),
   exists: (path) => fs.exists(path),
-  async save(url, path) {
-    const name = fileNameOf(path);
-    if (name === '') throw new Error(`${path} names a folder`);
+  async save(url, path, options = {}) {
     // Scoped storage: stream into the app's cache, then hand the file to the Downloads collection.
     // Otherwise the temporary file lies beside its final one, so that the rename stays a rename.
-    const { partial, contentType } = await fetchToPartial(
+    const { partial, headers } = await fetchToPartial(
       url,
       usesMediaStore() ? fs.dirs.CacheDir : folderOf(path),
+      options.headersFor,
     );
     try {
-      if (!usesMediaStore()) return await moveToFreeName(partial, path);
-      await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
-        { name, parentFolder: '', mimeType: contentType ?? 'application/octet-stream' },
-        'Download',
-        partial,
-      );
-      return path;
+      const named = options.pathFor
+        ? await options.pathFor(
+            fileNameFromContentDisposition(headerOf(headers, 'Content-Disposition')),
+          )
+        : path;
+      return await keep(partial, named, headerOf(headers, 'Content-Type'));
+    } finally {
+      ownPartials.delete(partial);
+      await removeQuietly(partial);
+    }
+  },
+  async write(path, base64, mimeType) {
+    const partial = `${usesMediaStore() ? fs.dirs.CacheDir : folderOf(path)}/${partialName()}`;
+    ownPartials.add(partial);
+    try {
+      await fs.writeFile(partial, base64, 'base64');
+      return await keep(partial, path, mimeType);
     } finally {
       ownPartials.delete(partial);
       await removeQuietly(partial);
     }
   },
 };
+
+/** The complete temporary file under its name: the Downloads collection, or a free name. */
+async function keep(partial: string, path: string, mimeType: string | undefined): Promise<string> {
+  const name = fileNameOf(path);
+  if (name === '') throw new Error(`${path} names a folder`);
+  if (!usesMediaStore()) return moveToFreeName(partial, path);
+  await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+    { name, parentFolder: '', mimeType: mimeType ?? 'application/octet-stream' },
+    'Download',
+    partial,
+  );
+  return path;
+}

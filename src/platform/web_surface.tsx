@@ -7,10 +7,13 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { pageFileMaxBytes } from '@/config';
+import { pageFileScript } from '@/logic/page_file_bridge';
 import { parseShareRequest, shareAnswerScript, shareBridgeScript } from '@/logic/share_bridge';
 import { originOf } from '@/logic/uri';
 import { log } from '@/log';
 import { createLoadReports, type LoadReports } from './load_reports';
+import { receivePageFile } from './page_file_receiver';
 
 import {
   CONSOLE_BRIDGE,
@@ -99,7 +102,12 @@ export function WebSurface(props: WebSurfaceProps) {
     Platform.OS === 'android' && props.onShare && props.shareOrigin
       ? shareBridgeScript(props.shareOrigin)
       : '';
-  const atDocumentStart = [props.onConsoleMessage ? CONSOLE_BRIDGE : '', shareBridge]
+  // Files the site's page makes reach the app through the page (the engines cannot save them).
+  const pageFiles =
+    props.onPageFile && props.shareOrigin
+      ? pageFileScript(props.shareOrigin, pageFileMaxBytes)
+      : '';
+  const atDocumentStart = [props.onConsoleMessage ? CONSOLE_BRIDGE : '', shareBridge, pageFiles]
     .filter((script) => script !== '')
     .join('\n');
 
@@ -171,7 +179,15 @@ export function WebSurface(props: WebSurfaceProps) {
       onMessage={(e: WebViewMessageEvent) => {
         const message = parseConsoleMessage(e.nativeEvent.data);
         if (message) events.current.onConsoleMessage?.(message);
-        else onShareMessage(e.nativeEvent);
+        else if (
+          !receivePageFile(
+            e.nativeEvent.data,
+            e.nativeEvent,
+            events.current.shareOrigin,
+            events.current.onPageFile,
+          )
+        )
+          onShareMessage(e.nativeEvent);
       }}
       onOpenWindow={(e) => {
         const url = e.nativeEvent.targetUrl;

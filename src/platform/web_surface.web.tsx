@@ -11,6 +11,7 @@ import {
   watchPermissions,
   type FrameWindow,
 } from './frame_page.web';
+import { offerPageFiles } from './page_file_frame.web';
 import { CONSOLE_LEVELS, type WebSurfaceProps, type WebViewController } from './web_surface_types';
 
 // The web preview's stand-in for the native web view: an iframe. Pages of the
@@ -92,6 +93,7 @@ export function WebSurface(props: WebSurfaceProps) {
       }
     }
     offerShare(win, events);
+    offerPageFiles(win, events);
     // Keys pressed inside the page reach the app too (Escape is the preview's back action).
     win.addEventListener('keydown', (event) => {
       window.dispatchEvent(

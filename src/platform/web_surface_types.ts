@@ -1,4 +1,5 @@
 import type { NavigationRequest } from '@/logic/link_policy';
+import type { PageFile } from '@/logic/page_file_bridge';
 import type { SharedContent, ShareOutcome } from '@/logic/share_bridge';
 
 // The contract between the web page host and whatever draws web content: the
@@ -83,6 +84,8 @@ export interface WebSurfaceEvents {
   /** Answers true when the request was handled; no window is ever opened. */
   onCreateWindow?(url: string | null): boolean;
   onDownloadStart?(url: string): void;
+  /** A file the site's top frame made or named (a blob: or data: link, download="x"), to save. */
+  onPageFile?(file: PageFile): void;
   onGeolocationPermissionsShowPrompt?(origin: string): Promise<GeolocationAnswer>;
   onPermissionRequest?(origin: string, resources: string[]): Promise<ResourcePermissionAnswer>;
   /** A page of the site shares through the app's share sheet (where the engine has none). */

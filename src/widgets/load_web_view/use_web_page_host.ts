@@ -1,7 +1,7 @@
 import { createRef, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { topBarCycleMs } from '@/config';
+import { addressModeUserAgent, topBarCycleMs } from '@/config';
 import { homeUrl } from '@/globals';
 import { cookieExpiryFrom } from '@/logic/identity_cookie';
 import {
@@ -198,16 +198,25 @@ function addressModeEvents(
       cookies: cookieStore,
     }),
     shouldOverrideUrlLoading: linkRoutingHandler(launcher, () => parts.controller.current),
-    onDownloadStart: downloadHandlers({
-      currentUrl,
-      showMessage: (text) => parts.messages.show(text),
-      store: downloadStore,
-      permissions,
-    }).onDownloadStart,
+    ...downloadEvents(currentUrl, parts),
     // The site's origin is that of the start URL the app began with.
     ...permissionPrompts(homeUrl, permissions),
     onShare: shareContent,
   };
+}
+
+/** Links the engine saves, and files the site's page makes or names. */
+function downloadEvents(currentUrl: () => string, parts: HostParts) {
+  const { onDownloadStart, onPageFile } = downloadHandlers({
+    currentUrl,
+    showMessage: (text) => parts.messages.show(text),
+    store: downloadStore,
+    permissions,
+    cookies: cookieStore,
+    // The download is the web view's own request made again: the same user agent.
+    userAgent: addressModeUserAgent,
+  });
+  return { onDownloadStart, onPageFile };
 }
 
 /** HTML mode: a document of the app's own; every navigation in it is allowed. */
