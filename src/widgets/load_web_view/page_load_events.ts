@@ -1,3 +1,4 @@
+import { consoleLine } from '@/logic/console_line';
 import { identityCookie } from '@/logic/identity_cookie';
 import { ABANDONED_LOAD_CODE, type HostAction } from '@/logic/page_load_state';
 import { addressText, parseUri } from '@/logic/uri';
@@ -94,7 +95,7 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
       ctx.apply({ type: 'progress', value, touchesSpinner: true });
     },
     onConsoleMessage(message) {
-      log('---console---', `[${message.level}] ${message.message}`);
+      log('---console---', `[${message.level}] ${consoleLine(message.message, message.length)}`);
     },
     onUpdateVisitedHistory(url) {
       const text = addressText(url);
