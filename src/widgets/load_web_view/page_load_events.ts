@@ -17,6 +17,8 @@ export interface PageLoadContext {
 export interface AddressLoadContext extends PageLoadContext {
   /** The host's input: the address it was created with. */
   url: string;
+  /** The site's own root address: the identity cookie is for its host only. */
+  siteRoot: string;
   cookieExpiry: number;
   cookies: CookieStore;
 }
@@ -39,7 +41,11 @@ async function setIdentityCookie(ctx: AddressLoadContext) {
     const prefs = await getPreferences();
     const uri = parseUri(ctx.url);
     if (!uri) return;
-    await ctx.cookies.set(uri.text, identityCookie(prefs.getString('player_id'), ctx.cookieExpiry));
+    // A start on another host (a notification's launch URL) must not get the push id: the
+    // cookie then goes to the site's root, where the site's pages find it.
+    const site = parseUri(ctx.siteRoot);
+    const target = site && uri.host !== site.host ? site.text : uri.text;
+    await ctx.cookies.set(target, identityCookie(prefs.getString('player_id'), ctx.cookieExpiry));
   } catch (error) {
     log('---cookie--', error instanceof Error ? error.message : 'could not be set');
   }

@@ -202,6 +202,7 @@ function addressModeEvents(
     ...addressPageLoad({
       ...base,
       url,
+      siteRoot: `${siteOrigin}/`,
       cookieExpiry: cookieExpiryFrom(Date.now()),
       cookies: cookieStore,
     }),
