@@ -15,6 +15,8 @@ export function showPreviewNotice(text: string): void {
       position: 'fixed',
       left: '16px',
       bottom: '16px',
+      // Within the margin beside the framed phone on a wide window.
+      maxWidth: '240px',
       zIndex: '3000',
       padding: '10px 14px',
       borderRadius: '8px',
