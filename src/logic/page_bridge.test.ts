@@ -5,6 +5,7 @@ import {
   BridgeError,
   bridgeAnswerScript,
   handler,
+  PAGE_METHODS,
   pageBridgeScript,
   parseBridgeCall,
   type BridgeAnswer,
@@ -97,6 +98,22 @@ describe('the page bridge in the page', () => {
     expect(Object.keys(bridge.push).sort()).toEqual(['id', 'permission', 'requestPermission']);
     expect(Object.isFrozen(bridge) && Object.isFrozen(bridge.push)).toBe(true);
     expect(page.events).toEqual(['appbridgeready']);
+  });
+
+  it("offers what the site owners' AppBridge.d.ts declares, no more and no less", () => {
+    // tsc holds this table to the declaration file's methods; the test to the script's.
+    type Declared = Exclude<keyof AppBridge, 'push'> | `push.${keyof AppBridge['push']}`;
+    const declared: Record<Declared, true> = {
+      info: true,
+      requestReview: true,
+      haptic: true,
+      'push.permission': true,
+      'push.requestPermission': true,
+      'push.id': true,
+      openExternal: true,
+      setPullToRefresh: true,
+    };
+    expect(Object.keys(declared).sort()).toEqual(Object.keys(PAGE_METHODS).sort());
   });
 
   it('posts each call with its arguments and whether a tap came first', () => {

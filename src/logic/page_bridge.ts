@@ -75,7 +75,7 @@ export const HAPTIC_KINDS = [
 export type HapticKind = (typeof HAPTIC_KINDS)[number];
 
 /** The methods the page script offers, with the arguments it passes on. */
-const PAGE_METHODS = {
+export const PAGE_METHODS = {
   info: 0,
   requestReview: 0,
   haptic: 1,
