@@ -16,7 +16,7 @@ export function showPreviewNotice(text: string): void {
       left: '16px',
       bottom: '16px',
       // Within the margin beside the framed phone on a wide window.
-      maxWidth: '240px',
+      maxWidth: '220px',
       zIndex: '3000',
       padding: '10px 14px',
       borderRadius: '8px',
