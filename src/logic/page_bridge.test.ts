@@ -8,6 +8,7 @@ import {
   PAGE_METHODS,
   pageBridgeScript,
   parseBridgeCall,
+  SHARE_FEATURE,
   type BridgeAnswer,
   type BridgeCall,
   type BridgeHandlers,
@@ -57,11 +58,12 @@ function pageAt(
     ...(nativeShare ? { share: async () => undefined } : {}),
   };
   const location = { origin, href: `${origin}/shop/` };
-  new Function('window', 'navigator', 'location', pageBridgeScript(site, withShare))(
-    window,
-    navigator,
-    location,
-  );
+  new Function(
+    'window',
+    'navigator',
+    'location',
+    pageBridgeScript(site, withShare ? [SHARE_FEATURE] : []),
+  )(window, navigator, location);
   return {
     window,
     navigator,

@@ -155,12 +155,51 @@ export function bridgeAnswerScript(id: number, answer: BridgeAnswer): string {
 }
 
 /**
- * window.AppBridge in the top frame of the site's origin, announced by "appbridgeready".
- * `withShare`: navigator.share and navigator.canShare too, where the engine has none; like
- * the web's own, a tap must come first, one share at a time, no files, and nothing to share
- * is a TypeError. The tap is read through getters taken before any script of the page runs.
+ * A page-side part of a feature, run inside the bridge's script: it may use `call(method,
+ * args)`, which posts a call and returns the promise of its answer, and `tapped()`, whether
+ * the user's tap is still fresh.
  */
-export function pageBridgeScript(siteOrigin: string, withShare: boolean): string {
+export type PageFeature = string;
+
+/**
+ * navigator.share and navigator.canShare where the engine has none; like the web's own, a tap
+ * must come first, one share at a time, no files, and nothing to share is a TypeError.
+ */
+export const SHARE_FEATURE: PageFeature = `if (typeof navigator.share !== 'function') {
+    var sharing = false;
+    var shareable = function (data) {
+      if (!data || typeof data !== 'object') return false;
+      if (data.files !== undefined && data.files.length > 0) return false;
+      return data.title !== undefined || data.text !== undefined || data.url !== undefined;
+    };
+    navigator.canShare = function (data) { return shareable(data); };
+    navigator.share = function (data) {
+      if (!shareable(data)) return Promise.reject(new TypeError('Nothing that can be shared'));
+      if (!tapped()) return Promise.reject(new DOMException('A tap must come first', 'NotAllowedError'));
+      if (sharing) return Promise.reject(new DOMException('A share is already open', 'InvalidStateError'));
+      var url;
+      try { url = data.url === undefined ? undefined : new URL(String(data.url), location.href).href; }
+      catch (e) { return Promise.reject(new TypeError('Not a valid address')); }
+      sharing = true;
+      var text = function (value) { return value === undefined ? undefined : String(value); };
+      return call('share', [{ title: text(data.title), text: text(data.text), url: url }]).then(
+        function (outcome) {
+          sharing = false;
+          if (outcome !== 'shared') throw new DOMException('Share canceled', 'AbortError');
+        },
+        function (error) { sharing = false; throw error; });
+    };
+  }`;
+
+/**
+ * window.AppBridge in the top frame of the site's origin, announced by "appbridgeready", and
+ * the page-side parts of other features after it. The tap is read through getters taken
+ * before any script of the page runs.
+ */
+export function pageBridgeScript(
+  siteOrigin: string,
+  features: readonly PageFeature[] = [],
+): string {
   return `(function () {
   if (window.AppBridge || window.top !== window || location.origin !== ${JSON.stringify(siteOrigin)}) return;
   var native = window.ReactNativeWebView;
@@ -205,31 +244,11 @@ export function pageBridgeScript(siteOrigin: string, withShare: boolean): string
   });
   Object.freeze(bridge.push);
   Object.defineProperty(window, 'AppBridge', { value: Object.freeze(bridge), enumerable: true });
-  if (${withShare} && typeof navigator.share !== 'function') {
-    var sharing = false;
-    var shareable = function (data) {
-      if (!data || typeof data !== 'object') return false;
-      if (data.files !== undefined && data.files.length > 0) return false;
-      return data.title !== undefined || data.text !== undefined || data.url !== undefined;
-    };
-    navigator.canShare = function (data) { return shareable(data); };
-    navigator.share = function (data) {
-      if (!shareable(data)) return Promise.reject(new TypeError('Nothing that can be shared'));
-      if (!tapped()) return Promise.reject(new DOMException('A tap must come first', 'NotAllowedError'));
-      if (sharing) return Promise.reject(new DOMException('A share is already open', 'InvalidStateError'));
-      var url;
-      try { url = data.url === undefined ? undefined : new URL(String(data.url), location.href).href; }
-      catch (e) { return Promise.reject(new TypeError('Not a valid address')); }
-      sharing = true;
-      var text = function (value) { return value === undefined ? undefined : String(value); };
-      return call('share', [{ title: text(data.title), text: text(data.text), url: url }]).then(
-        function (outcome) {
-          sharing = false;
-          if (outcome !== 'shared') throw new DOMException('Share canceled', 'AbortError');
-        },
-        function (error) { sharing = false; throw error; });
-    };
-  }
-  window.dispatchEvent(new Event('appbridgeready'));
+${features
+  .map(
+    (feature) => `  ${feature}
+`,
+  )
+  .join('')}  window.dispatchEvent(new Event('appbridgeready'));
 })(); true;`;
 }

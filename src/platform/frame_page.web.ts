@@ -1,4 +1,9 @@
-import { bridgeAnswerScript, pageBridgeScript, parseBridgeCall } from '@/logic/page_bridge';
+import {
+  bridgeAnswerScript,
+  pageBridgeScript,
+  parseBridgeCall,
+  SHARE_FEATURE,
+} from '@/logic/page_bridge';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE, type WebSurfaceProps } from './web_surface_types';
 
 // What the web preview's surface reads from and puts into the pages of its iframe.
@@ -87,7 +92,7 @@ export function offerBridge(win: FrameWindow, events: FrameEvents): void {
       return typeof value === 'function' ? value.bind(target) : value;
     },
   });
-  run(pageBridgeScript(bridgeOrigin, true), { window: page });
+  run(pageBridgeScript(bridgeOrigin, [SHARE_FEATURE]), { window: page });
 }
 
 // The site's camera, microphone and location requests reach the host first.

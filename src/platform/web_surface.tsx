@@ -8,7 +8,12 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { pageFileMaxBytes } from '@/config';
-import { bridgeAnswerScript, pageBridgeScript, parseBridgeCall } from '@/logic/page_bridge';
+import {
+  bridgeAnswerScript,
+  pageBridgeScript,
+  parseBridgeCall,
+  SHARE_FEATURE,
+} from '@/logic/page_bridge';
 import { pageFileScript } from '@/logic/page_file_bridge';
 import { originOf } from '@/logic/uri';
 import { createLoadReports, type LoadReports } from './load_reports';
@@ -100,7 +105,7 @@ export function WebSurface(props: WebSurfaceProps) {
   // Android's web view has no navigator.share; iOS's has, and keeps it.
   const pageBridge =
     props.onBridgeCall && bridgeOrigin
-      ? pageBridgeScript(bridgeOrigin, Platform.OS === 'android')
+      ? pageBridgeScript(bridgeOrigin, Platform.OS === 'android' ? [SHARE_FEATURE] : [])
       : '';
   // Files the site's page makes reach the app through the page (the engines cannot save them).
   const pageFiles =

@@ -38,7 +38,7 @@ describe('the page bridge on iOS', () => {
     await renderHost();
     const script = String(nativeProps().injectedJavaScriptBeforeContentLoaded);
     expect(script).toContain("Object.defineProperty(window, 'AppBridge'");
-    expect(script).toContain('if (false && typeof navigator.share');
+    expect(script).not.toContain('navigator.share');
   });
 
   it("answers the top frame of the site (RNCWebViewImpl's frameInfo.isMainFrame)", async () => {

@@ -19,7 +19,8 @@ import { pushId, pushPermission, requestPushPermission } from '@/platform/push_p
 import { requestStoreReview } from '@/platform/store_review';
 
 // What the site's pages may ask of the app: one entry per method, each behind the bridge's
-// one sender check (answerBridgeCall). A new feature is one more entry here.
+// one sender check (answerBridgeCall). A new feature is one more entry here, and where the
+// page needs code of its own to call it, a PageFeature beside SHARE_FEATURE (page_bridge.ts).
 
 export interface BridgeParts {
   share(content: SharedContent): Promise<ShareOutcome>;
