@@ -40,11 +40,15 @@ class UserActivation {
   }
 }
 
-/** A page's globals, with the bridge run in them as the web view runs it at document start. */
+/**
+ * A page's globals, with the bridge run in them as the web view runs it at document start.
+ * `firstId`: where the page's own numbering of its calls starts.
+ */
 function pageAt(
   origin: string,
-  { topFrame = true, tapped = true, withShare = true, nativeShare = false } = {},
+  { topFrame = true, tapped = true, withShare = true, nativeShare = false, firstId = 1 } = {},
 ): Page {
+  jest.spyOn(Math, 'random').mockReturnValue((firstId - 0.5) / 1e9);
   const posted: Record<string, unknown>[] = [];
   const events: string[] = [];
   const activation = { tapped };
@@ -147,6 +151,17 @@ describe('the page bridge in the page', () => {
     await expect(haptic).rejects.toBeInstanceOf(TypeError);
     await expect(review).rejects.toMatchObject({ name: 'NotAllowedError' });
     expect(await review.catch((error: unknown) => error instanceof DOMException)).toBe(true);
+  });
+
+  it('leaves a late answer for the page before alone: each page numbers its calls its own way', async () => {
+    const before = pageAt(site, { firstId: 500 });
+    void before.window.AppBridge!.requestReview!();
+    const now = pageAt(site, { firstId: 9000 });
+    const info = now.window.AppBridge!.info!();
+    const idOf = (page: Page) => page.posted[0]!.appBridge as number;
+    now.answer(idOf(before), { ok: true, value: 'prompted' });
+    now.answer(idOf(now), { ok: true, value: { platform: 'ios' } });
+    await expect(info).resolves.toEqual({ platform: 'ios' });
   });
 
   it('rejects arguments JSON cannot carry without posting', async () => {

@@ -213,7 +213,9 @@ export function pageBridgeScript(
     return isActive && isActive.get ? isActive.get.call(activation) === true : activation.isActive === true;
   }
   var pending = {};
-  var next = 1;
+  // Numbered from a start of this document's own: a late answer meant for the page before
+  // (a prompt still open when the user moved on) settles nothing here.
+  var next = 1 + Math.floor(Math.random() * 1e9);
   function call(method, args) {
     return new Promise(function (resolve, reject) {
       var id = next++;
