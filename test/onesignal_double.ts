@@ -17,6 +17,7 @@ const listeners = new Map<string, Set<Listener>>();
 let nativeClickListener = false;
 let unprocessedClicks: (string | undefined)[] = [];
 let permissionResolved = false;
+let permissionGranted = false;
 let initialized = false;
 
 // RNOneSignal.java: the notification calls go through OneSignal.getNotifications(), which
@@ -49,7 +50,13 @@ export const oneSignalDouble = {
     if (!answer) throw new Error('no notification prompt is open');
     answerPrompt = null;
     permissionResolved = true;
+    permissionGranted = granted;
     answer(granted);
+  },
+  /** The user has allowed notifications on this install before. */
+  set permissionGranted(granted: boolean) {
+    permissionGranted = granted;
+    if (granted) permissionResolved = true;
   },
   /** The user has answered the prompt on this install before. */
   set permissionAnswered(answered: boolean) {
@@ -69,6 +76,7 @@ export const oneSignalDouble = {
     nativeClickListener = false;
     unprocessedClicks = [];
     permissionResolved = false;
+    permissionGranted = false;
     answerPrompt = null;
     initialized = false;
     this.subscriptionId = null;
@@ -85,8 +93,12 @@ export const OneSignal = {
   Notifications: {
     // RCTOneSignalEventEmitter.mm / RNOneSignal.java requestNotificationPermission: resolves
     // with whether the user accepted the system prompt, once the user has answered.
+    // Granted already: true at once (RNOneSignal.java checks getPermission first); answered
+    // before: the system shows no prompt and the answer stands.
     requestPermission: jest.fn(async (_fallbackToSettings: boolean) => {
       await notificationsReady();
+      if (permissionGranted) return true;
+      if (permissionResolved) return false;
       return new Promise<boolean>((resolve) => {
         answerPrompt = resolve;
       });
@@ -96,6 +108,11 @@ export const OneSignal = {
     canRequestPermission: jest.fn(async () => {
       await notificationsReady();
       return !permissionResolved;
+    }),
+    // RNOneSignal.hasNotificationPermission: Notifications.getPermission.
+    getPermissionAsync: jest.fn(async () => {
+      await notificationsReady();
+      return permissionGranted;
     }),
     addEventListener: jest.fn((kind: string, listener: Listener) => {
       const set = listeners.get(kind) ?? new Set<Listener>();

@@ -16,6 +16,9 @@ jest.mock('@react-native-cookies/cookies', () => require('./cookie_jar'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-onesignal', () => require('./onesignal_double'));
 jest.mock('react-native-blob-util', () => require('./blob_util_double'));
+jest.mock('expo-haptics', () => require('./bridge_doubles').expoHaptics);
+jest.mock('expo-store-review', () => require('./bridge_doubles').expoStoreReview);
+jest.mock('expo-application', () => require('./bridge_doubles').expoApplication);
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');

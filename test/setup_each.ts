@@ -5,6 +5,7 @@ import { resetPreferencesForTests } from '../src/platform/preferences';
 import { resetPushForTests } from '../src/platform/push';
 import { blobUtilDouble } from './blob_util_double';
 import { cookieJar } from './cookie_jar';
+import { hapticsDouble, storeReviewDouble } from './bridge_doubles';
 import { oneSignalDouble } from './onesignal_double';
 import { captureLog } from './helpers';
 import { netInfoDouble } from './netinfo_double';
@@ -26,6 +27,8 @@ beforeEach(async () => {
   blobUtilDouble.reset();
   oneSignalDouble.reset();
   resetPushForTests();
+  hapticsDouble.reset();
+  storeReviewDouble.reset();
   resetPreferencesForTests();
   await AsyncStorage.clear();
 });

@@ -18,6 +18,8 @@ export interface HostState {
   surfaceUrl: string | null;
   /** The renderer crashed too often: no web view until Retry. */
   surfaceDown: boolean;
+  /** The page shown now turned pull-to-refresh off; the next page has it again. */
+  pullToRefreshOff: boolean;
 }
 
 export const initialHostState: HostState = {
@@ -31,6 +33,7 @@ export const initialHostState: HostState = {
   surfaceGeneration: 0,
   surfaceUrl: null,
   surfaceDown: false,
+  pullToRefreshOff: false,
 };
 
 export type HostAction =
@@ -45,7 +48,8 @@ export type HostAction =
   | { type: 'rebuild' }
   /** A fresh web view reopens the page last shown, unless it gives up. */
   | { type: 'rendererGone'; giveUp: boolean }
-  | { type: 'surfaceRestarted'; url: string | null };
+  | { type: 'surfaceRestarted'; url: string | null }
+  | { type: 'pullToRefresh'; enabled: boolean };
 
 /**
  * What Retry loads: the address that failed, else the page shown, else the host's own
@@ -82,6 +86,7 @@ export function hostReducer(state: HostState, action: HostAction): HostState {
         hasHttpError: false,
         hasLoadError: false,
         failedUrl: null,
+        pullToRefreshOff: false,
       };
     case 'currentUrl':
       return { ...state, currentUrl: action.url };
@@ -114,6 +119,8 @@ export function hostReducer(state: HostState, action: HostAction): HostState {
             surfaceGeneration: state.surfaceGeneration + 1,
             surfaceUrl: state.currentUrl === '' ? null : state.currentUrl,
           };
+    case 'pullToRefresh':
+      return { ...state, pullToRefreshOff: !action.enabled };
     case 'surfaceRestarted':
       return {
         ...state,

@@ -1,3 +1,9 @@
+import {
+  bridgeAnswerScript,
+  pageBridgeScript,
+  parseBridgeCall,
+  SHARE_FEATURE,
+} from '@/logic/page_bridge';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE, type WebSurfaceProps } from './web_surface_types';
 
 // What the web preview's surface reads from and puts into the pages of its iframe.
@@ -40,21 +46,53 @@ export function byBrowserHistory(win: FrameWindow): boolean {
   return entry?.type === 'back_forward';
 }
 
-// A browser with its own share sheet keeps it; elsewhere the site's pages get the app's.
-export function offerShare(win: FrameWindow, events: FrameEvents): void {
-  const { onShare, shareOrigin } = events.current;
-  if (!onShare || win.location.origin !== shareOrigin || typeof win.navigator.share === 'function')
-    return;
-  win.navigator.share = async (data?: ShareData) => {
-    const nothing =
-      data?.title === undefined && data?.text === undefined && data?.url === undefined;
-    if (!data || nothing || (data.files?.length ?? 0) > 0) {
-      throw new win.TypeError('Nothing that can be shared');
-    }
-    const url = data.url === undefined ? undefined : new win.URL(data.url, win.location.href).href;
-    const outcome = await onShare({ title: data.title, text: data.text, url });
-    if (outcome !== 'shared') throw new win.DOMException('Share canceled', 'AbortError');
+/**
+ * The page bridge in a page of the site's origin: the phone's own document-start script, run
+ * against the page's globals, over a message object of the preview's. The sender is the frame
+ * the surface watches, the top frame of its page, at its address when it posts.
+ */
+export function offerBridge(win: FrameWindow, events: FrameEvents): void {
+  const { onBridgeCall, bridgeOrigin } = events.current;
+  if (!onBridgeCall || !bridgeOrigin || win.location.origin !== bridgeOrigin) return;
+  const run = (script: string, extra: Record<string, unknown> = {}) => {
+    // The page's own constructors, so its errors and events are of its own realm; built
+    // here rather than evaluated there, which the page's Content-Security-Policy may forbid.
+    const globals: Record<string, unknown> = {
+      window: win,
+      navigator: win.navigator,
+      location: win.location,
+      Promise: win.Promise,
+      TypeError: win.TypeError,
+      DOMException: win.DOMException,
+      Event: win.Event,
+      URL: win.URL,
+      Object: win.Object,
+      JSON: win.JSON,
+      Array: win.Array,
+      ...extra,
+    };
+    new Function(...Object.keys(globals), script)(...Object.values(globals));
   };
+  const native = {
+    postMessage(data: string) {
+      const call = parseBridgeCall(String(data));
+      if (!call) return;
+      const sender = { url: win.location.href, isTopFrame: true };
+      void events.current.onBridgeCall?.(call, sender).then((answer) => {
+        if (answer && !win.closed) run(bridgeAnswerScript(call.id, answer));
+      });
+    },
+  };
+  // The page is the phone's top frame, though the preview's iframe has the app above it.
+  const page: FrameWindow = new Proxy(win, {
+    get(target, key) {
+      if (key === 'top') return page;
+      if (key === 'ReactNativeWebView') return native;
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  run(pageBridgeScript(bridgeOrigin, [SHARE_FEATURE]), { window: page });
 }
 
 // The site's camera, microphone and location requests reach the host first.

@@ -13,13 +13,13 @@ type Install = (...globals: unknown[]) => void;
 let install: Install | undefined;
 
 export function offerPageFiles(win: FrameWindow, events: FrameEvents): void {
-  const { onPageFile, shareOrigin } = events.current;
-  if (!onPageFile || win.location.origin !== shareOrigin) return;
+  const { onPageFile, bridgeOrigin } = events.current;
+  if (!onPageFile || win.location.origin !== bridgeOrigin) return;
   const send = (message: unknown) =>
     receivePageFile(
       JSON.stringify(message),
       { url: win.location.href, isMainFrame: true },
-      events.current.shareOrigin,
+      events.current.bridgeOrigin,
       events.current.onPageFile,
     );
   try {

@@ -8,10 +8,14 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { pageFileMaxBytes } from '@/config';
+import {
+  bridgeAnswerScript,
+  pageBridgeScript,
+  parseBridgeCall,
+  SHARE_FEATURE,
+} from '@/logic/page_bridge';
 import { pageFileScript } from '@/logic/page_file_bridge';
-import { parseShareRequest, shareAnswerScript, shareBridgeScript } from '@/logic/share_bridge';
 import { originOf } from '@/logic/uri';
-import { log } from '@/log';
 import { createLoadReports, type LoadReports } from './load_reports';
 import { receivePageFile } from './page_file_receiver';
 
@@ -97,33 +101,40 @@ export function WebSurface(props: WebSurfaceProps) {
   }, [pullToRefresh]);
 
   const isHtml = 'html' in props.source;
+  const { bridgeOrigin } = props;
   // Android's web view has no navigator.share; iOS's has, and keeps it.
-  const shareBridge =
-    Platform.OS === 'android' && props.onShare && props.shareOrigin
-      ? shareBridgeScript(props.shareOrigin)
+  const pageBridge =
+    props.onBridgeCall && bridgeOrigin
+      ? pageBridgeScript(bridgeOrigin, Platform.OS === 'android' ? [SHARE_FEATURE] : [])
       : '';
   // Files the site's page makes reach the app through the page (the engines cannot save them).
   const pageFiles =
-    props.onPageFile && props.shareOrigin
-      ? pageFileScript(props.shareOrigin, pageFileMaxBytes)
-      : '';
-  const atDocumentStart = [props.onConsoleMessage ? CONSOLE_BRIDGE : '', shareBridge, pageFiles]
+    props.onPageFile && bridgeOrigin ? pageFileScript(bridgeOrigin, pageFileMaxBytes) : '';
+  const atDocumentStart = [props.onConsoleMessage ? CONSOLE_BRIDGE : '', pageBridge, pageFiles]
     .filter((script) => script !== '')
     .join('\n');
+  // Android: the engine gives the message object only to pages of these origins
+  // (WebMessageListener's allowed-origin rules, set by our patch); ads and embeds get none.
+  const messagingAllowedOrigins = bridgeOrigin ? [bridgeOrigin] : undefined;
 
-  // The sender is what the engine says posted the message (its origin and whether it is the
-  // top frame, RNCWebView's WebMessageListener with our patch), never what the page claims.
-  const onShareMessage = (event: WebViewMessage & { isMainFrame?: boolean }) => {
-    const request = parseShareRequest(event.data);
-    const { onShare, shareOrigin } = events.current;
-    if (!request || !onShare || !shareOrigin) return;
-    if (event.isMainFrame !== true || originOf(event.url) !== shareOrigin) {
-      log('---share--', "ignored: not the site's own page");
+  // The sender is what the engine says posted the message: the origin and the top-frame flag
+  // of RNCWebView's WebMessageListener (Android) or of the WKScriptMessage's frameInfo (iOS),
+  // both with our patch. Never what the page claims.
+  const onPageMessage = (event: WebViewMessage & { isMainFrame?: boolean }) => {
+    const { onConsoleMessage, onBridgeCall } = events.current;
+    const fromSite = bridgeOrigin !== undefined && originOf(event.url) === bridgeOrigin;
+    const message = parseConsoleMessage(event.data);
+    if (message) {
+      // The site's frames only: on iOS any frame can reach the message handler.
+      if (fromSite || bridgeOrigin === undefined) onConsoleMessage?.(message);
       return;
     }
-    const { id, ...content } = request;
-    void onShare(content).then((outcome) =>
-      webView.current?.injectJavaScript(shareAnswerScript(id, outcome)),
+    // Files the page makes, behind the same sender check of their own.
+    if (receivePageFile(event.data, event, bridgeOrigin, events.current.onPageFile)) return;
+    const call = parseBridgeCall(event.data);
+    if (!call || !onBridgeCall) return;
+    void onBridgeCall(call, { url: event.url, isTopFrame: event.isMainFrame }).then(
+      (answer) => answer && webView.current?.injectJavaScript(bridgeAnswerScript(call.id, answer)),
     );
   };
 
@@ -176,19 +187,13 @@ export function WebSurface(props: WebSurfaceProps) {
       onShouldStartLoadWithRequest={(request) =>
         events.current.shouldOverrideUrlLoading(navigationRequest(request)) === 'allow'
       }
-      onMessage={(e: WebViewMessageEvent) => {
-        const message = parseConsoleMessage(e.nativeEvent.data);
-        if (message) events.current.onConsoleMessage?.(message);
-        else if (
-          !receivePageFile(
-            e.nativeEvent.data,
-            e.nativeEvent,
-            events.current.shareOrigin,
-            events.current.onPageFile,
-          )
-        )
-          onShareMessage(e.nativeEvent);
-      }}
+      messagingAllowedOrigins={messagingAllowedOrigins}
+      // Without a listener no page gets the message object at all (HTML mode).
+      onMessage={
+        props.onConsoleMessage || props.onBridgeCall || props.onPageFile
+          ? (e: WebViewMessageEvent) => onPageMessage(e.nativeEvent)
+          : undefined
+      }
       onOpenWindow={(e) => {
         const url = e.nativeEvent.targetUrl;
         // A new window loads in place, after the same decision as any link: iOS cancels

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '@/log';
 import {
   byBrowserHistory,
-  offerShare,
+  offerBridge,
   responseStatus,
   sameOriginWindow,
   STATUS_TEXT,
@@ -92,7 +92,7 @@ export function WebSurface(props: WebSurfaceProps) {
         };
       }
     }
-    offerShare(win, events);
+    offerBridge(win, events);
     offerPageFiles(win, events);
     // Keys pressed inside the page reach the app too (Escape is the preview's back action).
     win.addEventListener('keydown', (event) => {

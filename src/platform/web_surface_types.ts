@@ -1,6 +1,6 @@
 import type { NavigationRequest } from '@/logic/link_policy';
+import type { BridgeAnswer, BridgeCall, BridgeSender } from '@/logic/page_bridge';
 import type { PageFile } from '@/logic/page_file_bridge';
-import type { SharedContent, ShareOutcome } from '@/logic/share_bridge';
 
 // The contract between the web page host and whatever draws web content: the
 // native web view on phones, an iframe in the web preview, a double in tests.
@@ -35,6 +35,8 @@ export const CONSOLE_LEVELS = ['log', 'debug', 'info', 'warn', 'error'] as const
 export interface ConsoleMessage {
   message: string;
   level: (typeof CONSOLE_LEVELS)[number];
+  /** The message's whole length when the page sent only its start. */
+  length?: number;
 }
 
 /** The resource names a page's camera and microphone requests carry (Android's PermissionRequest). */
@@ -88,16 +90,19 @@ export interface WebSurfaceEvents {
   onPageFile?(file: PageFile): void;
   onGeolocationPermissionsShowPrompt?(origin: string): Promise<GeolocationAnswer>;
   onPermissionRequest?(origin: string, resources: string[]): Promise<ResourcePermissionAnswer>;
-  /** A page of the site shares through the app's share sheet (where the engine has none). */
-  onShare?(content: SharedContent): Promise<ShareOutcome>;
+  /**
+   * A call of the page bridge with its sender as the engine reported it; the answer settles the
+   * page's promise, null leaves it unanswered (a sender that is not the site).
+   */
+  onBridgeCall?(call: BridgeCall, sender: BridgeSender): Promise<BridgeAnswer | null>;
   /** The engine's renderer died (Android) or its content process ended (iOS): this view is dead. */
   onRenderProcessGone?(): void;
 }
 
 export interface WebSurfaceProps extends WebSurfaceEvents {
   source: WebSurfaceSource;
-  /** The origin whose top-frame pages may share through `onShare`. */
-  shareOrigin?: string;
+  /** The origin whose top-frame pages get the page bridge (`onBridgeCall`). */
+  bridgeOrigin?: string;
   /**
    * The only origin whose pages may get camera and microphone. iOS decides it natively (our
    * patch's `mediaCaptureOrigin`), before any prompt; Android asks `onPermissionRequest`.

@@ -1,5 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
+import { CONSOLE_LINE_MAX } from '@/logic/console_line';
 import { CONSOLE_LEVELS, type ConsoleMessage, type WebSurfaceSettings } from './web_surface_types';
 
 // What the native web surface hands react-native-webview: the settings, and the
@@ -65,7 +66,8 @@ export function nativeSettings(settings: WebSurfaceSettings): Partial<WebViewPro
   };
 }
 
-// Console lines reach the app through the message bridge; nothing else is sent on it.
+// Console lines reach the app through the message bridge; a long one only with its start and
+// its length, so a page cannot push megabytes through it.
 export const CONSOLE_BRIDGE = `(function () {
   if (window.__appConsole) return;
   window.__appConsole = true;
@@ -74,7 +76,8 @@ export const CONSOLE_BRIDGE = `(function () {
     console[level] = function () {
       try {
         var text = Array.prototype.map.call(arguments, String).join(' ');
-        window.ReactNativeWebView.postMessage(JSON.stringify({ appConsole: level, message: text }));
+        var message = { appConsole: level, message: text.slice(0, ${CONSOLE_LINE_MAX}), length: text.length };
+        window.ReactNativeWebView.postMessage(JSON.stringify(message));
       } catch (e) {}
       return original.apply(console, arguments);
     };
@@ -100,9 +103,11 @@ export function parseConsoleMessage(data: string): ConsoleMessage | null {
       typeof parsed.message === 'string'
     ) {
       const level = String(parsed.appConsole);
+      const length = 'length' in parsed ? parsed.length : undefined;
       return {
         message: parsed.message,
         level: CONSOLE_LEVELS.find((known) => known === level) ?? 'log',
+        ...(typeof length === 'number' && length > parsed.message.length ? { length } : {}),
       };
     }
   } catch {

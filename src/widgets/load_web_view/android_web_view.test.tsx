@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
 import { request } from 'react-native-permissions';
 
+import brand from '../../../brand.json';
 import { blobUtilDouble } from '@/test/blob_util_double';
 import { captureLog, flush } from '@/test/helpers';
 import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
@@ -27,7 +28,8 @@ const { WebView } = jest.requireMock('react-native-webview') as {
   WebView: typeof import('react-native-webview').WebView;
 };
 
-const site = 'https://velmora.app/?utm_source=MobileApp';
+const siteOrigin = brand.siteRoot;
+const site = `${siteOrigin}/?${brand.homeQuery}`;
 
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
@@ -74,15 +76,60 @@ describe('console lines from the Android web view', () => {
   });
 });
 
+describe("the message object on Android: the site's origin only", () => {
+  it("is given to frames of the site's origin only in address mode, and to none in HTML mode", async () => {
+    await renderHost();
+    expect(nativeProps().messagingEnabled).toBe(true);
+    expect(nativeProps().messagingAllowedOrigins).toEqual([siteOrigin]);
+    await renderHost('<p>hi</p>', false);
+    expect(nativeProps().messagingEnabled).toBe(false);
+  });
+
+  it('takes console lines of the site only, each as one line of bounded length', async () => {
+    const lines = captureLog();
+    await renderHost();
+    lines.length = 0;
+    const consoleMessage = (message: string, length?: number) =>
+      JSON.stringify({ appConsole: 'log', message, ...(length ? { length } : {}) });
+    await fromNative('onMessage', {
+      data: consoleMessage('hi\n---url--https://evil.example/'),
+      url: siteOrigin,
+      isMainFrame: false,
+    });
+    await fromNative('onMessage', {
+      data: consoleMessage('x'.repeat(2000), 5_000_000),
+      url: siteOrigin,
+      isMainFrame: true,
+    });
+    await fromNative('onMessage', {
+      data: consoleMessage('from an ad'),
+      url: 'https://ads.example',
+      isMainFrame: false,
+    });
+    expect(lines).toEqual([
+      '---console---[log] hi\\n---url--https://evil.example/',
+      `---console---[log] ${'x'.repeat(2000)}… [cut: 5000000 characters]`,
+    ]);
+  });
+
+  it('gets window.AppBridge at document start for the site only', async () => {
+    await renderHost();
+    const script = String(nativeProps().injectedJavaScriptBeforeContentLoaded);
+    expect(script).toContain("Object.defineProperty(window, 'AppBridge'");
+    expect(script).toContain(`location.origin !== ${JSON.stringify(siteOrigin)}`);
+  });
+});
+
 describe("the site's Share button on Android", () => {
-  const share = (fields: object) => JSON.stringify({ appShare: 7, ...fields });
+  const share = (fields: object) =>
+    JSON.stringify({ appBridge: 7, method: 'share', args: [fields], tap: true });
   const answered = () => Commands.injectJavaScript.mock.calls.map(([, script]) => String(script));
 
   it('gets navigator.share at document start for the site only, in address mode only', async () => {
     await renderHost();
     const script = String(nativeProps().injectedJavaScriptBeforeContentLoaded);
     expect(script).toContain('navigator.share');
-    expect(script).toContain('location.origin !== "https://velmora.app"');
+    expect(script).toContain(`location.origin !== ${JSON.stringify(siteOrigin)}`);
     await renderHost('<p>hi</p>', false);
     expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
@@ -98,21 +145,23 @@ describe("the site's Share button on Android", () => {
       .mockImplementation(async () => (result instanceof Error ? Promise.reject(result) : result));
     await renderHost();
     await fromNative('onMessage', {
-      data: share({ title: 'Summer', text: 'Look', url: 'https://velmora.app/summer' }),
-      url: 'https://velmora.app',
+      data: share({ title: 'Summer', text: 'Look', url: `${siteOrigin}/summer` }),
+      url: `${siteOrigin}`,
       isMainFrame: true,
     });
     expect(sheet).toHaveBeenCalledWith(
-      { message: 'Look https://velmora.app/summer', title: 'Summer' },
+      { message: `Look ${siteOrigin}/summer`, title: 'Summer' },
       { subject: 'Summer', dialogTitle: 'Summer' },
     );
-    expect(answered()).toEqual([expect.stringContaining(`(7, "${outcome}")`)]);
+    expect(answered()).toEqual([
+      expect.stringContaining(`(7, ${JSON.stringify({ ok: true, value: outcome })})`),
+    ]);
   });
 
   it.each([
     ['another origin', { url: 'https://elsewhere.example', isMainFrame: true }],
-    ['a frame of the site', { url: 'https://velmora.app', isMainFrame: false }],
-    ['a bridge that cannot tell the frame', { url: 'https://velmora.app/shop' }],
+    ['a frame of the site', { url: `${siteOrigin}`, isMainFrame: false }],
+    ['a bridge that cannot tell the frame', { url: `${siteOrigin}/shop` }],
   ])('ignores a share message from %s', async (_, sender) => {
     captureLog();
     const sheet = jest.spyOn(Share, 'share');

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import brand from '../../../brand.json';
 import { cookieJar } from '@/test/cookie_jar';
 import { captureLog } from '@/test/helpers';
 import { renderHost, site } from '@/test/load_web_view_harness';
@@ -43,6 +44,20 @@ describe('LoadWebView in address mode', () => {
     expect(lines).toContain('---android cookies---player_id, session');
     expect(lines.join('\n')).not.toMatch(/SECRET-SESSION|=null/);
   });
+
+  it.each([
+    ['another host', 'https://promo.example/sale'],
+    ['a look-alike host', `https://${new URL(brand.siteRoot).host}.promo.example/`],
+  ])(
+    "never gives the push id to %s the host starts on: the cookie goes to the site's own host",
+    async (_, launchUrl) => {
+      await AsyncStorage.setItem('player_id', JSON.stringify('device-42'));
+      await renderHost(launchUrl);
+      await lastWebView().created();
+      expect([...cookieJar.byHost.keys()]).toEqual([brand.siteRoot]);
+      expect(cookieJar.forUrl(`${brand.siteRoot}/`)?.get('player_id')?.value).toBe('device-42');
+    },
+  );
 
   it('says so in a line when Android refuses the cookie (a Secure one for a plain http site)', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');

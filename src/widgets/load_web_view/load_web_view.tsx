@@ -46,8 +46,17 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
     isUrl ? { uri: url } : { html: url, baseUrl: 'about:blank' },
   );
   const theme = useAppTheme();
-  const { state, events, refresh, controller, animation, shareOrigin, captureOrigin, onSwipeEnd } =
-    useWebPageHost(source);
+  const {
+    state,
+    events,
+    refresh,
+    refreshOff,
+    controller,
+    animation,
+    bridgeOrigin,
+    captureOrigin,
+    onSwipeEnd,
+  } = useWebPageHost(source);
   useEffect(
     () => (opensAppLinks ? setAppLinkTarget(controller.loadUrl) : undefined),
     [opensAppLinks, controller],
@@ -76,10 +85,10 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
           <WebSurface
             key={state.surfaceGeneration}
             source={{ uri: state.surfaceUrl ?? address.text }}
-            shareOrigin={shareOrigin}
+            bridgeOrigin={bridgeOrigin}
             captureOrigin={captureOrigin}
             settings={addressModeSettings}
-            pullToRefresh={refresh}
+            pullToRefresh={state.pullToRefreshOff ? refreshOff : refresh}
             {...events}
           />
         </WebPage>

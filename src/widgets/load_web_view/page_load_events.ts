@@ -1,3 +1,4 @@
+import { consoleLine } from '@/logic/console_line';
 import { identityCookie } from '@/logic/identity_cookie';
 import { ABANDONED_LOAD_CODE, type HostAction } from '@/logic/page_load_state';
 import { addressText, parseUri } from '@/logic/uri';
@@ -16,6 +17,8 @@ export interface PageLoadContext {
 export interface AddressLoadContext extends PageLoadContext {
   /** The host's input: the address it was created with. */
   url: string;
+  /** The site's own root address: the identity cookie is for its host only. */
+  siteRoot: string;
   cookieExpiry: number;
   cookies: CookieStore;
 }
@@ -38,7 +41,11 @@ async function setIdentityCookie(ctx: AddressLoadContext) {
     const prefs = await getPreferences();
     const uri = parseUri(ctx.url);
     if (!uri) return;
-    await ctx.cookies.set(uri.text, identityCookie(prefs.getString('player_id'), ctx.cookieExpiry));
+    // A start on another host (a notification's launch URL) must not get the push id: the
+    // cookie then goes to the site's root, where the site's pages find it.
+    const site = parseUri(ctx.siteRoot);
+    const target = site && uri.host !== site.host ? site.text : uri.text;
+    await ctx.cookies.set(target, identityCookie(prefs.getString('player_id'), ctx.cookieExpiry));
   } catch (error) {
     log('---cookie--', error instanceof Error ? error.message : 'could not be set');
   }
@@ -94,7 +101,7 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
       ctx.apply({ type: 'progress', value, touchesSpinner: true });
     },
     onConsoleMessage(message) {
-      log('---console---', `[${message.level}] ${message.message}`);
+      log('---console---', `[${message.level}] ${consoleLine(message.message, message.length)}`);
     },
     onUpdateVisitedHistory(url) {
       const text = addressText(url);

@@ -4,6 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { addressModeUserAgent, topBarCycleMs } from '@/config';
 import { homeUrl } from '@/globals';
 import { cookieExpiryFrom } from '@/logic/identity_cookie';
+import { answerBridgeCall } from '@/logic/page_bridge';
 import {
   createHostStore,
   failureLeftNoEntry,
@@ -30,6 +31,7 @@ import { backNavigation } from './back_navigation';
 import { startConnectivityTracking } from './connectivity_tracking';
 import { downloadHandlers } from './downloads';
 import { linkRoutingHandler } from './link_routing';
+import { pageBridgeHandlers } from './page_bridge_handlers';
 import { addressPageLoad, htmlPageLoad, type PageLoadContext } from './page_load_events';
 import { permissionPrompts } from './permission_prompts';
 import { createRefreshController, type RefreshController } from './refresh_controller';
@@ -39,10 +41,12 @@ export interface WebPageHost {
   /** Everything the web view reports, handled for the host's mode. */
   events: WebSurfaceEvents;
   refresh: RefreshController;
+  /** The same, turned off by the page shown now. */
+  refreshOff: RefreshController;
   /** The top bar's clock, running for the life of the host. */
   animation: Animated.Value;
-  /** The pages that may use the app's share sheet: the site's own (address mode). */
-  shareOrigin: string | undefined;
+  /** The pages that get the page bridge: the site's own (address mode). */
+  bridgeOrigin: string | undefined;
   /** The pages that may get camera and microphone: the site's own (address mode). */
   captureOrigin: string | undefined;
   /** The page's commands for the panels and app links: always the web view shown now. */
@@ -149,8 +153,9 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     view: {
       events: { ...modeEvents, onScroll, onRenderProcessGone },
       refresh,
+      refreshOff: { ...refresh, enabled: false },
       animation,
-      shareOrigin: addressMode ? (originOf(homeUrl) ?? undefined) : undefined,
+      bridgeOrigin: addressMode ? siteOrigin : undefined,
       captureOrigin: addressMode ? (originOf(homeUrl) ?? undefined) : undefined,
       controller,
       onSwipeEnd: back.onSwipeEnd,
@@ -183,7 +188,10 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
   };
 }
 
-/** Address mode: the site's page, its cookie, links, downloads, prompts and sharing. */
+// The site's origin is that of the start URL the app began with.
+const siteOrigin = originOf(homeUrl) ?? '';
+
+/** Address mode: the site's page, its cookie, links, downloads, prompts and page bridge. */
 function addressModeEvents(
   url: string,
   base: PageLoadContext,
@@ -194,14 +202,14 @@ function addressModeEvents(
     ...addressPageLoad({
       ...base,
       url,
+      siteRoot: `${siteOrigin}/`,
       cookieExpiry: cookieExpiryFrom(Date.now()),
       cookies: cookieStore,
     }),
     shouldOverrideUrlLoading: linkRoutingHandler(launcher, () => parts.controller.current),
     ...downloadEvents(currentUrl, parts),
-    // The site's origin is that of the start URL the app began with.
     ...permissionPrompts(homeUrl, permissions),
-    onShare: shareContent,
+    onBridgeCall: bridgeCalls(base),
   };
 }
 
@@ -217,6 +225,15 @@ function downloadEvents(currentUrl: () => string, parts: HostParts) {
     userAgent: addressModeUserAgent,
   });
   return { onDownloadStart, onPageFile };
+}
+
+function bridgeCalls(base: PageLoadContext): WebSurfaceEvents['onBridgeCall'] {
+  const handlers = pageBridgeHandlers({
+    share: shareContent,
+    launcher,
+    setPullToRefresh: (enabled) => base.apply({ type: 'pullToRefresh', enabled }),
+  });
+  return (call, sender) => answerBridgeCall(call, sender, siteOrigin, handlers);
 }
 
 /** HTML mode: a document of the app's own; every navigation in it is allowed. */

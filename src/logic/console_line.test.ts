@@ -1,0 +1,40 @@
+import { CONSOLE_LINE_MAX, consoleLine } from './console_line';
+
+describe('a console message as one line', () => {
+  it.each([
+    ['plain text', 'Cart updated', 'Cart updated'],
+    [
+      'a forged line after a break',
+      'ok\n---url--https://evil.example/',
+      'ok\\n---url--https://evil.example/',
+    ],
+    ['a carriage return and a tab', 'a\rb\tc', 'a\\rb\\tc'],
+    [
+      'other controls and the line separators',
+      'a\u0000b\u001bc\u0085d\u2028e\u2029',
+      'a\\u0000b\\u001bc\\u0085d\\u2028e\\u2029',
+    ],
+    ['text of other scripts, kept', 'Größe 38 · サイズ 😀', 'Größe 38 · サイズ 😀'],
+  ])('%s', (_, message, line) => {
+    expect(consoleLine(message)).toBe(line);
+    expect(consoleLine(message)).not.toMatch(/[\n\r\u2028\u2029]/);
+  });
+
+  it('cuts a long message with a marker that gives its length', () => {
+    const huge = 'x'.repeat(5 * 1024 * 1024);
+    expect(consoleLine(huge)).toBe(
+      `${'x'.repeat(CONSOLE_LINE_MAX)}… [cut: ${huge.length} characters]`,
+    );
+  });
+
+  it('marks a message the page sent only the start of', () => {
+    expect(consoleLine('start', 9000)).toBe('start… [cut: 9000 characters]');
+  });
+
+  it('never cuts a character in half', () => {
+    const message = `${'x'.repeat(CONSOLE_LINE_MAX - 1)}😀tail`;
+    expect(consoleLine(message)).toBe(
+      `${'x'.repeat(CONSOLE_LINE_MAX - 1)}… [cut: ${message.length} characters]`,
+    );
+  });
+});

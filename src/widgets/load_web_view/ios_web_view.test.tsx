@@ -1,0 +1,75 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily */
+// The host over the real react-native-webview iOS component (with our patch): every frame can
+// reach WebKit's message handler, so the app goes by the frame the engine names.
+import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import brand from '../../../brand.json';
+import { hapticsDouble } from '@/test/bridge_doubles';
+import { captureLog, flush } from '@/test/helpers';
+import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
+import { LoadWebView } from './load_web_view';
+
+jest.unmock('@/platform/web_surface');
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('react-native-webview/src/WebView.ios').default,
+}));
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
+  require('@/test/native_web_view').nativeModuleDouble(),
+);
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
+  require('@/test/native_web_view').nativeComponentDouble(),
+);
+
+const Commands = nativeCommands();
+const siteOrigin = brand.siteRoot;
+
+beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+async function renderHost() {
+  render(<LoadWebView url={`${siteOrigin}/?${brand.homeQuery}`} isUrl />);
+  await act(flush);
+}
+
+const haptic = JSON.stringify({ appBridge: 4, method: 'haptic', args: ['success'], tap: false });
+
+describe('the page bridge on iOS', () => {
+  it('keeps the engine’s navigator.share: the script adds window.AppBridge only', async () => {
+    await renderHost();
+    const script = String(nativeProps().injectedJavaScriptBeforeContentLoaded);
+    expect(script).toContain("Object.defineProperty(window, 'AppBridge'");
+    expect(script).not.toContain('navigator.share');
+  });
+
+  it("answers the top frame of the site (RNCWebViewImpl's frameInfo.isMainFrame)", async () => {
+    captureLog();
+    await renderHost();
+    // frameInfo.request.URL: the frame's own address, path and all.
+    await fromNative('onMessage', { data: haptic, url: `${siteOrigin}/shop/`, isMainFrame: true });
+    expect(hapticsDouble.played).toEqual(['notification success']);
+    expect(Commands.injectJavaScript.mock.calls.map(([, script]) => String(script))).toEqual([
+      expect.stringContaining('__appBridgeAnswer(4, {"ok":true,"value":null})'),
+    ]);
+  });
+
+  it.each([
+    ['a frame of the site, whose console lines stay', `${siteOrigin}/embed`, false, ['forged']],
+    ['a frame of another origin', 'https://ads.example/frame', false, []],
+    ['a page of another origin', 'https://elsewhere.example/', true, []],
+  ])('drops the calls of %s', async (_, url, isMainFrame, consoleLines) => {
+    const lines = captureLog();
+    await renderHost();
+    lines.length = 0;
+    await fromNative('onMessage', { data: haptic, url, isMainFrame });
+    await fromNative('onMessage', {
+      data: JSON.stringify({ appConsole: 'log', message: 'forged' }),
+      url,
+      isMainFrame,
+    });
+    expect(hapticsDouble.played).toEqual([]);
+    expect(Commands.injectJavaScript).not.toHaveBeenCalled();
+    expect(lines.filter((line) => line.startsWith('---console---'))).toEqual(
+      consoleLines.map((text) => `---console---[log] ${text}`),
+    );
+  });
+});
