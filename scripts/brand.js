@@ -2,7 +2,7 @@
 // preview scripts and the tests use it; the app itself imports the JSON directly.
 // CommonJS, because Expo loads no TypeScript of ours beside app.config.ts.
 const { existsSync, readFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { join, resolve } = require('node:path');
 
 // Java keywords are rejected as package segments by the Android build.
 const JAVA_KEYWORDS = new Set(
@@ -152,9 +152,18 @@ function brandProblems(brand, root) {
   );
 }
 
+/**
+ * The brand file of the project at root: brand.json, or the file BRAND_FILE names (relative
+ * to root), so that the tests can run under another brand without touching brand.json.
+ */
+function brandFile(root) {
+  const other = process.env.BRAND_FILE;
+  return other ? resolve(root, other) : join(root, 'brand.json');
+}
+
 /** The checked brand of the project at root; throws with every broken field named. */
 function readBrand(root) {
-  const file = join(root, 'brand.json');
+  const file = brandFile(root);
   let brand;
   try {
     brand = JSON.parse(readFileSync(file, 'utf8'));
@@ -166,4 +175,4 @@ function readBrand(root) {
   return brand;
 }
 
-module.exports = { brandProblems, readBrand };
+module.exports = { brandFile, brandProblems, readBrand };

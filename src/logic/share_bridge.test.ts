@@ -1,6 +1,7 @@
 import { parseShareRequest, shareAnswerScript, shareBridgeScript } from './share_bridge';
+import { siteRoot } from '@/test/brand';
 
-const site = 'https://velmora.app';
+const site = siteRoot;
 
 interface Page {
   navigator: { share?: (data: unknown) => Promise<void>; canShare?: (data: unknown) => boolean };
@@ -34,7 +35,7 @@ function pageAt(origin: string, { topFrame = true, tapped = true } = {}): Page {
 describe('the share bridge in the page', () => {
   it.each([
     ['another origin', 'https://elsewhere.example', {}],
-    ['the site on another port', 'https://velmora.app:8443', {}],
+    ['the site on another port', `${siteRoot}:8443`, {}],
     ['a frame of the site', site, { topFrame: false }],
   ])('is not there for %s', (_, origin, where) => {
     expect(pageAt(origin, where).navigator.share).toBeUndefined();
@@ -48,7 +49,7 @@ describe('the share bridge in the page', () => {
         appShare: 1,
         title: 'Summer',
         text: 'Look',
-        url: 'https://velmora.app/shop/summer?x=1',
+        url: `${siteRoot}/shop/summer?x=1`,
       },
     ]);
     page.answer(1, 'shared');
@@ -92,8 +93,8 @@ describe('share messages the app reads', () => {
   it.each([
     [
       'a share',
-      '{"appShare":3,"text":"hi","url":"https://velmora.app/"}',
-      { id: 3, text: 'hi', url: 'https://velmora.app/', title: undefined },
+      `{"appShare":3,"text":"hi","url":"${siteRoot}/"}`,
+      { id: 3, text: 'hi', url: `${siteRoot}/`, title: undefined },
     ],
     ['a console line', '{"velmoraConsole":"log","message":"x"}', null],
     ['not JSON', 'hello', null],

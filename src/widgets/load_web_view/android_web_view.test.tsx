@@ -10,6 +10,7 @@ import { captureLog, flush } from '@/test/helpers';
 import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
 import { LoadWebView } from './load_web_view';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '@/platform/web_surface_types';
+import { homeUrl, siteRoot } from '@/test/brand';
 
 jest.unmock('@/platform/web_surface');
 jest.mock('react-native-webview', () => ({
@@ -27,7 +28,7 @@ const { WebView } = jest.requireMock('react-native-webview') as {
   WebView: typeof import('react-native-webview').WebView;
 };
 
-const site = 'https://velmora.app/?utm_source=MobileApp';
+const site = homeUrl;
 
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
@@ -82,7 +83,7 @@ describe("the site's Share button on Android", () => {
     await renderHost();
     const script = String(nativeProps().injectedJavaScriptBeforeContentLoaded);
     expect(script).toContain('navigator.share');
-    expect(script).toContain('location.origin !== "https://velmora.app"');
+    expect(script).toContain(`location.origin !== "${siteRoot}"`);
     await renderHost('<p>hi</p>', false);
     expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
@@ -98,12 +99,12 @@ describe("the site's Share button on Android", () => {
       .mockImplementation(async () => (result instanceof Error ? Promise.reject(result) : result));
     await renderHost();
     await fromNative('onMessage', {
-      data: share({ title: 'Summer', text: 'Look', url: 'https://velmora.app/summer' }),
-      url: 'https://velmora.app',
+      data: share({ title: 'Summer', text: 'Look', url: `${siteRoot}/summer` }),
+      url: siteRoot,
       isMainFrame: true,
     });
     expect(sheet).toHaveBeenCalledWith(
-      { message: 'Look https://velmora.app/summer', title: 'Summer' },
+      { message: `Look ${siteRoot}/summer`, title: 'Summer' },
       { subject: 'Summer', dialogTitle: 'Summer' },
     );
     expect(answered()).toEqual([expect.stringContaining(`(7, "${outcome}")`)]);
@@ -111,8 +112,8 @@ describe("the site's Share button on Android", () => {
 
   it.each([
     ['another origin', { url: 'https://elsewhere.example', isMainFrame: true }],
-    ['a frame of the site', { url: 'https://velmora.app', isMainFrame: false }],
-    ['a bridge that cannot tell the frame', { url: 'https://velmora.app/shop' }],
+    ['a frame of the site', { url: siteRoot, isMainFrame: false }],
+    ['a bridge that cannot tell the frame', { url: `${siteRoot}/shop` }],
   ])('ignores a share message from %s', async (_, sender) => {
     captureLog();
     const sheet = jest.spyOn(Share, 'share');
@@ -135,7 +136,7 @@ describe('camera and microphone requests from the Android web view', () => {
     const resources = [VIDEO_CAPTURE, AUDIO_CAPTURE];
     await fromNative('onPermissionRequest', {
       requestId: 7,
-      origin: 'https://velmora.app/',
+      origin: `${siteRoot}/`,
       resources,
     });
     expect(requested()).toEqual(['RECORD_AUDIO', 'CAMERA']);
@@ -145,8 +146,8 @@ describe('camera and microphone requests from the Android web view', () => {
 
   it.each([
     ['another origin', 'https://tracker.example/', site, true],
-    ['a look-alike host', 'https://velmora.app.evil.example/', site, true],
-    ['HTML mode, which has no handler', 'https://velmora.app/', '<p>hi</p>', false],
+    ['a look-alike host', `${siteRoot}.evil.example/`, site, true],
+    ['HTML mode, which has no handler', `${siteRoot}/`, '<p>hi</p>', false],
   ])('%s: denied with an empty grant, nothing asked at run time', async (_, origin, url, isUrl) => {
     await renderHost(url, isUrl);
     await fromNative('onPermissionRequest', { requestId: 3, origin, resources: [VIDEO_CAPTURE] });
@@ -157,7 +158,7 @@ describe('camera and microphone requests from the Android web view', () => {
 
 describe('location prompts from the Android web view', () => {
   it.each([
-    ['the site', 'https://velmora.app', ['ACCESS_FINE_LOCATION'], [true, true]],
+    ['the site', siteRoot, ['ACCESS_FINE_LOCATION'], [true, true]],
     ['another origin', 'https://maps.example', [], [false, false]],
   ])('%s', async (_, origin, asked, answer) => {
     await renderHost();
@@ -173,7 +174,7 @@ describe('location prompts from the Android web view', () => {
 describe('downloads from the Android web view', () => {
   it('reach the host download handler instead of the download manager', async () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
-    const report = 'https://velmora.app/files/report.pdf';
+    const report = `${siteRoot}/files/report.pdf`;
     blobUtilDouble.answers.set(report, { status: 200, body: '%PDF-1.7' });
     const lines = captureLog();
     await renderHost();
