@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { atHome, openApp, shot, servePreview } from './harness.mjs';
+import { atHome, demoName, openApp, servePreview, shot } from './harness.mjs';
 
 servePreview();
 
@@ -93,7 +93,7 @@ for (const [mode, setUp] of themes) {
     test('content page', async () => {
       const app = await openApp('/settings', setUp);
       await app.page.getByRole('button', { name: 'About Us' }).click();
-      await app.site.getByRole('heading', { name: 'About Velmora' }).waitFor();
+      await app.site.getByRole('heading', { name: `About ${demoName}` }).waitFor();
       await app.page.waitForTimeout(500);
       await shot(app.page, `a11y-content-${mode}`);
       await scan(app.page, `content page ${mode}`);
@@ -182,7 +182,7 @@ describe('keyboard and screen reader', () => {
     const { page } = app;
     await atHome(app);
     // Focus in the site, where a reader of the page would be.
-    await app.site.getByRole('heading', { name: 'Velmora' }).click();
+    await app.site.getByRole('heading', { name: demoName, exact: true }).click();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('title'));
     assert.equal(await focused(), 'Web page');
     await page.keyboard.press('Escape');
