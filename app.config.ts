@@ -5,6 +5,7 @@ import { require as requireTs } from 'tsx/cjs/api';
 
 import { androidIntentFilters, iosAssociatedDomains } from './scripts/app_links';
 import { readBrand } from './scripts/brand';
+import { brandColours } from './scripts/brand_colours';
 
 // Every name, id and text that makes the app someone's own comes from brand.json;
 // a bad value stops here, before anything is built, with the field named.
@@ -28,7 +29,7 @@ const config: ExpoConfig = {
     package: brand.androidPackage,
     // The web view's cookie jar (the site's login) and the preferences stay on this phone.
     allowBackup: false,
-    adaptiveIcon: { foregroundImage: brand.icon, backgroundColor: '#FF8143' },
+    adaptiveIcon: { foregroundImage: brand.icon, backgroundColor: brandColours(brand).iconBackground },
     permissions: [
       'android.permission.INTERNET',
       'android.permission.CAMERA',

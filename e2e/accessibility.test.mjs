@@ -4,7 +4,8 @@ import { describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { atHome, demoName, openApp, servePreview, shot } from './harness.mjs';
+import { brandColours } from '../scripts/brand_colours.js';
+import { atHome, brand, demoName, openApp, servePreview, shot } from './harness.mjs';
 
 servePreview();
 
@@ -19,9 +20,10 @@ const themes = [
   ],
 ];
 
-// The brand orange on white (2.48:1) is the themes' own choice and is let through;
-// every other serious or critical finding fails the run.
-const brandOrange = '#ff8143';
+// The brand's app-bar colour on white (ours: 2.48:1) is the themes' own choice, let
+// through down to 2.4:1 as brand.json's check allows; every other serious or critical
+// finding fails the run.
+const brandOrange = brandColours(brand).appBar.toLowerCase();
 
 function isBrandOrangeContrast(violation, node) {
   if (violation.id !== 'color-contrast') return false;

@@ -4,6 +4,8 @@
 const { existsSync, readFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 
+const { BRAND_COLOURS, isHexColour, readabilityProblems } = require('./brand_colours');
+
 // Java keywords are rejected as package segments by the Android build.
 const JAVA_KEYWORDS = new Set(
   (
@@ -122,6 +124,16 @@ const RULES = [
     'the Apple team id, ten upper-case letters and digits (or empty)',
   ],
   [
+    'colors',
+    (v) => v === undefined || (v !== null && typeof v === 'object' && !Array.isArray(v)),
+    `an object with the colours to choose: ${Object.keys(BRAND_COLOURS).join(', ')} (or left out: ours)`,
+  ],
+  ...Object.entries(BRAND_COLOURS).map(([key, fallback]) => [
+    `colors.${key}`,
+    (v) => v === undefined || isHexColour(v),
+    `a colour as "#RRGGBB", such as "${fallback}" (or left out: that one)`,
+  ]),
+  [
     'logo',
     (v, root) => isPng(v, root),
     'the path of a PNG file in the project, such as "./assets/icons/logo.png"',
@@ -146,10 +158,14 @@ function brandProblems(brand, root) {
   if (brand === null || typeof brand !== 'object' || Array.isArray(brand)) {
     return ['brand.json must hold one JSON object'];
   }
-  return RULES.filter(([path, ok]) => !ok(field(brand, path), root)).map(
+  const problems = RULES.filter(([path, ok]) => !ok(field(brand, path), root)).map(
     ([path, , wanted]) =>
       `brand.json: "${path}" is ${JSON.stringify(field(brand, path))}; it must be ${wanted}`,
   );
+  // Colours that are well written must also leave the screens readable.
+  return problems.some((line) => line.startsWith('brand.json: "colors'))
+    ? problems
+    : [...problems, ...readabilityProblems(brand)];
 }
 
 /**

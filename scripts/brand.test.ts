@@ -48,6 +48,13 @@ describe('brand.json', () => {
     ['appLinks.pathPrefixes', 'appLinks', { pathPrefixes: ['/shop/*'] }],
     ['appLinks.androidSha256', 'appLinks', { androidSha256: ['14:6d:e9'] }],
     ['appLinks.appleTeamId', 'appLinks', { appleTeamId: 'ab12cd34ef' }],
+    ['colors', 'colors', ['#FF8143']],
+    ['colors.appBar', 'colors', { appBar: 'orange' }],
+    ['colors.accent', 'colors', { accent: '#E9367' }],
+    ['colors.iconBackground', 'colors', { iconBackground: 'FF8143' }],
+    // Well written, but the light theme's titles on white could not be read.
+    ['colors.appBar', 'colors', { appBar: '#FFD400' }],
+    ['colors.statusBar', 'colors', { statusBar: '#FFFFFF' }],
   ])('a bad "%s" (%s = %j) is named', (named, key, value) => {
     const brand: Record<string, unknown> = { ...good, [key]: value };
     if (value === undefined) delete brand[key];
@@ -61,6 +68,8 @@ describe('brand.json', () => {
     ['', 'homeQuery'],
     ['com.example.my_app', 'androidPackage'],
     [undefined, 'appLinks'],
+    [undefined, 'colors'],
+    [{ appBar: '#ff8143', iconBackground: '#FFFFFF' }, 'colors'],
     [{ hosts: [siteHost, `www.${siteHost}`], pathPrefixes: ['/shop'] }, 'appLinks'],
   ])('%j is a good %s', (value, key) => {
     expect(brandProblems({ ...good, [key]: value }, root)).toEqual([]);

@@ -1,7 +1,10 @@
 // The brand the suite runs under (brand.json, or BRAND_FILE's), so that no test names one.
 import brand from '../brand.json';
+import { brandColours } from '../scripts/brand_colours';
 
 export { brand };
+/** Its colours, as #RRGGBB. */
+export const colours = brandColours(brand);
 export const siteRoot = brand.siteRoot;
 export const siteHost = new URL(siteRoot).host;
 /** The first page's address, as brand.json describes it. */

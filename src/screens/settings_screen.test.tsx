@@ -12,7 +12,7 @@ import { linking, namedRoutes } from '@/main';
 import { resetPreferencesForTests } from '@/platform/preferences';
 import * as systemChrome from '@/platform/system_chrome';
 import { handleBackAction } from '@/navigation/root_back';
-import { brand, siteRoot } from '@/test/brand';
+import { brand, colours, siteRoot } from '@/test/brand';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
@@ -148,8 +148,8 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    ['light', 'false', '#FFFFFF', 'dark', '#D85E2D'],
-    ['dark', 'true', '#121212', 'light', '#FF8143'],
+    ['light', 'false', '#FFFFFF', 'dark', colours.statusBar],
+    ['dark', 'true', '#121212', 'light', colours.appBar],
   ] as const)(
     '%s: status-bar icons read over each page, set again as each comes back to the top',
     async (_mode, isDarkTheme, page, icons, mainBar) => {

@@ -10,7 +10,7 @@ import { captureLog, flush } from '@/test/helpers';
 import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
 import { LoadWebView } from './load_web_view';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '@/platform/web_surface_types';
-import { homeUrl, siteRoot } from '@/test/brand';
+import { colours, homeUrl, siteRoot } from '@/test/brand';
 
 jest.unmock('@/platform/web_surface');
 jest.mock('react-native-webview', () => ({
@@ -196,7 +196,7 @@ describe('pull-to-refresh on the Android web view', () => {
   it('is on, in the indicator colour, and a pull reloads the page shown now', async () => {
     await renderHost();
     expect(nativeProps().pullToRefreshEnabled).toBe(true);
-    expect(nativeProps().pullToRefreshColor).toBe('#FF8143');
+    expect(nativeProps().pullToRefreshColor).toBe(colours.appBar);
     await fromNative('onRefresh', {});
     expect(Commands.reload).toHaveBeenCalledTimes(1);
     expect(Commands.endRefreshing).not.toHaveBeenCalled();
