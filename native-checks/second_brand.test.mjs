@@ -183,7 +183,10 @@ describe('a bad brand value', () => {
         timeout: 120_000,
       });
       assert.notEqual(run.status, 0);
-      assert.match(run.stdout + run.stderr, /"pushAppId" is "my-push-app-id"; it must be/);
+      const output = run.stdout + run.stderr;
+      // Once, and without a stack trace into the transpiled config, which is not on disk.
+      assert.equal(output.split('"pushAppId" is "my-push-app-id"; it must be').length, 2, output);
+      assert.doesNotMatch(output, /^\s+at /m, output);
     });
   }
 });

@@ -177,6 +177,19 @@ function brandFile(root) {
   return other ? resolve(root, other) : join(root, 'brand.json');
 }
 
+/**
+ * A brand.json that cannot be used. Named as Expo's own config errors, because the Expo CLI
+ * prints such an error's message alone, where any other error also gets a stack trace into
+ * the app.config.js it transpiled, a file not on disk (logCmdError in
+ * @expo/cli/build/src/utils/errors.js).
+ */
+class BrandError extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
 /** The checked brand of the project at root; throws with every broken field named. */
 function readBrand(root) {
   const file = brandFile(root);
@@ -184,10 +197,10 @@ function readBrand(root) {
   try {
     brand = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(`brand.json cannot be read: ${error.message}`);
+    throw new BrandError(`brand.json cannot be read: ${error.message}`);
   }
   const problems = brandProblems(brand, root);
-  if (problems.length > 0) throw new Error(problems.join('\n'));
+  if (problems.length > 0) throw new BrandError(problems.join('\n'));
   return brand;
 }
 
