@@ -29,7 +29,10 @@ const config: ExpoConfig = {
     package: brand.androidPackage,
     // The web view's cookie jar (the site's login) and the preferences stay on this phone.
     allowBackup: false,
-    adaptiveIcon: { foregroundImage: brand.icon, backgroundColor: brandColours(brand).iconBackground },
+    adaptiveIcon: {
+      foregroundImage: brand.icon,
+      backgroundColor: brandColours(brand).iconBackground,
+    },
     permissions: [
       'android.permission.INTERNET',
       'android.permission.CAMERA',

@@ -32,11 +32,14 @@ function chromiumPath() {
 let server;
 let browser;
 
-/** Serves the preview and starts Chromium before the file's tests; stops both after them. */
-export function servePreview() {
+/**
+ * Serves the preview (with the preview server's `args`, such as `--site`) and starts Chromium
+ * before the file's tests; stops both after them.
+ */
+export function servePreview(args = []) {
   before(async () => {
     mkdirSync(shots, { recursive: true });
-    server = await startPreview();
+    server = await startPreview(args);
     origin = server.origin;
     browser = await chromium.launch({
       executablePath: chromiumPath(),

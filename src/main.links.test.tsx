@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import { advance, startApp, startAtMainPage, startFresh } from '@/test/app_harness';
 import { lastWebView, webViews } from '@/test/web_view_double';
 import { homeUrl, navigatorKey } from './globals';
+import { openOwnLink } from './navigation/linking';
 import { appLinkRoot, brand, shouting, siteHost, siteRoot } from '@/test/brand';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
@@ -61,6 +62,33 @@ describe('a deep link while the app runs', () => {
       expect(web.mounted).toBe(true);
     },
   );
+});
+
+// The web preview hands the app's own links over through openOwnLink: they must end as
+// the platform's do, over the page the user is on.
+describe('an own link handed over by the preview', () => {
+  it.each([
+    ['settings', ['MyHomePage', 'settings']],
+    ['Settings', ['MyHomePage']],
+    ['about', ['MyHomePage']],
+  ])('%s', async (name, routes) => {
+    await startAtMainPage();
+    const web = lastWebView();
+    await web.loadPage(`${siteRoot}/shop/item-7`);
+    await act(async () => openOwnLink(`${brand.scheme}://${name}`));
+    await advance(0);
+    expect(routeNames()).toEqual(routes);
+    expect(webViews()).toEqual([web]);
+    expect(web.mounted).toBe(true);
+  });
+
+  it('takes no other scheme', async () => {
+    await startAtMainPage();
+    // A scheme as long as ours, so that only the scheme itself tells them apart.
+    const other = (brand.scheme.startsWith('x') ? 'y' : 'x').repeat(brand.scheme.length);
+    await act(async () => openOwnLink(`${other}://settings`));
+    expect(routeNames()).toEqual(['MyHomePage']);
+  });
 });
 
 describe('links to the site', () => {
