@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
+import { getConfig } from '@expo/config';
 import { tsImport } from 'tsx/esm/api';
 import { parseStringPromise } from 'xml2js';
 
@@ -45,6 +46,17 @@ describe('the generated Android project', () => {
       readFileSync(join(project, 'app/build.gradle'), 'utf8'),
       new RegExp(`applicationId ['"]${escaped(brand.androidPackage)}['"]`),
     );
+  });
+
+  // One place for a store update's numbers: Android's versionCode and iOS's build number
+  // are the same, and the generated project carries them.
+  test('takes its version and build number from the app config', () => {
+    const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+    assert.equal(typeof exp.android.versionCode, 'number');
+    assert.equal(exp.ios.buildNumber, String(exp.android.versionCode));
+    const gradle = readFileSync(join(project, 'app/build.gradle'), 'utf8');
+    assert.match(gradle, new RegExp(`versionCode ${exp.android.versionCode}\\b`));
+    assert.match(gradle, new RegExp(`versionName "${escaped(exp.version)}"`));
   });
 
   test('signs release builds with the upload key Gradle is given, and debug builds as before', () => {
