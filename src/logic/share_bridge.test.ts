@@ -96,7 +96,7 @@ describe('share messages the app reads', () => {
       `{"appShare":3,"text":"hi","url":"${siteRoot}/"}`,
       { id: 3, text: 'hi', url: `${siteRoot}/`, title: undefined },
     ],
-    ['a console line', '{"velmoraConsole":"log","message":"x"}', null],
+    ['a console line', '{"appConsole":"log","message":"x"}', null],
     ['not JSON', 'hello', null],
     ['an id that is no number', '{"appShare":"3","text":"hi"}', null],
     ['nothing to share', '{"appShare":4}', null],
