@@ -187,7 +187,8 @@ describe('keyboard and screen reader', () => {
     await app.site.getByRole('heading', { name: demoName, exact: true }).click();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('title'));
     assert.equal(await focused(), 'Web page');
-    await page.keyboard.press('Escape');
+    // The browser's Back key from there (Escape stays with the page).
+    await page.keyboard.press('Alt+ArrowLeft');
     const dialog = page.getByRole('dialog', { name: 'Do you want to exit app?' });
     await dialog.waitFor();
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'No', {

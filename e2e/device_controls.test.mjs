@@ -101,7 +101,7 @@ describe('the preview on a wide window', () => {
     await page.evaluate(() => history.back());
     await site.getByRole('heading', { name: demoName, exact: true }).waitFor();
     await page.waitForTimeout(300);
-    await page.keyboard.press('Escape');
+    await page.keyboard.press('Alt+ArrowLeft');
     await page.getByText('Do you want to exit app?').waitFor();
     assert.equal(page.url(), `${origin}/`);
     const shade = await page.getByTestId('dialog-backdrop').boundingBox();

@@ -141,10 +141,11 @@ describe('the web preview', () => {
     await atHome(app);
     await site.getByRole('link', { name: 'The collection' }).click();
     await site.getByRole('heading', { name: 'The collection' }).waitFor();
-    await page.keyboard.press('Escape');
+    // The browser's Back key, with the focus in the page (Escape stays with the page).
+    await page.keyboard.press('Alt+ArrowLeft');
     await site.getByRole('heading', { name: demoName, exact: true }).waitFor();
     await page.waitForTimeout(300);
-    await page.keyboard.press('Escape');
+    await page.keyboard.press('Alt+ArrowLeft');
     await page.getByText('Do you want to exit app?').waitFor();
     await shot(page, 'exit-dialog');
     await page.getByRole('button', { name: 'No' }).click();

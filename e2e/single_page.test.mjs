@@ -17,6 +17,15 @@ async function atShopHome(app) {
 }
 
 const heading = (app) => app.site.locator('#title').textContent();
+
+/** Waits until the page shown answers `check` with true. */
+async function pageSays(app, check) {
+  for (let tries = 0; tries < 50; tries += 1) {
+    if (await app.site.locator('body').evaluate(check)) return;
+    await app.page.waitForTimeout(100);
+  }
+  assert.fail(`the page never met ${check}`);
+}
 const exitDialog = (app) => app.page.getByText('Do you want to exit app?');
 
 async function back(app) {
@@ -70,17 +79,12 @@ describe('a single-page site', () => {
     const app = await openApp('/', undefined, { viewport: wide });
     await atShopHome(app);
     await app.site.getByRole('link', { name: 'Part 2' }).click();
-    await app.page.waitForFunction(() => {
-      const frame = document.querySelector('iframe[title="Web page"]');
-      return frame?.contentWindow?.location.hash === '#part2' && frame.contentWindow.scrollY > 0;
-    });
+    await pageSays(app, () => location.hash === '#part2' && scrollY > 0);
     await app.page.getByLabel('Page loading').waitFor({ state: 'hidden', timeout: 2000 });
     assert.equal(await app.page.getByLabel('Page loading').count(), 0);
     await shot(app.page, 'single-page-anchor');
     await back(app);
-    await app.page.waitForFunction(
-      () => document.querySelector('iframe[title="Web page"]')?.contentWindow?.location.hash === '',
-    );
+    await pageSays(app, () => location.hash === '');
     assert.equal(await exitDialog(app).isVisible(), false);
     await app.context.close();
   });
@@ -122,14 +126,15 @@ describe('a single-page site', () => {
     const app = await openApp('/');
     await atShopHome(app);
     const tab = await app.page.getByRole('button', { name: 'Device controls' }).boundingBox();
-    const page = await app.page.locator('iframe[title="Web page"]').boundingBox();
+    const page = await app.page.locator('iframe[title="Web page"]:visible').boundingBox();
     const overlaps =
       tab.x < page.x + page.width &&
       page.x < tab.x + tab.width &&
       tab.y < page.y + page.height &&
       page.y < tab.y + tab.height;
     assert.equal(overlaps, false, JSON.stringify({ tab, page }));
-    assert.equal(await app.site.locator('#width').textContent(), 'Laid out at 390 px');
+    // The site lays out at the window's whole width.
+    assert.equal(await app.site.locator('body').evaluate(() => window.innerWidth), 390);
     await shot(app.page, 'single-page-narrow');
     await app.context.close();
   });
