@@ -5,6 +5,7 @@ import { require as requireTs } from 'tsx/cjs/api';
 
 import { androidIntentFilters, iosAssociatedDomains } from './scripts/app_links';
 import { readBrand } from './scripts/brand';
+import { brandColours } from './scripts/brand_colours';
 
 // Every name, id and text that makes the app someone's own comes from brand.json;
 // a bad value stops here, before anything is built, with the field named.
@@ -15,20 +16,28 @@ const { HAND_OFF_SCHEMES, withAndroidShell }: typeof import('./plugins/android')
   __filename,
 );
 
+// A store update: raise `version` (what users see) and `build` (what the stores compare,
+// higher each upload), then prebuild again, since the native projects copy both.
+const release = { version: '1.0.0', build: 1 };
+
 const config: ExpoConfig = {
   name: brand.name,
   slug: brand.slug,
   scheme: brand.scheme,
-  version: '1.0.0',
+  version: release.version,
   orientation: 'portrait',
   icon: brand.icon,
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   android: {
     package: brand.androidPackage,
+    versionCode: release.build,
     // The web view's cookie jar (the site's login) and the preferences stay on this phone.
     allowBackup: false,
-    adaptiveIcon: { foregroundImage: brand.icon, backgroundColor: '#FF8143' },
+    adaptiveIcon: {
+      foregroundImage: brand.icon,
+      backgroundColor: brandColours(brand).iconBackground,
+    },
     permissions: [
       'android.permission.INTERNET',
       'android.permission.CAMERA',
@@ -45,6 +54,9 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: brand.iosBundleId,
+    buildNumber: String(release.build),
+    // Signs the app and the push plugin's notification service extension with the team.
+    appleTeamId: brand.appLinks?.appleTeamId || undefined,
     supportsTablet: false,
     // Universal Links, verified against the site's apple-app-site-association.
     associatedDomains: iosAssociatedDomains(brand),
@@ -72,7 +84,9 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     // White with our logo, so no other colour flashes before the app's own splash screen.
     ['expo-splash-screen', { backgroundColor: '#FFFFFF', image: brand.logo, imageWidth: 310 }],
-    ['onesignal-expo-plugin', { mode: 'production' }],
+    // The push entitlement as Xcode writes it: development for builds run on a phone, and
+    // an archive's distribution profile sets production when it is exported.
+    ['onesignal-expo-plugin', { mode: 'development' }],
   ],
 };
 

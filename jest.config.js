@@ -1,7 +1,11 @@
 const path = require('node:path');
 const expoPreset = require('jest-expo/jest-preset');
 
-const brand = require('./brand.json');
+const { brandFile } = require('./scripts/brand');
+
+// brand.json, or the brand BRAND_FILE names: the suite runs under any brand.
+const brandPath = brandFile(path.dirname(require.resolve('./package.json')));
+const brand = require(brandPath);
 
 // Metro splits `import()` into chunks itself; under Jest it has to become a require.
 const scripts = '\\.[jt]sx?$';
@@ -25,6 +29,8 @@ module.exports = {
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_stub.tsx',
     '^@brand/logo$': path.join('<rootDir>', brand.logo),
+    // The app imports brand.json itself.
+    '^(\\.\\./)+brand\\.json$': brandPath,
     // The @/ alias of tsconfig.json: test/ for the shared doubles, src/ for the rest.
     '^@/test/(.*)$': '<rootDir>/test/$1',
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -1,8 +1,9 @@
 // SVG files are imported as components through react-native-svg-transformer, and
-// `@brand/logo` is the logo that brand.json names.
+// `@brand/logo` is the logo that brand.json names. The app's import of brand.json takes
+// the brand file in use (BRAND_FILE's, when set), as app.config.ts does.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { readBrand } = require('./scripts/brand');
+const { brandFile, readBrand } = require('./scripts/brand');
 
 const brand = readBrand(__dirname);
 const config = getDefaultConfig(__dirname);
@@ -35,7 +36,9 @@ const nativeReplacements = new Map([
 ]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const name = moduleName === '@brand/logo' ? path.join(__dirname, brand.logo) : moduleName;
+  let name = moduleName;
+  if (moduleName === '@brand/logo') name = path.join(__dirname, brand.logo);
+  else if (/^(\.\.\/)+brand\.json$/.test(moduleName)) name = brandFile(__dirname);
   const resolution = context.resolveRequest(context, name, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const file = resolution.filePath.split(path.sep).join('/');

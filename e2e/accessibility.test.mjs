@@ -4,7 +4,8 @@ import { describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { atHome, openApp, shot, servePreview } from './harness.mjs';
+import { brandColours } from '../scripts/brand_colours.js';
+import { atHome, brand, demoName, openApp, servePreview, shot } from './harness.mjs';
 
 servePreview();
 
@@ -19,9 +20,10 @@ const themes = [
   ],
 ];
 
-// The brand orange on white (2.48:1) is the themes' own choice and is let through;
-// every other serious or critical finding fails the run.
-const brandOrange = '#ff8143';
+// The brand's app-bar colour on white (ours: 2.48:1) is the themes' own choice, let
+// through down to 2.4:1 as brand.json's check allows; every other serious or critical
+// finding fails the run.
+const brandOrange = brandColours(brand).appBar.toLowerCase();
 
 function isBrandOrangeContrast(violation, node) {
   if (violation.id !== 'color-contrast') return false;
@@ -93,7 +95,7 @@ for (const [mode, setUp] of themes) {
     test('content page', async () => {
       const app = await openApp('/settings', setUp);
       await app.page.getByRole('button', { name: 'About Us' }).click();
-      await app.site.getByRole('heading', { name: 'About Velmora' }).waitFor();
+      await app.site.getByRole('heading', { name: `About ${demoName}` }).waitFor();
       await app.page.waitForTimeout(500);
       await shot(app.page, `a11y-content-${mode}`);
       await scan(app.page, `content page ${mode}`);
@@ -182,10 +184,11 @@ describe('keyboard and screen reader', () => {
     const { page } = app;
     await atHome(app);
     // Focus in the site, where a reader of the page would be.
-    await app.site.getByRole('heading', { name: 'Velmora' }).click();
+    await app.site.getByRole('heading', { name: demoName, exact: true }).click();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('title'));
     assert.equal(await focused(), 'Web page');
-    await page.keyboard.press('Escape');
+    // The browser's Back key from there (Escape stays with the page).
+    await page.keyboard.press('Alt+ArrowLeft');
     const dialog = page.getByRole('dialog', { name: 'Do you want to exit app?' });
     await dialog.waitFor();
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'No', {

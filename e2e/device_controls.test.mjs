@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { atHome, openApp, origin, shot, servePreview } from './harness.mjs';
+import { atHome, brand, demoName, openApp, origin, servePreview, shot } from './harness.mjs';
 import { proxiedOwnerSite } from './owner_site.mjs';
 
 servePreview();
@@ -50,7 +50,10 @@ describe('the device controls', () => {
     assert.ok(
       app.lines.includes(`Notification received in foreground notification: \n${launchUrl}`),
     );
-    assert.equal(await site.getByRole('heading', { name: 'Velmora' }).isVisible(), true);
+    assert.equal(
+      await site.getByRole('heading', { name: demoName, exact: true }).isVisible(),
+      true,
+    );
     await controls.getByRole('button', { name: 'A notification is opened' }).click();
     await site.getByRole('heading', { name: 'The collection' }).waitFor();
     assert.ok(app.lines.includes(`NOTIFICATION OPENED HANDLER CALLED WITH: ${launchUrl}`));
@@ -96,9 +99,9 @@ describe('the preview on a wide window', () => {
     await site.getByRole('link', { name: 'The collection' }).click();
     await site.getByRole('heading', { name: 'The collection' }).waitFor();
     await page.evaluate(() => history.back());
-    await site.getByRole('heading', { name: 'Velmora' }).waitFor();
+    await site.getByRole('heading', { name: demoName, exact: true }).waitFor();
     await page.waitForTimeout(300);
-    await page.keyboard.press('Escape');
+    await page.keyboard.press('Alt+ArrowLeft');
     await page.getByText('Do you want to exit app?').waitFor();
     assert.equal(page.url(), `${origin}/`);
     const shade = await page.getByTestId('dialog-backdrop').boundingBox();
@@ -141,7 +144,7 @@ describe('npm start -- --site with a site of your own', () => {
     const { page, site } = app;
     await site.getByRole('heading', { name: 'Harbour Tea' }).waitFor({ timeout: 8000 });
     assert.ok(
-      app.lines.includes(`----loadstart---- ${sites.preview.origin}/site/?utm_source=MobileApp`),
+      app.lines.includes(`----loadstart---- ${sites.preview.origin}/site/?${brand.homeQuery}`),
     );
     await page.waitForTimeout(300);
     assert.ok(app.lines.includes('==load stop'));

@@ -1,7 +1,8 @@
 // What the browser tests share: the preview served on a free port (or E2E_PORT), one
 // Chromium, the app opened at a phone's size.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -12,6 +13,12 @@ import { startPreview } from './preview_process.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const shots = join(root, 'e2e-output');
+/** The brand the preview was built from. */
+export const brand = createRequire(import.meta.url)('../scripts/brand.js').readBrand(root);
+/** The demo site's own name, the heading of its home page (it does not change with the brand). */
+export const demoName = /<h1>([^<]+)<\/h1>/.exec(
+  readFileSync(join(root, 'demo-site/index.html'), 'utf8'),
+)[1];
 /** The preview's origin, known once `servePreview`'s set-up has run. */
 export let origin;
 
@@ -25,11 +32,14 @@ function chromiumPath() {
 let server;
 let browser;
 
-/** Serves the preview and starts Chromium before the file's tests; stops both after them. */
-export function servePreview() {
+/**
+ * Serves the preview (with the preview server's `args`, such as `--site`) and starts Chromium
+ * before the file's tests; stops both after them.
+ */
+export function servePreview(args = []) {
   before(async () => {
     mkdirSync(shots, { recursive: true });
-    server = await startPreview();
+    server = await startPreview(args);
     origin = server.origin;
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -68,7 +78,7 @@ export async function openApp(
 
 /** Waits past the splash screen until the site's home page shows. */
 export async function atHome(app) {
-  await app.site.getByRole('heading', { name: 'Velmora' }).waitFor({ timeout: 8000 });
+  await app.site.getByRole('heading', { name: demoName, exact: true }).waitFor({ timeout: 8000 });
 }
 
 export const shot = (page, name) => page.screenshot({ path: join(shots, `${name}.png`) });

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { atHome, openApp, origin, shot, servePreview } from './harness.mjs';
+import { atHome, brand, demoName, openApp, origin, servePreview, shot } from './harness.mjs';
 
 servePreview();
 
@@ -11,14 +11,14 @@ describe('the web preview', () => {
     const asked = [];
     const app = await openApp('/', (context) =>
       // A home page slower than the splash screen, so the loading state can still be seen.
-      context.route('**/site/?utm_source=MobileApp', async (route) => {
+      context.route(`**/site/?${brand.homeQuery}`, async (route) => {
         asked.push(Date.now());
         await new Promise((resolve) => setTimeout(resolve, 4500));
         await route.continue();
       }),
     );
     const { page } = app;
-    const logo = page.getByRole('img', { name: 'Velmora' }).first();
+    const logo = page.getByRole('img', { name: brand.name }).first();
     await logo.waitFor();
     await shot(page, 'splash');
     await page.waitForTimeout(2500);
@@ -76,7 +76,7 @@ describe('the web preview', () => {
       .or(page.getByRole('heading', { name: 'About Us' }))
       .first()
       .waitFor();
-    await site.getByRole('heading', { name: 'About Velmora' }).waitFor();
+    await site.getByRole('heading', { name: `About ${demoName}` }).waitFor();
     await shot(page, 'content-page');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
@@ -141,10 +141,11 @@ describe('the web preview', () => {
     await atHome(app);
     await site.getByRole('link', { name: 'The collection' }).click();
     await site.getByRole('heading', { name: 'The collection' }).waitFor();
-    await page.keyboard.press('Escape');
-    await site.getByRole('heading', { name: 'Velmora' }).waitFor();
+    // The browser's Back key, with the focus in the page (Escape stays with the page).
+    await page.keyboard.press('Alt+ArrowLeft');
+    await site.getByRole('heading', { name: demoName, exact: true }).waitFor();
     await page.waitForTimeout(300);
-    await page.keyboard.press('Escape');
+    await page.keyboard.press('Alt+ArrowLeft');
     await page.getByText('Do you want to exit app?').waitFor();
     await shot(page, 'exit-dialog');
     await page.getByRole('button', { name: 'No' }).click();
@@ -161,7 +162,7 @@ describe('the web preview', () => {
     await site.getByRole('link', { name: 'Download the catalogue' }).click();
     await page.getByText('Downloading file..').waitFor();
     await shot(page, 'download');
-    assert.equal((await saved).suggestedFilename(), 'velmora-catalogue.pdf');
+    assert.equal((await saved).suggestedFilename(), `${demoName.toLowerCase()}-catalogue.pdf`);
     await page.getByText('Download Complete').waitFor({ timeout: 8000 });
     await app.context.close();
   });

@@ -11,6 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { frameableHeaders, locationUnderSite } from '../scripts/preview-server.mjs';
+import { brand } from './harness.mjs';
 import { proxiedOwnerSite } from './owner_site.mjs';
 import { startPreview } from './preview_process.mjs';
 
@@ -93,7 +94,7 @@ describe('npm start -- --site URL', () => {
   });
 
   test('takes /site with only a query as the site\u2019s home', async () => {
-    const answer = await fetch(`${sites.preview.origin}/site?utm_source=MobileApp`);
+    const answer = await fetch(`${sites.preview.origin}/site?${brand.homeQuery}`);
     assert.equal(answer.status, 200);
     assert.match(await answer.text(), /<h1>Harbour Tea<\/h1>/);
   });

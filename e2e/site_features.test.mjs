@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
-import { atHome, openApp, servePreview, shot } from './harness.mjs';
+import { atHome, demoName, openApp, servePreview, shot } from './harness.mjs';
 
 servePreview();
 
@@ -24,14 +24,16 @@ describe("the site's own features", () => {
     await app.site.getByText('Share: done').waitFor();
     assert.ok(
       app.lines.some((line) =>
-        line.startsWith('---share--Velmora | Try the Velmora app | http://127.0.0.1:'),
+        line.startsWith(`---share--${demoName} | Try the ${demoName} app | http://127.0.0.1:`),
       ),
       app.lines.join('\n'),
     );
     const copied = await app.page.evaluate(() => navigator.clipboard.readText());
     assert.match(
       copied,
-      /^Velmora\nTry the Velmora app\nhttp:\/\/127\.0\.0\.1:\d+\/site\/try\.html$/,
+      new RegExp(
+        `^${demoName}\nTry the ${demoName} app\nhttp://127\\.0\\.0\\.1:\\d+/site/try\\.html$`,
+      ),
     );
     await app.context.close();
   });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { atHome, newContext, openApp, origin, shot, servePreview } from './harness.mjs';
+import { atHome, brand, newContext, openApp, origin, servePreview, shot } from './harness.mjs';
 
 servePreview();
 
@@ -37,7 +37,7 @@ describe('start-up of the web preview', () => {
       await shot(page, `launch-${viewport.width}`);
 
       release();
-      const appLogo = page.locator('#root').getByRole('img', { name: 'Velmora' }).first();
+      const appLogo = page.locator('#root').getByRole('img', { name: brand.name }).first();
       await page.waitForFunction(() => !document.getElementById('launch-screen'));
       assert.equal(await appLogo.isVisible(), true, 'the cover goes only once the app shows');
       assert.deepEqual(await appLogo.boundingBox(), before);

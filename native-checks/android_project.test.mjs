@@ -2,13 +2,19 @@
 // without Gradle: the manifest and resources must carry everything the app needs.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
+import { getConfig } from '@expo/config';
 import { tsImport } from 'tsx/esm/api';
 import { parseStringPromise } from 'xml2js';
 
 import { prebuildAndroid } from '../scripts/prebuild-android.mjs';
+
+const root = join(import.meta.dirname, '..');
+const brand = createRequire(import.meta.url)('../scripts/brand.js').readBrand(root);
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 let project;
 let manifest;
@@ -31,15 +37,26 @@ before(async () => {
 });
 
 describe('the generated Android project', () => {
-  test('is named "Velmora" with our package id', () => {
+  test('is named as brand.json says, with its package id', () => {
     assert.match(
       readFileSync(res('values/strings.xml'), 'utf8'),
-      /<string name="app_name">Velmora<\/string>/,
+      new RegExp(`<string name="app_name">${escaped(brand.name)}</string>`),
     );
     assert.match(
       readFileSync(join(project, 'app/build.gradle'), 'utf8'),
-      /applicationId ['"]app\.velmora\.mobile['"]/,
+      new RegExp(`applicationId ['"]${escaped(brand.androidPackage)}['"]`),
     );
+  });
+
+  // One place for a store update's numbers: Android's versionCode and iOS's build number
+  // are the same, and the generated project carries them.
+  test('takes its version and build number from the app config', () => {
+    const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+    assert.equal(typeof exp.android.versionCode, 'number');
+    assert.equal(exp.ios.buildNumber, String(exp.android.versionCode));
+    const gradle = readFileSync(join(project, 'app/build.gradle'), 'utf8');
+    assert.match(gradle, new RegExp(`versionCode ${exp.android.versionCode}\\b`));
+    assert.match(gradle, new RegExp(`versionName "${escaped(exp.version)}"`));
   });
 
   test('signs release builds with the upload key Gradle is given, and debug builds as before', () => {
@@ -113,12 +130,12 @@ describe('the generated Android project', () => {
     }
   });
 
-  test('opens velmora://settings in the app', () => {
+  test('opens SCHEME://settings in the app', () => {
     const opensScheme = activity['intent-filter'].some(
       (filter) =>
         filter.action.some((a) => attr(a, 'name') === 'android.intent.action.VIEW') &&
         filter.category.some((c) => attr(c, 'name') === 'android.intent.category.BROWSABLE') &&
-        filter.data?.some((d) => attr(d, 'scheme') === 'velmora'),
+        filter.data?.some((d) => attr(d, 'scheme') === brand.scheme),
     );
     assert.ok(opensScheme);
   });
@@ -137,7 +154,7 @@ describe('the generated Android project', () => {
     }
     assert.deepEqual(
       filter.data.map((d) => d.$),
-      [{ 'android:scheme': 'https' }, { 'android:host': 'velmora.app' }],
+      [{ 'android:scheme': 'https' }, { 'android:host': new URL(brand.siteRoot).host }],
     );
   });
 
@@ -151,8 +168,8 @@ describe('the generated Android project', () => {
       readFileSync(res('values/strings.xml'), 'utf8'),
       /<string name="shortcut_settings">Settings<\/string>/,
     );
-    assert.equal(attr(shortcut.intent[0], 'data'), 'velmora://settings');
-    assert.equal(attr(shortcut.intent[0], 'targetPackage'), 'app.velmora.mobile');
+    assert.equal(attr(shortcut.intent[0], 'data'), `${brand.scheme}://settings`);
+    assert.equal(attr(shortcut.intent[0], 'targetPackage'), brand.androidPackage);
   });
 
   test('keeps the site\u2019s login and the stored preferences out of every backup', async () => {

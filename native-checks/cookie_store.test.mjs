@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { before, describe, test } from 'node:test';
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const brand = createRequire(import.meta.url)('../scripts/brand.js').readBrand(root);
 const moduleSource = join(
   root,
   'node_modules/@react-native-cookies/cookies/android/src/main/java/com/reactnativecommunity/cookies/CookieManagerModule.java',
@@ -106,7 +108,7 @@ before(async () => {
   const expires = Date.now() + sevenDays * 1000;
   sentText = setCookieText(identityCookie('device-42', expires));
 
-  const work = mkdtempSync(join(tmpdir(), 'velmora-cookies-'));
+  const work = mkdtempSync(join(tmpdir(), 'app-cookies-'));
   const files = [moduleSource];
   for (const [path, text] of Object.entries(standIns)) {
     mkdirSync(dirname(join(work, 'src', path)), { recursive: true });
@@ -120,7 +122,7 @@ before(async () => {
       '-cp',
       join(work, 'classes'),
       'com.reactnativecommunity.cookies.Harness',
-      'https://velmora.app/?utm_source=MobileApp',
+      `${brand.siteRoot}/?${brand.homeQuery}`,
       new Date(expires).toISOString(),
       sentText,
     ],
@@ -132,7 +134,10 @@ before(async () => {
 describe('the identity cookie on its way to Android CookieManager', () => {
   test("the library's set() loses an ISO expiry and adds a Domain, which is why we do not use it", () => {
     const fromSet = received[0];
-    assert.match(fromSet, /^TEXT player_id=device-42; domain=velmora\.app; path=\/; secure$/);
+    assert.equal(
+      fromSet,
+      `TEXT player_id=device-42; domain=${new URL(brand.siteRoot).host}; path=/; secure`,
+    );
   });
 
   test('setFromResponse hands our text over unchanged: Expires kept, no Domain, Path and Secure', () => {

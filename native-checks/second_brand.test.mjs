@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,13 @@ import { fileURLToPath } from 'node:url';
 import { parseStringPromise } from 'xml2js';
 
 import { prebuildAndroid, projectCopy } from '../scripts/prebuild-android.mjs';
+
+// The brand of brand.json, whose name and slug the second brand's project must not carry.
+const demo = createRequire(import.meta.url)('../scripts/brand.js').readBrand(
+  join(dirname(fileURLToPath(import.meta.url)), '..'),
+);
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const demoNames = new RegExp([demo.name, demo.slug].map(escaped).join('|'), 'i');
 
 const brand = {
   name: 'Harbour Tea',
@@ -151,7 +159,7 @@ describe('the Android project of a second brand', () => {
       .filter((path) => !/\.test\.[jt]sx?$/.test(path));
     const generated = filesUnder(project, (path) => /\/(build|\.gradle)$/.test(path));
     const naming = [...ours, ...generated].filter((path) =>
-      /velmora/i.test(readFileSync(path, 'latin1')),
+      demoNames.test(readFileSync(path, 'latin1')),
     );
     assert.deepEqual(
       naming.map((path) => relative(work, path)),
@@ -175,7 +183,10 @@ describe('a bad brand value', () => {
         timeout: 120_000,
       });
       assert.notEqual(run.status, 0);
-      assert.match(run.stdout + run.stderr, /"pushAppId" is "my-push-app-id"; it must be/);
+      const output = run.stdout + run.stderr;
+      // Once, and without a stack trace into the transpiled config, which is not on disk.
+      assert.equal(output.split('"pushAppId" is "my-push-app-id"; it must be').length, 2, output);
+      assert.doesNotMatch(output, /^\s+at /m, output);
     });
   }
 });

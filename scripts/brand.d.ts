@@ -1,3 +1,5 @@
+import type { BrandColours } from './brand_colours';
+
 export interface Brand {
   name: string;
   slug: string;
@@ -10,6 +12,7 @@ export interface Brand {
   pushAppId: string;
   shareText: string;
   permissionTexts: { camera: string; microphone: string; location: string };
+  colors?: Partial<BrandColours>;
   logo: string;
   icon: string;
   appLinks?: {
@@ -21,4 +24,5 @@ export interface Brand {
 }
 
 export function brandProblems(brand: unknown, root: string): string[];
+export function brandFile(root: string): string;
 export function readBrand(root: string): Brand;

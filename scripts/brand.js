@@ -2,7 +2,9 @@
 // preview scripts and the tests use it; the app itself imports the JSON directly.
 // CommonJS, because Expo loads no TypeScript of ours beside app.config.ts.
 const { existsSync, readFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { join, resolve } = require('node:path');
+
+const { BRAND_COLOURS, isHexColour, readabilityProblems } = require('./brand_colours');
 
 // Java keywords are rejected as package segments by the Android build.
 const JAVA_KEYWORDS = new Set(
@@ -122,6 +124,16 @@ const RULES = [
     'the Apple team id, ten upper-case letters and digits (or empty)',
   ],
   [
+    'colors',
+    (v) => v === undefined || (v !== null && typeof v === 'object' && !Array.isArray(v)),
+    `an object with the colours to choose: ${Object.keys(BRAND_COLOURS).join(', ')} (or left out: ours)`,
+  ],
+  ...Object.entries(BRAND_COLOURS).map(([key, fallback]) => [
+    `colors.${key}`,
+    (v) => v === undefined || isHexColour(v),
+    `a colour as "#RRGGBB", such as "${fallback}" (or left out: that one)`,
+  ]),
+  [
     'logo',
     (v, root) => isPng(v, root),
     'the path of a PNG file in the project, such as "./assets/icons/logo.png"',
@@ -146,24 +158,50 @@ function brandProblems(brand, root) {
   if (brand === null || typeof brand !== 'object' || Array.isArray(brand)) {
     return ['brand.json must hold one JSON object'];
   }
-  return RULES.filter(([path, ok]) => !ok(field(brand, path), root)).map(
+  const problems = RULES.filter(([path, ok]) => !ok(field(brand, path), root)).map(
     ([path, , wanted]) =>
       `brand.json: "${path}" is ${JSON.stringify(field(brand, path))}; it must be ${wanted}`,
   );
+  // Colours that are well written must also leave the screens readable.
+  return problems.some((line) => line.startsWith('brand.json: "colors'))
+    ? problems
+    : [...problems, ...readabilityProblems(brand)];
+}
+
+/**
+ * The brand file of the project at root: brand.json, or the file BRAND_FILE names (relative
+ * to root), so that the tests can run under another brand without touching brand.json.
+ */
+function brandFile(root) {
+  const other = process.env.BRAND_FILE;
+  return other ? resolve(root, other) : join(root, 'brand.json');
+}
+
+/**
+ * A brand.json that cannot be used. Named as Expo's own config errors, because the Expo CLI
+ * prints such an error's message alone, where any other error also gets a stack trace into
+ * the app.config.js it transpiled, a file not on disk (logCmdError in
+ * @expo/cli/build/src/utils/errors.js).
+ */
+class BrandError extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'ConfigError';
+  }
 }
 
 /** The checked brand of the project at root; throws with every broken field named. */
 function readBrand(root) {
-  const file = join(root, 'brand.json');
+  const file = brandFile(root);
   let brand;
   try {
     brand = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(`brand.json cannot be read: ${error.message}`);
+    throw new BrandError(`brand.json cannot be read: ${error.message}`);
   }
   const problems = brandProblems(brand, root);
-  if (problems.length > 0) throw new Error(problems.join('\n'));
+  if (problems.length > 0) throw new BrandError(problems.join('\n'));
   return brand;
 }
 
-module.exports = { brandProblems, readBrand };
+module.exports = { brandFile, brandProblems, readBrand };

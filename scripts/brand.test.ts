@@ -1,6 +1,10 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { brandProblems, readBrand } from './brand';
+import { appTitle, productionSiteRoot } from '@/config';
+import { siteHost, siteRoot } from '@/test/brand';
 
 const root = join(__dirname, '..');
 const good = readBrand(root);
@@ -27,9 +31,9 @@ describe('brand.json', () => {
     ['siteRoot', 'siteRoot', 'https://example.com/'],
     ['siteRoot', 'siteRoot', 'https://example.com/shop'],
     ['siteRoot', 'siteRoot', 'example.com'],
-    ['homeQuery', 'homeQuery', '?utm_source=MobileApp'],
+    ['homeQuery', 'homeQuery', `?${good.homeQuery}`],
     ['storeId', 'storeId', 'my store'],
-    ['pushAppId', 'pushAppId', '5b0c8e2a7d414f6e9a3c1e2f4d6b8a90'],
+    ['pushAppId', 'pushAppId', good.pushAppId.replace(/-/g, '')],
     ['pushAppId', 'pushAppId', 'YOUR-ONESIGNAL-APP-ID'],
     ['shareText', 'shareText', ''],
     ['permissionTexts.camera', 'permissionTexts', { microphone: 'm', location: 'l' }],
@@ -37,13 +41,20 @@ describe('brand.json', () => {
     ['logo', 'logo', './assets/icons/logo.svg'],
     ['icon', 'icon', './assets/no-such-icon.png'],
     ['pushAppId', 'pushAppId', undefined],
-    ['appLinks', 'appLinks', ['velmora.app']],
-    ['appLinks.hosts', 'appLinks', { hosts: ['https://velmora.app'] }],
-    ['appLinks.hosts', 'appLinks', { hosts: ['Velmora.App'] }],
+    ['appLinks', 'appLinks', [siteHost]],
+    ['appLinks.hosts', 'appLinks', { hosts: [siteRoot] }],
+    ['appLinks.hosts', 'appLinks', { hosts: [siteHost.toUpperCase()] }],
     ['appLinks.pathPrefixes', 'appLinks', { pathPrefixes: ['shop'] }],
     ['appLinks.pathPrefixes', 'appLinks', { pathPrefixes: ['/shop/*'] }],
     ['appLinks.androidSha256', 'appLinks', { androidSha256: ['14:6d:e9'] }],
     ['appLinks.appleTeamId', 'appLinks', { appleTeamId: 'ab12cd34ef' }],
+    ['colors', 'colors', ['#FF8143']],
+    ['colors.appBar', 'colors', { appBar: 'orange' }],
+    ['colors.accent', 'colors', { accent: '#E9367' }],
+    ['colors.iconBackground', 'colors', { iconBackground: 'FF8143' }],
+    // Well written, but the light theme's titles on white could not be read.
+    ['colors.appBar', 'colors', { appBar: '#FFD400' }],
+    ['colors.statusBar', 'colors', { statusBar: '#FFFFFF' }],
   ])('a bad "%s" (%s = %j) is named', (named, key, value) => {
     const brand: Record<string, unknown> = { ...good, [key]: value };
     if (value === undefined) delete brand[key];
@@ -57,12 +68,36 @@ describe('brand.json', () => {
     ['', 'homeQuery'],
     ['com.example.my_app', 'androidPackage'],
     [undefined, 'appLinks'],
-    [{ hosts: ['velmora.app', 'www.velmora.app'], pathPrefixes: ['/shop'] }, 'appLinks'],
+    [undefined, 'colors'],
+    [{ appBar: '#ff8143', iconBackground: '#FFFFFF' }, 'colors'],
+    [{ hosts: [siteHost, `www.${siteHost}`], pathPrefixes: ['/shop'] }, 'appLinks'],
   ])('%j is a good %s', (value, key) => {
     expect(brandProblems({ ...good, [key]: value }, root)).toEqual([]);
   });
 
   test('a brand that is not an object is refused as a whole', () => {
     expect(brandProblems([good], root)).toEqual(['brand.json must hold one JSON object']);
+  });
+});
+
+describe('the brand file', () => {
+  const saved = process.env.BRAND_FILE;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.BRAND_FILE;
+    else process.env.BRAND_FILE = saved;
+  });
+
+  test('BRAND_FILE names another brand, read and checked as brand.json is', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'brand-')), 'other.json');
+    writeFileSync(file, JSON.stringify({ ...good, name: 'Another Shop' }));
+    process.env.BRAND_FILE = file;
+    expect(readBrand(root).name).toBe('Another Shop');
+    writeFileSync(file, JSON.stringify({ ...good, slug: 'Another Shop' }));
+    expect(() => readBrand(root)).toThrow('brand.json: "slug" is "Another Shop"');
+  });
+
+  // The app imports brand.json itself; under Jest it must get the brand the suite runs under.
+  test('the app is built from the brand the suite runs under', () => {
+    expect([appTitle, productionSiteRoot]).toEqual([good.name, good.siteRoot]);
   });
 });

@@ -2,12 +2,16 @@
 // served from one origin so the preview's web surface can watch the site's pages.
 import { execFileSync } from 'node:child_process';
 import { cpSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
+const { buildInputs, writeBuildStamp } = createRequire(import.meta.url)('./build_stamp.js');
 
+// Taken before the export: a file changed while it runs makes the next start build again.
+const inputs = buildInputs(root);
 rmSync(dist, { recursive: true, force: true });
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   cwd: root,
@@ -20,3 +24,4 @@ cpSync(
   join(root, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm'),
   join(dist, 'dotlottie-player.wasm'),
 );
+writeBuildStamp(dist, inputs);

@@ -9,7 +9,9 @@ import { fileURLToPath } from 'node:url';
 import { portTakenMessage, previewOptions, servePreview, siteSource } from './preview-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { readBrand } = createRequire(import.meta.url)('./brand.js');
+const require = createRequire(import.meta.url);
+const { readBrand } = require('./brand.js');
+const { buildIsCurrent } = require('./build_stamp.js');
 
 /** Tells a taken port before the build, not after it. */
 function portIsFree(port) {
@@ -27,10 +29,15 @@ try {
   if (options.port !== 0 && !(await portIsFree(options.port))) {
     throw new Error(portTakenMessage(options.port));
   }
-  execFileSync(process.execPath, [join(root, 'scripts', 'build-preview.mjs')], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  // The site option is served beside the build, not built into it.
+  if (buildIsCurrent(root, join(root, 'dist'))) {
+    console.log('Nothing the preview is built from has changed: serving the build in dist/.');
+  } else {
+    execFileSync(process.execPath, [join(root, 'scripts', 'build-preview.mjs')], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  }
   await servePreview(options);
 } catch (error) {
   // A failed build has printed its own reason already.

@@ -8,6 +8,7 @@ import { onBackAction } from '@/platform/back_button';
 import { GestureRoot } from '@/platform/gesture_root';
 import { incomingLinks } from '@/platform/incoming_links';
 import { PhoneFrame } from '@/platform/phone_frame';
+import { routeLinks } from '@/platform/route_links';
 import { AppSafeArea } from '@/platform/safe_area';
 import { setPortraitOrientation } from '@/platform/system_chrome';
 import { NavigationBarScope } from '@/provider/navigationBarProvider';
@@ -23,6 +24,8 @@ export function MyApp() {
   useEffect(() => onBackAction(handleBackAction), []);
   useEffect(() => incomingLinks.subscribe(openAppLink), []);
   useEffect(() => setOwnLinkOpener(openOwnLink), []);
+  // The preview's device controls hand the app its own links, as the platform does.
+  useEffect(() => routeLinks.subscribe(openOwnLink), []);
   return (
     <PhoneFrame>
       <GestureRoot style={{ flex: 1 }}>

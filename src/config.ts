@@ -2,6 +2,7 @@
 // and what names the app comes from brand.json (app.config.ts checks it first).
 import brand from '../brand.json';
 import { appLinkScope } from '../scripts/app_links';
+import { brandColours } from '../scripts/brand_colours';
 
 export const appTitle = brand.name;
 export const supportedLocales = ['en-US'] as const;
@@ -26,8 +27,11 @@ export const retryWaitMs = 3000;
 export const themeFadeMs = 200;
 export const topBarCycleMs = 1000;
 
-/** Pull-to-refresh indicator colour, 0xFFFF8143. */
-export const refreshIndicatorColor = '#FF8143';
+/** The colours brand.json chooses (#RRGGBB), each left out at its default. */
+export const brandColors = brandColours(brand);
+
+/** Pull-to-refresh indicator colour: the brand's app-bar colour. */
+export const refreshIndicatorColor = brandColors.appBar;
 
 /** The push service's application identifier (OneSignal), a canonical UUID. */
 export const pushAppId = brand.pushAppId;
@@ -37,8 +41,8 @@ export const storeId = brand.storeId;
 export const storeWebPage = `http://play.google.com/store/apps/details?id=${storeId}`;
 export const shareText = `${brand.shareText}${storeWebPage}`;
 
-/** The dark-mode switch's track when on, 0xFFE93673. */
-export const switchOnColor = '#E93673';
+/** The dark-mode switch's track when on: the brand's accent colour. */
+export const switchOnColor = brandColors.accent;
 /** Its track when off: dark enough that the light theme's orange thumb stands out on it. */
 export const switchOffColor = '#545458';
 

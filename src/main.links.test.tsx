@@ -6,6 +6,8 @@ import { Linking } from 'react-native';
 import { advance, startApp, startAtMainPage, startFresh } from '@/test/app_harness';
 import { lastWebView, webViews } from '@/test/web_view_double';
 import { homeUrl, navigatorKey } from './globals';
+import { openOwnLink } from './navigation/linking';
+import { appLinkRoot, brand, shouting, siteHost, siteRoot } from '@/test/brand';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
@@ -33,8 +35,8 @@ describe('a deep link while the app runs', () => {
   it('pushes the route over the page the user is on, which keeps its web view', async () => {
     await startAtMainPage();
     const web = lastWebView();
-    await web.loadPage('https://velmora.app/shop/item-7');
-    await openLink('velmora://settings');
+    await web.loadPage(`${siteRoot}/shop/item-7`);
+    await openLink(`${brand.scheme}://settings`);
     expect(routeNames()).toEqual(['MyHomePage', 'settings']);
     await advance(3000);
     expect(routeNames()).toEqual(['MyHomePage', 'settings']);
@@ -44,30 +46,56 @@ describe('a deep link while the app runs', () => {
 
   it('during the splash screen pushes the route, and the main page still comes beneath it', async () => {
     await startApp();
-    await openLink('velmora://settings');
+    await openLink(`${brand.scheme}://settings`);
     expect(routeNames()).toEqual(['SplashScreen', 'settings']);
     await advance(3000);
     expect(routeNames()).toEqual(['MyHomePage', 'settings']);
   });
 
-  it.each(['velmora://Settings', 'velmora://about'])('%s changes nothing', async (url) => {
+  it.each([`${brand.scheme}://Settings`, `${brand.scheme}://about`])(
+    '%s changes nothing',
+    async (url) => {
+      await startAtMainPage();
+      const web = lastWebView();
+      await openLink(url);
+      expect(routeNames()).toEqual(['MyHomePage']);
+      expect(web.mounted).toBe(true);
+    },
+  );
+});
+
+// The web preview hands the app's own links over through openOwnLink: they must end as
+// the platform's do, over the page the user is on.
+describe('an own link handed over by the preview', () => {
+  it.each([
+    ['settings', ['MyHomePage', 'settings']],
+    ['Settings', ['MyHomePage']],
+    ['about', ['MyHomePage']],
+  ])('%s', async (name, routes) => {
     await startAtMainPage();
     const web = lastWebView();
-    await openLink(url);
-    expect(routeNames()).toEqual(['MyHomePage']);
+    await web.loadPage(`${siteRoot}/shop/item-7`);
+    await act(async () => openOwnLink(`${brand.scheme}://${name}`));
+    await advance(0);
+    expect(routeNames()).toEqual(routes);
+    expect(webViews()).toEqual([web]);
     expect(web.mounted).toBe(true);
+  });
+
+  it('takes no other scheme', async () => {
+    await startAtMainPage();
+    // A scheme as long as ours, so that only the scheme itself tells them apart.
+    const other = (brand.scheme.startsWith('x') ? 'y' : 'x').repeat(brand.scheme.length);
+    await act(async () => openOwnLink(`${other}://settings`));
+    expect(routeNames()).toEqual(['MyHomePage']);
   });
 });
 
 describe('links to the site', () => {
   it.each([
-    [
-      'a link of the site',
-      'https://velmora.app/shop/summer?c=1',
-      'https://velmora.app/shop/summer?c=1',
-    ],
-    ['another host', 'https://velmora.app.evil.example/shop', homeUrl],
-    ['plain http', 'http://velmora.app/shop', homeUrl],
+    ['a link of the site', `${appLinkRoot}/shop/summer?c=1`, `${appLinkRoot}/shop/summer?c=1`],
+    ['another host', `${siteRoot}.evil.example/shop`, homeUrl],
+    ['plain http', `http://${siteHost}/shop`, homeUrl],
   ])(
     'a cold start from %s: the splash screen, then the main page loads it',
     async (_, url, loaded) => {
@@ -83,33 +111,32 @@ describe('links to the site', () => {
   it('while the app runs: the main page comes back and its web view loads it, keeping its history', async () => {
     await startAtMainPage();
     const web = lastWebView();
-    await web.loadPage('https://velmora.app/shop/item-7');
-    await openLink('velmora://settings');
+    await web.loadPage(`${siteRoot}/shop/item-7`);
+    await openLink(`${brand.scheme}://settings`);
     expect(routeNames()).toEqual(['MyHomePage', 'settings']);
-    await openLink('https://VELMORA.app/collection');
+    await openLink(shouting(`${appLinkRoot}/collection`));
     await advance(1000);
     expect(routeNames()).toEqual(['MyHomePage']);
     expect(webViews()).toEqual([web]);
-    expect(web.controller.loadUrl.mock.calls).toEqual([['https://velmora.app/collection']]);
+    expect(web.controller.loadUrl.mock.calls).toEqual([[`${appLinkRoot}/collection`]]);
   });
 
-  it.each([
-    'https://elsewhere.example/collection',
-    'https://velmora.app:8443/x',
-    'javascript:alert(1)',
-  ])('while the app runs, %s is never loaded', async (url) => {
-    await startAtMainPage();
-    const web = lastWebView();
-    await openLink(url);
-    expect(web.controller.loadUrl).not.toHaveBeenCalled();
-    expect(routeNames()).toEqual(['MyHomePage']);
-  });
+  it.each(['https://elsewhere.example/collection', `${siteRoot}:8443/x`, 'javascript:alert(1)'])(
+    'while the app runs, %s is never loaded',
+    async (url) => {
+      await startAtMainPage();
+      const web = lastWebView();
+      await openLink(url);
+      expect(web.controller.loadUrl).not.toHaveBeenCalled();
+      expect(routeNames()).toEqual(['MyHomePage']);
+    },
+  );
 
   it('during the splash screen: the main page to come loads it', async () => {
     await startApp();
-    await openLink('https://velmora.app/collection');
+    await openLink(`${appLinkRoot}/collection`);
     await advance(3000);
     await advance(0);
-    expect(lastWebView().props.source).toEqual({ uri: 'https://velmora.app/collection' });
+    expect(lastWebView().props.source).toEqual({ uri: `${appLinkRoot}/collection` });
   });
 });

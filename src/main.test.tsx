@@ -12,6 +12,7 @@ import { homeUrl, navigatorKey, setStartUrl } from './globals';
 import { AppHost, resetRootForTests, startUp } from './main';
 import { advance, startApp, startFresh } from '@/test/app_harness';
 import * as systemChrome from './platform/system_chrome';
+import { colours } from '@/test/brand';
 
 jest.mock('./platform/system_chrome', () => ({
   setPortraitOrientation: jest.requireActual('./platform/system_chrome').setPortraitOrientation,
@@ -146,8 +147,8 @@ describe('splash screen and main page', () => {
   });
 
   it.each([
-    ['false', '#D85E2D'],
-    ['true', '#FF8143'],
+    ['false', colours.statusBar],
+    ['true', colours.appBar],
   ])('isDarkTheme %s: main page status bar %s with light icons', async (raw, colour) => {
     await startApp([['isDarkTheme', raw]]);
     await advance(3000);
@@ -170,10 +171,10 @@ describe('splash screen and main page', () => {
     await act(() => provider.toggleTheme(true));
     await advance(100);
     const midway = statusBarColours().at(-1);
-    expect(midway).not.toBe('#D85E2D');
-    expect(midway).not.toBe('#FF8143');
+    expect(midway).not.toBe(colours.statusBar);
+    expect(midway).not.toBe(colours.appBar);
     await advance(120);
-    expect(statusBarColours().at(-1)).toBe('#FF8143');
+    expect(statusBarColours().at(-1)).toBe(colours.appBar);
   });
 
   it('the splash screen, back on top after the settings screen, sets dark bars over its white again', async () => {

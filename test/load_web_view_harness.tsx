@@ -3,8 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { LoadWebView } from '@/widgets/load_web_view/load_web_view';
 import { flush } from './helpers';
+import { homeUrl } from './brand';
 
-export const site = 'https://velmora.app/?utm_source=MobileApp';
+export const site = homeUrl;
 
 /** Renders the host for an address (or, with `isUrl` false, a text) and lets its effects run. */
 export async function renderHost(url = site, isUrl = true) {

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { brand, siteHost } from './brand';
 
 /**
  * Every property runs 10,000 generated cases from one fixed seed, so a failure
@@ -30,7 +31,7 @@ const scheme = fc.constantFrom(
   'tel:',
   'mailto:',
   'intent:',
-  'velmora:',
+  `${brand.scheme}:`,
   'fb-messenger:',
   'a+b.c-d:',
   '1bad:',
@@ -41,8 +42,8 @@ const host = fc.oneof(
   fc.domain(),
   fc.mixedCase(fc.domain()),
   fc.constantFrom(
-    'velmora.app',
-    'VELMORA.app',
+    siteHost,
+    siteHost.toUpperCase(),
     'play.google.com',
     'maps.app',
     '',

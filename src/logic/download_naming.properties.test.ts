@@ -8,6 +8,7 @@ import {
   numberedName,
   utf8Length,
 } from './download_naming';
+import { siteRoot } from '@/test/brand';
 
 jest.setTimeout(propertyTimeoutMs);
 
@@ -47,7 +48,7 @@ describe('download naming, over generated links', () => {
     fc.assert(
       fc.property(fc.stringMatching(/^[A-Za-z0-9 _().-]{1,60}$/), (name) => {
         fc.pre(name !== '.' && name !== '..');
-        expect(fileNameFromLink(`https://velmora.app/files/${name}?v=1`)).toBe(name);
+        expect(fileNameFromLink(`${siteRoot}/files/${name}?v=1`)).toBe(name);
       }),
       runs,
     );

@@ -5,8 +5,9 @@ import {
   numberedName,
   utf8Length,
 } from './download_naming';
+import { siteRoot } from '@/test/brand';
 
-const files = 'https://velmora.app/files/';
+const files = `${siteRoot}/files/`;
 
 describe('a derived name the file system could misread', () => {
   it.each([

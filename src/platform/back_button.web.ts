@@ -1,5 +1,6 @@
-// In the preview, Escape, Alt+Left and the device controls' Back button stand for
-// the device's back action.
+// In the preview, Alt+Left, Escape on the app's own screens (the page keeps its own
+// Escape, see web_surface.web.tsx) and the device controls' Back button stand for the
+// device's back action.
 const listeners = new Set<() => boolean>();
 
 /** The back action as the device would send it; true when the app took it. */

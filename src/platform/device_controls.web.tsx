@@ -1,9 +1,11 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { appScheme } from '@/config';
 import { pressBack } from './back_button.web';
 import { isPreviewOffline, setPreviewOffline, subscribeToPreviewOffline } from './connectivity.web';
 import { previewNotificationArrives, previewNotificationOpened } from './push.web';
+import { sendPreviewRouteLink } from './route_links.web';
 import { siteRoot } from './site_root';
 
 // The preview's stand-ins for what a phone does to the app: its back key, a link
@@ -53,8 +55,11 @@ export function DeviceControls() {
     <View style={styles.panel} accessibilityLabel="Device controls" role="region">
       <Group title="Device">
         <ControlButton label="Back" onPress={() => void pressBack()} />
-        {/* The launcher shortcut's link, as the browser delivers it: the app's address. */}
-        <ControlButton label="Settings" onPress={() => window.location.assign('/settings')} />
+        {/* The launcher shortcut's link, handed to the running app as a phone hands it over. */}
+        <ControlButton
+          label="Settings"
+          onPress={() => sendPreviewRouteLink(`${appScheme}://settings`)}
+        />
         <View style={styles.row}>
           <Text style={styles.label} aria-hidden>
             Offline

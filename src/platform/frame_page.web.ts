@@ -11,7 +11,12 @@ import { AUDIO_CAPTURE, VIDEO_CAPTURE, type WebSurfaceProps } from './web_surfac
 /** The surface's latest props, read when the page acts rather than when it was watched. */
 export type FrameEvents = { readonly current: WebSurfaceProps };
 
-export type FrameWindow = Window & typeof globalThis & { __appWatched?: boolean };
+export type FrameWindow = Window &
+  typeof globalThis & {
+    __appWatched?: boolean;
+    /** The page's own replaceState, before the surface watched it. */
+    __appHistory?: { replaceState: History['replaceState'] };
+  };
 
 export const STATUS_TEXT: Record<number, string> = {
   400: 'Bad Request',

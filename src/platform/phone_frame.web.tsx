@@ -10,6 +10,7 @@ const PHONE = { width: 390, height: 844 };
 const BEZEL = 12;
 const PANEL = 260;
 const GAP = 32;
+const STRIP = 32;
 
 /**
  * The preview phone's system bars, drawn over the app as a phone draws them: the status
@@ -71,8 +72,10 @@ function Screen({
 /**
  * On a wide browser window the preview draws a portrait phone, so it looks as it
  * will, with the device controls beside it; on a narrower one they wait behind
- * one small button. A window too low for the phone shrinks its picture, never its
- * screen: the app and the site always lay out at the phone's 390 x 844.
+ * one small button, beside the phone or, with no room beside it, in a strip below the
+ * app, so that the button covers no part of the site. A window too low for the phone
+ * shrinks its picture, never its screen: the app and the site always lay out at the
+ * phone's 390 x 844.
  */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
@@ -114,9 +117,27 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
     return (
       <View style={styles.fill}>
         <View ref={screenRef} testID="app-screen" style={styles.fill}>
-          <Screen size={{ width, height }}>{children}</Screen>
+          <Screen size={{ width, height: height - STRIP }}>{children}</Screen>
         </View>
-        {toggle}
+        <View style={styles.strip}>
+          {controlsOpen && (
+            <View style={styles.stripPopover}>
+              <DeviceControls />
+            </View>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Device controls"
+            accessibilityState={{ expanded: controlsOpen }}
+            aria-expanded={controlsOpen}
+            onPress={() => setControlsOpen((open) => !open)}
+            style={styles.stripToggle}
+          >
+            <Text style={styles.toggleText} aria-hidden>
+              {controlsOpen ? '\u00D7 Device controls' : '\u2630 Device controls'}
+            </Text>
+          </Pressable>
+        </View>
       </View>
     );
   }
@@ -214,4 +235,13 @@ const styles = StyleSheet.create({
   },
   toggleText: { color: '#FFFFFF', fontSize: 16 },
   popover: { position: 'absolute', right: 36, top: 16, zIndex: 2000 },
+  // The narrow window's strip below the app: as dark as the phone's bezel.
+  strip: {
+    height: STRIP,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: '#1C1C1E',
+  },
+  stripToggle: { height: STRIP, paddingHorizontal: 12, justifyContent: 'center' },
+  stripPopover: { position: 'absolute', right: 8, bottom: STRIP + 8, zIndex: 2000 },
 });

@@ -2,6 +2,7 @@ import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'reac
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
+import { isFragmentNavigation } from './load_reports';
 import {
   byBrowserHistory,
   offerBridge,
@@ -9,6 +10,7 @@ import {
   sameOriginWindow,
   STATUS_TEXT,
   watchPermissions,
+  type FrameEvents,
   type FrameWindow,
 } from './frame_page.web';
 import { offerPageFiles } from './page_file_frame.web';
@@ -17,6 +19,35 @@ import { CONSOLE_LEVELS, type WebSurfaceProps, type WebViewController } from './
 // The web preview's stand-in for the native web view: an iframe. Pages of the
 // preview's own origin can be watched from outside, so they report what the
 // native view reports; other origins only report their load and its end.
+
+/** One entry of the frame's history; `doc` tells the documents apart, `state` is pushState's. */
+interface Entry {
+  url: string;
+  doc: number;
+  state?: unknown;
+}
+
+// A same-document navigation, reported as the patched Android library reports one: a
+// history update (doUpdateVisitedHistory, "sameDocument") and, for a fragment, the page's
+// finish (onPageFinished comes for fragment navigations too). No load starts.
+function reportSameDocument(events: FrameEvents, url: string, from: string | null) {
+  events.current.onUpdateVisitedHistory?.(url, false);
+  if (from !== null && isFragmentNavigation(from, url)) events.current.onLoadStop(url);
+}
+
+// Back within the document shown, as the engine steps over pushState and fragment entries.
+function stepWithinDocument(events: FrameEvents, win: FrameWindow, to: Entry) {
+  const from = win.location.href;
+  if (to.state === undefined && to.url.includes('#') && to.url !== from) {
+    // A fragment entry: the browser moves to the fragment (hashchange, popstate, scroll).
+    win.location.replace(to.url);
+  } else {
+    win.__appHistory?.replaceState(to.state ?? null, '', to.url);
+    // The page's router renders the entry, as after the browser's own Back.
+    win.dispatchEvent(new win.PopStateEvent('popstate', { state: to.state ?? null }));
+  }
+  reportSameDocument(events, to.url, from);
+}
 
 export function WebSurface(props: WebSurfaceProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -28,14 +59,25 @@ export function WebSurface(props: WebSurfaceProps) {
   const pending = useRef<string | null>(null);
   // This frame's own history: the joint session history of the browser also
   // holds the app's own entries.
-  const entries = useRef<string[]>([]);
+  const entries = useRef<Entry[]>([]);
   const index = useRef(-1);
+  // Each frame load shows a new document; pushState and fragments stay in the one shown.
+  const doc = useRef(0);
   const steppingBack = useRef(false);
+  const fragmentTapped = useRef(false);
   const warnedForeign = useRef(false);
 
   const startLoad = (url: string) => {
     pending.current = url;
     events.current.onLoadStart(url);
+  };
+
+  const record = (url: string, state?: unknown) => {
+    entries.current = [
+      ...entries.current.slice(0, index.current + 1),
+      { url, doc: doc.current, state },
+    ];
+    index.current = entries.current.length - 1;
   };
 
   const controller = useMemo<WebViewController>(
@@ -51,10 +93,17 @@ export function WebSurface(props: WebSurfaceProps) {
       canGoBack: async () => frame.current !== null && index.current > 0,
       goBack: () => {
         if (!frame.current || index.current <= 0) return;
-        steppingBack.current = true;
-        const target = entries.current[index.current - 1] ?? '';
-        startLoad(target);
+        const from = entries.current[index.current];
+        const to = entries.current[index.current - 1];
         const win = sameOriginWindow(frame.current);
+        if (win && from && to && from.doc === to.doc) {
+          index.current -= 1;
+          stepWithinDocument(events, win, to);
+          return;
+        }
+        steppingBack.current = true;
+        const target = to?.url ?? '';
+        startLoad(target);
         // Not history.back(): the browser's joint history also holds the pages
         // before the app, and a step there would leave it.
         if (win) win.location.replace(target);
@@ -94,10 +143,13 @@ export function WebSurface(props: WebSurfaceProps) {
     }
     offerBridge(win, events);
     offerPageFiles(win, events);
-    // Keys pressed inside the page reach the app too (Escape is the preview's back action).
+    watchHistory(win);
+    // The browser's Back key (Alt+Left) pressed inside the page reaches the app as its back
+    // action. Escape stays with the page: slide shows and dialogs close with it.
     win.addEventListener('keydown', (event) => {
+      if (!(event.altKey && event.key === 'ArrowLeft') || event.defaultPrevented) return;
       window.dispatchEvent(
-        new KeyboardEvent('keydown', { key: event.key, altKey: event.altKey, bubbles: true }),
+        new KeyboardEvent('keydown', { key: event.key, altKey: true, bubbles: true }),
       );
     });
     // Link taps are put to the host before they are followed, as on the phone. With
@@ -106,8 +158,13 @@ export function WebSurface(props: WebSurfaceProps) {
       const target = event.target as Element | null;
       const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!anchor || event.defaultPrevented) return;
-      event.preventDefault();
       const href = anchor.href;
+      // A link to a fragment of this page stays in it: the engine asks nothing, loads nothing.
+      if (isFragmentNavigation(win.location.href, href) && !anchor.hasAttribute('download')) {
+        fragmentTapped.current = true;
+        return;
+      }
+      event.preventDefault();
       if (
         events.current.shouldOverrideUrlLoading({
           url: href,
@@ -133,6 +190,46 @@ export function WebSurface(props: WebSurfaceProps) {
       return null;
     }) as typeof win.open;
     watchPermissions(win, events);
+  };
+
+  // pushState, replaceState, fragments and the browser's own Back and Forward inside the page.
+  const watchHistory = (win: FrameWindow) => {
+    const history = win.history;
+    const push = history.pushState.bind(history);
+    const replace = history.replaceState.bind(history);
+    win.__appHistory = { replaceState: replace };
+    history.pushState = (state, unused, url) => {
+      const from = win.location.href;
+      push(state, unused, url);
+      record(win.location.href, state);
+      reportSameDocument(events, win.location.href, from);
+    };
+    history.replaceState = (state, unused, url) => {
+      const from = win.location.href;
+      replace(state, unused, url);
+      const entry = entries.current[index.current];
+      if (entry) entries.current[index.current] = { ...entry, url: win.location.href, state };
+      reportSameDocument(events, win.location.href, from);
+    };
+    // A fragment link, `location.hash`, or the browser's Back and Forward: popstate, and for a
+    // fragment also hashchange, which then finds the entry known already.
+    const moved = () => {
+      const url = win.location.href;
+      const tapped = fragmentTapped.current;
+      fragmentTapped.current = false;
+      const from = entries.current[index.current]?.url ?? null;
+      if (from === url && !tapped) return;
+      const near = (step: number) => {
+        const entry = entries.current[index.current + step];
+        return !tapped && entry?.url === url && entry.doc === doc.current;
+      };
+      if (near(-1)) index.current -= 1;
+      else if (near(1)) index.current += 1;
+      else record(url);
+      reportSameDocument(events, url, from);
+    };
+    win.addEventListener('popstate', moved);
+    win.addEventListener('hashchange', moved);
   };
 
   // A link the engine would save instead of showing: the preview asks its server first.
@@ -173,17 +270,25 @@ export function WebSurface(props: WebSurfaceProps) {
       }
     }
     pending.current = null;
+    doc.current += 1;
 
     if (steppingBack.current) {
       steppingBack.current = false;
       index.current = Math.max(0, index.current - 1);
     } else if (win && url !== null && byBrowserHistory(win)) {
       // The browser's own Back or Forward moved the frame: this history follows.
-      if (entries.current[index.current - 1] === url) index.current -= 1;
-      else if (entries.current[index.current + 1] === url) index.current += 1;
-    } else if (url !== null && entries.current[index.current] !== url) {
-      entries.current = [...entries.current.slice(0, index.current + 1), url];
-      index.current = entries.current.length - 1;
+      if (entries.current[index.current - 1]?.url === url) index.current -= 1;
+      else if (entries.current[index.current + 1]?.url === url) index.current += 1;
+    } else if (url !== null && entries.current[index.current]?.url !== url) {
+      record(url);
+    }
+    // The entry shown is this document now, and so are those it pushed, when it was loaded anew.
+    const shown = entries.current[index.current];
+    if (shown && shown.doc !== doc.current) {
+      const old = shown.doc;
+      entries.current = entries.current.map((entry) =>
+        entry.doc === old ? { ...entry, doc: doc.current } : entry,
+      );
     }
 
     if (win) {

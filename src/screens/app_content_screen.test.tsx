@@ -6,6 +6,7 @@ import { emitConnection, flush } from '@/test/helpers';
 import { lastWebView, webViews } from '@/test/web_view_double';
 import { navigatorKey } from '@/globals';
 import { handleBackAction } from '@/navigation/root_back';
+import { siteRoot } from '@/test/brand';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
@@ -53,11 +54,11 @@ describe('AppContentScreen', () => {
       navigatorKey.navigate('AppContentScreen', {
         title: 'About Us',
         html: '',
-        url: 'https://velmora.app/about',
+        url: `${siteRoot}/about`,
       });
       await flush();
     });
-    expect(lastWebView().props.source).toEqual({ uri: 'https://velmora.app/about' });
+    expect(lastWebView().props.source).toEqual({ uri: `${siteRoot}/about` });
     expect(offlinePanel()).toBeNull();
     await act(async () => {
       answer({ type: 'none', isConnected: false });
@@ -68,7 +69,7 @@ describe('AppContentScreen', () => {
   });
 
   it('keeps the host on Ethernet, and comes back online with a new host that loads anew', async () => {
-    await openContent('https://velmora.app/about');
+    await openContent(`${siteRoot}/about`);
     const first = lastWebView();
     await connection('ethernet');
     expect(offlinePanel()).toBeNull();
@@ -78,14 +79,14 @@ describe('AppContentScreen', () => {
     await connection('wifi');
     expect(offlinePanel()).toBeNull();
     expect(lastWebView()).not.toBe(first);
-    expect(lastWebView().props.source).toEqual({ uri: 'https://velmora.app/about' });
+    expect(lastWebView().props.source).toEqual({ uri: `${siteRoot}/about` });
   });
 
   it('the app bar back closes the page even when the web view could step back', async () => {
-    await openContent('https://velmora.app/about');
+    await openContent(`${siteRoot}/about`);
     const web = lastWebView();
-    await web.loadPage('https://velmora.app/about');
-    await web.loadPage('https://velmora.app/about#team');
+    await web.loadPage(`${siteRoot}/about`);
+    await web.loadPage(`${siteRoot}/about#team`);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       await flush();
@@ -95,10 +96,10 @@ describe('AppContentScreen', () => {
   });
 
   it('the system back steps back in the history first, then closes the page', async () => {
-    await openContent('https://velmora.app/about');
+    await openContent(`${siteRoot}/about`);
     const web = lastWebView();
-    await web.loadPage('https://velmora.app/about');
-    await web.loadPage('https://velmora.app/about#team');
+    await web.loadPage(`${siteRoot}/about`);
+    await web.loadPage(`${siteRoot}/about#team`);
     const back = async () =>
       act(async () => {
         handleBackAction();
@@ -112,7 +113,7 @@ describe('AppContentScreen', () => {
   });
 
   it('cancels its subscription when it closes and drops answers that come later', async () => {
-    await openContent('https://velmora.app/about');
+    await openContent(`${siteRoot}/about`);
     const subscriptions = (NetInfo.addEventListener as jest.Mock).mock.results.length;
     const hosts = webViews().length;
     await act(async () => {

@@ -9,6 +9,7 @@ import { homeUrl } from '@/globals';
 import * as systemChrome from '@/platform/system_chrome';
 import { AnimationController, NavigationBarProvider } from '@/provider/navigationBarProvider';
 import { handleBackAction } from '@/navigation/root_back';
+import { siteRoot } from '@/test/brand';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
@@ -38,22 +39,18 @@ async function mainPageWithHistory(...pages: string[]) {
 
 describe('back on the main page', () => {
   it('steps back in the web history and opens no dialog', async () => {
-    const web = await mainPageWithHistory(homeUrl, 'https://velmora.app/collection');
+    const web = await mainPageWithHistory(homeUrl, `${siteRoot}/collection`);
     await pressBack();
     expect(web.controller.goBack).toHaveBeenCalledTimes(1);
     expect(dialog()).toBeNull();
     expect(lines.filter((line) => !line.startsWith('---navigation bar--'))).toEqual([
-      '*****in=== https://velmora.app/collection',
+      `*****in=== ${siteRoot}/collection`,
       'go back',
     ]);
   });
 
   it('two quick backs step back twice', async () => {
-    const web = await mainPageWithHistory(
-      homeUrl,
-      'https://velmora.app/a',
-      'https://velmora.app/b',
-    );
+    const web = await mainPageWithHistory(homeUrl, `${siteRoot}/a`, `${siteRoot}/b`);
     await act(async () => {
       handleBackAction();
       handleBackAction();
@@ -123,8 +120,8 @@ describe('swipe over the host', () => {
   });
 
   it('to the right with history steps back', async () => {
-    const web = await mainPageWithHistory(homeUrl, 'https://velmora.app/missing');
-    await web.httpError('https://velmora.app/missing', 404);
+    const web = await mainPageWithHistory(homeUrl, `${siteRoot}/missing`);
+    await web.httpError(`${siteRoot}/missing`, 404);
     await swipe(800);
     expect(web.controller.goBack).toHaveBeenCalledTimes(1);
   });
@@ -151,7 +148,7 @@ describe('navigation bar state', () => {
   });
 
   it('a back action on the host runs it in reverse even while it runs', async () => {
-    const web = await mainPageWithHistory(homeUrl, 'https://velmora.app/a');
+    const web = await mainPageWithHistory(homeUrl, `${siteRoot}/a`);
     const controller = registered().at(-1)!;
     controller.forward();
     expect(controller.isAnimating).toBe(true);

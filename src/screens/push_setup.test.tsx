@@ -58,16 +58,16 @@ describe('opened notifications', () => {
   it('leave the root holding one fresh main page that loads the launch URL, whatever was open', async () => {
     await startAtMainPage();
     await act(async () => {
-      navigatorKey.navigate('MyHomePage', { url: 'https://velmora.app/other' });
+      navigatorKey.navigate('MyHomePage', { url: `${siteRoot}/other` });
     });
     const before = webViews().length;
-    await open('https://velmora.app/sale');
-    expect(lines).toContain('NOTIFICATION OPENED HANDLER CALLED WITH: https://velmora.app/sale');
-    expect(startUrl).toBe('https://velmora.app/sale');
+    await open(`${siteRoot}/sale`);
+    expect(lines).toContain(`NOTIFICATION OPENED HANDLER CALLED WITH: ${siteRoot}/sale`);
+    expect(startUrl).toBe(`${siteRoot}/sale`);
     expect(rootRoutes()).toEqual(['MyHomePage']);
     expect(navigatorKey.canGoBack()).toBe(false);
     expect(webViews().length).toBe(before + 1);
-    expect(lastWebView().props.source).toEqual({ uri: 'https://velmora.app/sale' });
+    expect(lastWebView().props.source).toEqual({ uri: `${siteRoot}/sale` });
   });
 
   it('without a launch URL only write their line', async () => {
@@ -81,11 +81,11 @@ describe('opened notifications', () => {
 
   it('one after the other are each handled, the second by the page the first made', async () => {
     await startAtMainPage();
-    await open('https://velmora.app/one');
+    await open(`${siteRoot}/one`);
     await act(flush);
-    await open('https://velmora.app/two');
+    await open(`${siteRoot}/two`);
     await act(flush);
-    expect(lastWebView().props.source).toEqual({ uri: 'https://velmora.app/two' });
+    expect(lastWebView().props.source).toEqual({ uri: `${siteRoot}/two` });
     expect(rootRoutes()).toEqual(['MyHomePage']);
     // However often pages came and went, one listener of each kind is left.
     expect(oneSignalDouble.listeners('click')).toHaveLength(1);
@@ -99,12 +99,10 @@ describe('foreground notifications', () => {
     const routes = rootState().routes;
     const count = webViews().length;
     await act(async () => {
-      oneSignalDouble.receive('https://velmora.app/news');
+      oneSignalDouble.receive(`${siteRoot}/news`);
       await flush();
     });
-    expect(lines).toContain(
-      'Notification received in foreground notification: \nhttps://velmora.app/news',
-    );
+    expect(lines).toContain(`Notification received in foreground notification: \n${siteRoot}/news`);
     expect(rootState().routes).toEqual(routes);
     expect(webViews()).toHaveLength(count);
   });

@@ -12,6 +12,7 @@ import { linking, namedRoutes } from '@/main';
 import { resetPreferencesForTests } from '@/platform/preferences';
 import * as systemChrome from '@/platform/system_chrome';
 import { handleBackAction } from '@/navigation/root_back';
+import { brand, colours, siteRoot } from '@/test/brand';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
@@ -147,8 +148,8 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    ['light', 'false', '#FFFFFF', 'dark', '#D85E2D'],
-    ['dark', 'true', '#121212', 'light', '#FF8143'],
+    ['light', 'false', '#FFFFFF', 'dark', colours.statusBar],
+    ['dark', 'true', '#121212', 'light', colours.appBar],
   ] as const)(
     '%s: status-bar icons read over each page, set again as each comes back to the top',
     async (_mode, isDarkTheme, page, icons, mainBar) => {
@@ -179,8 +180,7 @@ describe('SettingsScreen', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await openSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    const text =
-      'Download Velmora App from this link : http://play.google.com/store/apps/details?id=app.velmora.mobile';
+    const text = `${brand.shareText}http://play.google.com/store/apps/details?id=${brand.storeId}`;
     expect(share).toHaveBeenCalledWith(
       { message: text, title: text },
       { subject: text, dialogTitle: text },
@@ -188,8 +188,8 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    [true, 'market://details?id=app.velmora.mobile'],
-    [false, 'http://play.google.com/store/apps/details?id=app.velmora.mobile'],
+    [true, `market://details?id=${brand.storeId}`],
+    [false, `http://play.google.com/store/apps/details?id=${brand.storeId}`],
   ])('Rate Us on Android with a store app %s opens %s', async (hasStore, address) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(hasStore);
@@ -225,7 +225,7 @@ describe('the information pages', () => {
     [termsPage, 'Terms & Conditions', 'Terms of Use', '/terms', '<p>'],
   ])('%#: %s', (page, title, heading, path, paragraph) => {
     expect(page.title).toBe(title);
-    expect(page.url).toBe(`https://velmora.app${path}`);
+    expect(page.url).toBe(`${siteRoot}${path}`);
     expect(page.html).toBe(
       `<html><body><h3>${heading}</h3>${paragraph}${fillerParagraph}</p></body></html>`,
     );

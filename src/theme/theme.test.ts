@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppThemes, css, cssThemeOf, lerpTheme, ThemeProvider } from '.';
+import { themesIn } from './themes';
+import { BRAND_COLOURS } from '../../scripts/brand_colours';
 
 describe('ThemeProvider.toggleTheme', () => {
   it('stores the position and notifies every listener', async () => {
@@ -49,8 +51,9 @@ describe('AppThemes', () => {
     expect(css(argb)).toBe(text);
   });
 
+  // Our default colours, whatever brand the suite runs under.
   it('fades every colour from one theme to the other', () => {
-    const { lightTheme: light, darkTheme: dark } = AppThemes;
+    const { lightTheme: light, darkTheme: dark } = themesIn(BRAND_COLOURS);
     expect(lerpTheme(light, dark, 0).cardColor).toBe(light.cardColor);
     expect(lerpTheme(light, dark, 1)).toBe(dark);
     const half = lerpTheme(light, dark, 0.5);
@@ -62,7 +65,7 @@ describe('AppThemes', () => {
 });
 
 describe('cssThemeOf', () => {
-  const { lightTheme: light, darkTheme: dark } = AppThemes;
+  const { lightTheme: light, darkTheme: dark } = themesIn(BRAND_COLOURS);
   const half = lerpTheme(light, dark, 0.5);
 
   it.each([
@@ -120,7 +123,8 @@ describe('cssThemeOf', () => {
 
   it('converts each theme once, and leaves the tables as they are', () => {
     const before = structuredClone(light);
-    expect(cssThemeOf(light)).toBe(cssThemeOf(AppThemes.lightTheme));
+    expect(cssThemeOf(light)).toBe(cssThemeOf(light));
+    expect(cssThemeOf(AppThemes.lightTheme)).toBe(cssThemeOf(AppThemes.lightTheme));
     expect(cssThemeOf(half)).toBe(cssThemeOf(half));
     expect(cssThemeOf(dark)).not.toBe(cssThemeOf(light));
     // The end of the fade is the dark theme itself, so it draws as the converted dark theme.

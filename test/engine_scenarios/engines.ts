@@ -5,6 +5,7 @@
 // AwContentsClientBridge.onReceivedError posts onPageStarted, onReceivedError and
 // onPageFinished for a failed main-frame load). iOS: RNCWebViewImpl's WKNavigationDelegate.
 import { askToNavigate, fromNative } from '../native_web_view';
+import { homeUrl, siteRoot } from '../brand';
 
 export type EnginePlatform = 'android' | 'ios';
 
@@ -139,8 +140,8 @@ export const ios = {
   },
 };
 
-export const site = 'https://velmora.app/?utm_source=MobileApp';
-export const other = 'https://velmora.app/shop';
+export const site = homeUrl;
+export const other = `${siteRoot}/shop`;
 /** Another address of the site, beside `other`. */
 export const sitePage = (path: string) => new URL(path, site).href;
 

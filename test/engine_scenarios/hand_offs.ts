@@ -1,6 +1,7 @@
 // What the page hands elsewhere: another app, a new window, a download.
 import { askToNavigate, fromNative } from '../native_web_view';
 import { android, event, ios, other, progress, site, sitePage, type Scenario } from './engines';
+import { siteRoot } from '../brand';
 
 export const handOffs: Record<string, Scenario> = {
   'a cancelled hand-off': async (p) => {
@@ -58,7 +59,7 @@ export const handOffs: Record<string, Scenario> = {
     }
   },
   'a new-window request': async (p) => {
-    const target = 'https://velmora.app/help';
+    const target = `${siteRoot}/help`;
     if (p === 'android') {
       // Multiple windows on: onCreateWindow gives the engine a window of the library's whose
       // first navigation is reported (TopOpenWindowEvent, the address alone) and cancelled;
@@ -70,7 +71,7 @@ export const handOffs: Record<string, Scenario> = {
     }
   },
   'a download': async (p) => {
-    const file = 'https://velmora.app/files/report.pdf';
+    const file = `${siteRoot}/files/report.pdf`;
     if (p === 'android') {
       await askToNavigate(file);
       // The response is a download: DownloadListener, no page start and no commit.

@@ -1,9 +1,10 @@
 // Navigations inside the page shown: its history, a fragment, a frame of it.
 import { android, ios, site, type Scenario } from './engines';
+import { siteRoot } from '../brand';
 
 export const inPage: Record<string, Scenario> = {
   pushState: async (p) => {
-    const moved = 'https://velmora.app/cart';
+    const moved = `${siteRoot}/cart`;
     if (p === 'android') await android.historyUpdate(moved, 'sameDocument');
     else await ios.shim(moved, 'other');
   },
@@ -20,7 +21,7 @@ export const inPage: Record<string, Scenario> = {
     }
   },
   'an iframe load': async (p) => {
-    const frame = 'https://velmora.app/widgets/chat';
+    const frame = `${siteRoot}/widgets/chat`;
     // Chromium never puts an http(s) sub-frame navigation to shouldOverrideUrlLoading, and
     // neither engine reports a frame's load.
     if (p === 'ios') await ios.navigate(frame, 'other', false);

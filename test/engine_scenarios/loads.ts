@@ -1,6 +1,7 @@
 // Loads that end in a page: a plain one, through redirects, a reload.
 import { askToNavigate } from '../native_web_view';
 import { android, ios, other, progress, site, type Scenario } from './engines';
+import { siteRoot } from '../brand';
 
 export const loads: Record<string, Scenario> = {
   'a normal load': async (p) => {
@@ -21,7 +22,7 @@ export const loads: Record<string, Scenario> = {
     }
   },
   'a redirect chain': async (p) => {
-    const target = 'https://velmora.app/new-shop';
+    const target = `${siteRoot}/new-shop`;
     if (p === 'android') {
       await askToNavigate(other);
       // shouldOverrideUrlLoading is asked again for a main-frame server redirect.

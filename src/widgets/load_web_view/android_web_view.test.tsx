@@ -5,12 +5,12 @@ import { act, render } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
 import { request } from 'react-native-permissions';
 
-import brand from '../../../brand.json';
 import { blobUtilDouble } from '@/test/blob_util_double';
 import { captureLog, flush } from '@/test/helpers';
 import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
 import { LoadWebView } from './load_web_view';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '@/platform/web_surface_types';
+import { colours, homeUrl, siteRoot } from '@/test/brand';
 
 jest.unmock('@/platform/web_surface');
 jest.mock('react-native-webview', () => ({
@@ -28,8 +28,8 @@ const { WebView } = jest.requireMock('react-native-webview') as {
   WebView: typeof import('react-native-webview').WebView;
 };
 
-const siteOrigin = brand.siteRoot;
-const site = `${siteOrigin}/?${brand.homeQuery}`;
+const siteOrigin = siteRoot;
+const site = homeUrl;
 
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
@@ -184,7 +184,7 @@ describe('camera and microphone requests from the Android web view', () => {
     const resources = [VIDEO_CAPTURE, AUDIO_CAPTURE];
     await fromNative('onPermissionRequest', {
       requestId: 7,
-      origin: 'https://velmora.app/',
+      origin: `${siteRoot}/`,
       resources,
     });
     expect(requested()).toEqual(['RECORD_AUDIO', 'CAMERA']);
@@ -194,8 +194,8 @@ describe('camera and microphone requests from the Android web view', () => {
 
   it.each([
     ['another origin', 'https://tracker.example/', site, true],
-    ['a look-alike host', 'https://velmora.app.evil.example/', site, true],
-    ['HTML mode, which has no handler', 'https://velmora.app/', '<p>hi</p>', false],
+    ['a look-alike host', `${siteRoot}.evil.example/`, site, true],
+    ['HTML mode, which has no handler', `${siteRoot}/`, '<p>hi</p>', false],
   ])('%s: denied with an empty grant, nothing asked at run time', async (_, origin, url, isUrl) => {
     await renderHost(url, isUrl);
     await fromNative('onPermissionRequest', { requestId: 3, origin, resources: [VIDEO_CAPTURE] });
@@ -206,7 +206,7 @@ describe('camera and microphone requests from the Android web view', () => {
 
 describe('location prompts from the Android web view', () => {
   it.each([
-    ['the site', 'https://velmora.app', ['ACCESS_FINE_LOCATION'], [true, true]],
+    ['the site', siteRoot, ['ACCESS_FINE_LOCATION'], [true, true]],
     ['another origin', 'https://maps.example', [], [false, false]],
   ])('%s', async (_, origin, asked, answer) => {
     await renderHost();
@@ -222,7 +222,7 @@ describe('location prompts from the Android web view', () => {
 describe('downloads from the Android web view', () => {
   it('reach the host download handler instead of the download manager', async () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
-    const report = 'https://velmora.app/files/report.pdf';
+    const report = `${siteRoot}/files/report.pdf`;
     blobUtilDouble.answers.set(report, { status: 200, body: '%PDF-1.7' });
     const lines = captureLog();
     await renderHost();
@@ -244,7 +244,7 @@ describe('pull-to-refresh on the Android web view', () => {
   it('is on, in the indicator colour, and a pull reloads the page shown now', async () => {
     await renderHost();
     expect(nativeProps().pullToRefreshEnabled).toBe(true);
-    expect(nativeProps().pullToRefreshColor).toBe('#FF8143');
+    expect(nativeProps().pullToRefreshColor).toBe(colours.appBar);
     await fromNative('onRefresh', {});
     expect(Commands.reload).toHaveBeenCalledTimes(1);
     expect(Commands.endRefreshing).not.toHaveBeenCalled();

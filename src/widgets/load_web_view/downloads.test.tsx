@@ -8,19 +8,20 @@ import { lastWebView } from '@/test/web_view_double';
 import { fileNameFromLink, numberedName } from '@/logic/download_naming';
 import { MessageStrip } from '@/widgets/message_strip';
 import { LoadWebView } from './load_web_view';
+import { siteRoot } from '@/test/brand';
 
-const site = 'https://velmora.app/';
-const report = 'https://velmora.app/files/report.pdf';
+const site = `${siteRoot}/`;
+const report = `${siteRoot}/files/report.pdf`;
 
 describe('download file names', () => {
   it.each([
-    ['https://velmora.app/files/report.pdf?version=2', 'report.pdf'],
-    ['https://velmora.app/files/report.pdf', 'report.pdf'],
-    ['https://velmora.app/files/report.pdf#page=2', 'report.pdf#page=2'],
-    ['https://velmora.app/files/', ''],
+    [`${siteRoot}/files/report.pdf?version=2`, 'report.pdf'],
+    [`${siteRoot}/files/report.pdf`, 'report.pdf'],
+    [`${siteRoot}/files/report.pdf#page=2`, 'report.pdf#page=2'],
+    [`${siteRoot}/files/`, ''],
     ['?name=report.pdf', '?name=report.pdf'],
-    ['https://velmora.app/get?file=docs/report.pdf', 'get'],
-    ['https://velmora.app/a/b.txt?c=d#e', 'b.txt'],
+    [`${siteRoot}/get?file=docs/report.pdf`, 'get'],
+    [`${siteRoot}/a/b.txt?c=d#e`, 'b.txt'],
     ['report.pdf', 'report.pdf'],
   ])('%s gives %j', (link, name) => {
     expect(fileNameFromLink(link)).toBe(name);
@@ -79,14 +80,14 @@ describe('downloads from the host', () => {
     onAndroid(28);
     blobUtilDouble.answers.set(report, { status: 200, body: '%PDF-1.7' });
     const web = await host();
-    await web.loadPage('https://velmora.app/docs');
+    await web.loadPage(`${siteRoot}/docs`);
     lines.length = 0;
     await web.download(report);
     expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
     expect(request).not.toHaveBeenCalled();
     expect(blobUtilDouble.files.get('/storage/emulated/0/Download/report.pdf')).toBe('%PDF-1.7');
     expect(lines).toEqual([
-      '=--download--https://velmora.app/docs',
+      `=--download--${siteRoot}/docs`,
       '',
       '/storage/emulated/0/Download/report.pdf',
     ]);
@@ -141,9 +142,9 @@ describe('downloads from the host', () => {
 
   it('a link ending in "/" ends in "Downloading failed"', async () => {
     onAndroid(28);
-    blobUtilDouble.answers.set('https://velmora.app/files/', { status: 200, body: 'listing' });
+    blobUtilDouble.answers.set(`${siteRoot}/files/`, { status: 200, body: 'listing' });
     const web = await host();
-    await web.download('https://velmora.app/files/');
+    await web.download(`${siteRoot}/files/`);
     expect(await messages()).toEqual(['Downloading file..', 'Downloading failed']);
     expect(lines).toContain('/storage/emulated/0/Download/');
   });

@@ -1,5 +1,6 @@
 // Navigations a page script starts, and those of the frames inside a page.
 import { frameScript, frameTap, itRoutes, topScript } from '@/test/link_routing_cases';
+import { siteRoot } from '@/test/brand';
 
 describe('link routing in address mode', () => {
   itRoutes([
@@ -13,7 +14,7 @@ describe('link routing in address mode', () => {
       null,
     ],
     [
-      'https://velmora.app/widgets/maps?x=1',
+      `${siteRoot}/widgets/maps?x=1`,
       'a frame of the site with "maps"',
       frameScript,
       true,
@@ -22,7 +23,7 @@ describe('link routing in address mode', () => {
       null,
     ],
     ['about:srcdoc', 'a frame written inline', frameScript, true, 'allow', null, null],
-    ['blob:https://velmora.app/0b9c', 'a frame of a blob', frameScript, true, 'allow', null, null],
+    [`blob:${siteRoot}/0b9c`, 'a frame of a blob', frameScript, true, 'allow', null, null],
     [
       'tel:+4930123456',
       'telephone tapped in a frame',

@@ -1,5 +1,6 @@
 import { flush } from '@/test/helpers';
 import { itRoutes, setUp, top } from '@/test/link_routing_cases';
+import { siteHost, siteRoot } from '@/test/brand';
 
 describe('link routing in address mode', () => {
   itRoutes([
@@ -7,7 +8,7 @@ describe('link routing in address mode', () => {
     ['TEL:+4930123456', 'telephone in capitals', top, true, 'cancel', 'tel:+4930123456', null],
     ['tel:123', 'a word even when no app takes it', top, false, 'cancel', 'tel:123', null],
     ['tel:+1%zz', 'a telephone link with a stray "%"', top, true, 'cancel', 'tel:+1%zz', null],
-    ['mailto:hi@velmora.app', 'e-mail', top, true, 'cancel', 'mailto:hi@velmora.app', null],
+    [`mailto:hi@${siteHost}`, 'e-mail', top, true, 'cancel', `mailto:hi@${siteHost}`, null],
     [
       'https://play.google.com/store/apps/details?id=x',
       'store',
@@ -27,37 +28,29 @@ describe('link routing in address mode', () => {
       null,
     ],
     [
-      'https://velmora.app/sitemaps.xml',
+      `${siteRoot}/sitemaps.xml`,
       'maps inside a word',
       top,
       true,
       'cancel',
-      'https://velmora.app/sitemaps.xml',
+      `${siteRoot}/sitemaps.xml`,
       null,
     ],
     [
-      'https://velmora.app/?ref=messenger.com',
+      `${siteRoot}/?ref=messenger.com`,
       'a word in the query',
       top,
       true,
       'cancel',
-      'https://velmora.app/?ref=messenger.com',
+      `${siteRoot}/?ref=messenger.com`,
       null,
     ],
-    [
-      'https://velmora.app/MAPS/studio',
-      'MAPS in capitals is no word',
-      top,
-      true,
-      'allow',
-      null,
-      null,
-    ],
+    [`${siteRoot}/MAPS/studio`, 'MAPS in capitals is no word', top, true, 'allow', null, null],
     ['about:blank', 'about:blank', top, true, 'cancel', null, null],
     ['ABOUT:BLANK', 'about:blank in capitals', top, true, 'cancel', null, null],
     ['about:blank#x', 'about:blank with a fragment', top, false, 'cancel', null, null],
-    ['HTTP://VELMORA.APP/x', 'http in capitals', top, true, 'allow', null, null],
-    ['HTTPS://velmora.app/', 'https in capitals', top, true, 'allow', null, null],
+    [`HTTP://${siteHost.toUpperCase()}/x`, 'http in capitals', top, true, 'allow', null, null],
+    [`HTTPS://${siteHost}/`, 'https in capitals', top, true, 'allow', null, null],
     ['FILE:///sdcard/x.html', 'file in capitals, never loaded', top, true, 'cancel', null, null],
     ['CHROME://version', 'chrome in capitals', top, true, 'allow', null, null],
     ['DATA:text/plain,hi', 'data in capitals', top, true, 'allow', null, null],
@@ -81,7 +74,7 @@ describe('link routing in address mode', () => {
       'whatsapp://send?text=hi',
       null,
     ],
-    ['tg://resolve?domain=velmora', 'tg', top, true, 'cancel', 'tg://resolve?domain=velmora', null],
+    ['tg://resolve?domain=shop', 'tg', top, true, 'cancel', 'tg://resolve?domain=shop', null],
     ['viber://chat?number=1', 'viber', top, true, 'cancel', 'viber://chat?number=1', null],
     [
       'x-unknown:foo',
@@ -125,7 +118,7 @@ describe('link routing in address mode', () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
     const { decide } = setUp();
-    const huge = `https://velmora.app/?q=${'%41b'.repeat(700_000)}`;
+    const huge = `${siteRoot}/?q=${'%41b'.repeat(700_000)}`;
     expect(decide({ url: huge, ...top })).toBe('allow');
     expect(decide({ url: `${huge}maps`, ...top })).toBe('cancel');
     expect(lines.every((line) => line.length < 2100)).toBe(true);

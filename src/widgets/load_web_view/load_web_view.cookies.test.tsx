@@ -8,6 +8,7 @@ import { cookieJar } from '@/test/cookie_jar';
 import { captureLog } from '@/test/helpers';
 import { renderHost, site } from '@/test/load_web_view_harness';
 import { lastWebView } from '@/test/web_view_double';
+import { siteHost, siteRoot } from '@/test/brand';
 
 describe('LoadWebView in address mode', () => {
   it.each(['android', 'ios'] as const)(
@@ -62,7 +63,7 @@ describe('LoadWebView in address mode', () => {
   it('says so in a line when Android refuses the cookie (a Secure one for a plain http site)', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const lines = captureLog();
-    await renderHost('http://velmora.app/');
+    await renderHost(`http://${siteHost}/`);
     await lastWebView().created();
     expect(lines).toContain('---cookie--the cookie store refused the cookie');
     expect(cookieJar.byHost.size).toBe(0);
@@ -74,17 +75,17 @@ describe('LoadWebView in address mode', () => {
     await renderHost();
     const web = lastWebView();
     await web.created();
-    await web.loadStart('https://velmora.app/one');
-    await web.httpError('https://velmora.app/one', 404);
+    await web.loadStart(`${siteRoot}/one`);
+    await web.httpError(`${siteRoot}/one`, 404);
     cookieJar.failNext = new Error('store unavailable');
-    await web.loadStart('https://velmora.app/two');
+    await web.loadStart(`${siteRoot}/two`);
     await web.loadStart(null);
     await web.httpError(null, 404);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });
-    expect(web.controller.loadUrl).toHaveBeenCalledWith('https://velmora.app/one');
+    expect(web.controller.loadUrl).toHaveBeenCalledWith(`${siteRoot}/one`);
     jest.useRealTimers();
   });
 });

@@ -7,6 +7,7 @@ import { panels, renderHost, site, spinner } from '@/test/load_web_view_harness'
 import { lastWebView, webViews } from '@/test/web_view_double';
 import { appLinkTarget } from './app_link_target';
 import { LoadWebView } from './load_web_view';
+import { siteRoot } from '@/test/brand';
 
 describe('LoadWebView in address mode', () => {
   it('keeps the controller and events the web view reports from its own first effects', async () => {
@@ -75,7 +76,7 @@ describe('a host that is unmounted and mounted again (StrictMode, Fast Refresh)'
 });
 
 describe('a web view whose renderer is gone', () => {
-  const page = 'https://velmora.app/shop';
+  const page = `${siteRoot}/shop`;
 
   it('is replaced by a fresh one on the page the user was on', async () => {
     captureLog();
@@ -120,9 +121,9 @@ describe('a web view whose renderer is gone', () => {
     await act(flush);
     for (let crash = 0; crash < 3; crash++) await lastWebView().rendererGone();
     expect(panels()).toHaveLength(1);
-    await act(async () => appLinkTarget()?.('https://velmora.app/offer'));
+    await act(async () => appLinkTarget()?.(`${siteRoot}/offer`));
     expect(webViews()).toHaveLength(4);
-    expect(lastWebView().props.source).toEqual({ uri: 'https://velmora.app/offer' });
+    expect(lastWebView().props.source).toEqual({ uri: `${siteRoot}/offer` });
   });
 
   it('crashes spread over more than a minute never give up', async () => {

@@ -6,6 +6,7 @@ import { captureLog, emitConnection, flush } from '@/test/helpers';
 import { netInfoDouble } from '@/test/netinfo_double';
 import { panels, renderHost, site } from '@/test/load_web_view_harness';
 import { lastWebView } from '@/test/web_view_double';
+import { siteRoot } from '@/test/brand';
 
 describe('connectivity of the host', () => {
   it.each(['wifi', 'cellular'])(
@@ -95,16 +96,16 @@ describe('the panels\u2019 Retry', () => {
     await renderHost();
     const web = lastWebView();
     await web.created();
-    await web.loadStart('https://velmora.app/missing');
-    await web.httpError('https://velmora.app/missing', 404);
+    await web.loadStart(`${siteRoot}/missing`);
+    await web.httpError(`${siteRoot}/missing`, 404);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByLabelText('Retrying')).toBeTruthy();
-    await web.historyUpdate('https://velmora.app/moved');
+    await web.historyUpdate(`${siteRoot}/moved`);
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });
     expect(web.controller.loadUrl).toHaveBeenCalledTimes(1);
-    expect(web.controller.loadUrl).toHaveBeenCalledWith('https://velmora.app/moved');
+    expect(web.controller.loadUrl).toHaveBeenCalledWith(`${siteRoot}/moved`);
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 

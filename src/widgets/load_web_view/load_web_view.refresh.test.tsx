@@ -1,6 +1,7 @@
 // Pull to refresh: what it reloads, and which load events end its indicator.
 import { renderHost, site } from '@/test/load_web_view_harness';
 import { doubleOptions, lastWebView } from '@/test/web_view_double';
+import { colours } from '@/test/brand';
 
 describe('LoadWebView in address mode', () => {
   it('reloads the page shown now on a pull to refresh and ends the indicator on load events', async () => {
@@ -15,7 +16,7 @@ describe('LoadWebView in address mode', () => {
     web.props.pullToRefresh.onRefresh();
     expect(web.controller.reload).toHaveBeenCalledTimes(1);
     expect(web.controller.loadUrl).not.toHaveBeenCalled();
-    expect(web.props.pullToRefresh.color).toBe('#FF8143');
+    expect(web.props.pullToRefresh.color).toBe(colours.appBar);
     await web.loadStop(site);
     await web.progress(100);
     await web.loadError(site, -2);

@@ -6,10 +6,11 @@ import { cookieJar } from '@/test/cookie_jar';
 import { captureLog, emitConnection, flush } from '@/test/helpers';
 import { panels, renderHost, site, spinner, topBar } from '@/test/load_web_view_harness';
 import { lastWebView, webViews } from '@/test/web_view_double';
+import { shouting, siteRoot } from '@/test/brand';
 
 describe('LoadWebView in address mode', () => {
   // A stray "%" is no fault to the engine, a port past 65535 is.
-  it.each(['', '/only/a/path', 'velmora', 'http://exa mple.com/', 'https://shop.example:99999/'])(
+  it.each(['', '/only/a/path', 'shop', 'http://exa mple.com/', 'https://shop.example:99999/'])(
     'shows "Url is not valid" for %j, with the top bar still above it',
     async (url) => {
       await renderHost(url);
@@ -20,9 +21,9 @@ describe('LoadWebView in address mode', () => {
   );
 
   it('loads the normalised address with the address-mode settings', async () => {
-    await renderHost('HTTPS://Velmora.APP/Shop?Q=1');
+    await renderHost(shouting(`${siteRoot}/Shop?Q=1`));
     const { props } = lastWebView();
-    expect(props.source).toEqual({ uri: 'https://velmora.app/Shop?Q=1' });
+    expect(props.source).toEqual({ uri: `${siteRoot}/Shop?Q=1` });
     expect(props.settings).toEqual({
       javaScriptCanOpenWindowsAutomatically: true,
       useOnDownloadStart: true,
@@ -92,19 +93,19 @@ describe('LoadWebView in address mode', () => {
     await renderHost();
     const web = lastWebView();
     await web.created();
-    await web.loadStart('HTTPS://Velmora.app/A');
+    await web.loadStart(shouting(`${siteRoot}/A`));
     await web.console('hello from the page');
-    await web.loadError('https://velmora.app/A', -2, 'net::ERR_NAME_NOT_RESOLVED');
-    await web.httpError('https://velmora.app/A', 404, 'Not Found');
-    await web.historyUpdate('https://velmora.app/A');
-    await web.loadStop('https://velmora.app/A');
+    await web.loadError(`${siteRoot}/A`, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    await web.httpError(`${siteRoot}/A`, 404, 'Not Found');
+    await web.historyUpdate(`${siteRoot}/A`);
+    await web.loadStop(`${siteRoot}/A`);
     expect(lines.filter((line) => !line.startsWith('---navigation bar--'))).toEqual([
-      '----loadstart---- https://velmora.app/A',
+      `----loadstart---- ${siteRoot}/A`,
       '---android cookies---player_id',
       '---console---[log] hello from the page',
       '---load error----==-2 ---net::ERR_NAME_NOT_RESOLVED',
       '---load http error----Not Found',
-      '--from onUpdateVisitedHistory--https://velmora.app/A',
+      `--from onUpdateVisitedHistory--${siteRoot}/A`,
       '==load stop',
     ]);
   });

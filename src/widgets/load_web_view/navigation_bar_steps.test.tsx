@@ -8,8 +8,9 @@ import {
   type AnimationController,
 } from '@/provider/navigationBarProvider';
 import { LoadWebView } from './load_web_view';
+import { siteRoot } from '@/test/brand';
 
-const site = 'https://velmora.app/';
+const site = `${siteRoot}/`;
 
 function fakeController(isAnimating = false) {
   return {

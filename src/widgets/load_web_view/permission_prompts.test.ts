@@ -4,8 +4,9 @@ import { Platform } from 'react-native';
 import { permissions } from '@/platform/permissions';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '@/platform/web_surface_types';
 import { isSiteOrigin, permissionPrompts } from './permission_prompts';
+import { homeUrl, shouting, siteHost, siteRoot } from '@/test/brand';
 
-const site = 'https://velmora.app/?utm_source=MobileApp';
+const site = homeUrl;
 const prompts = () => permissionPrompts(site, permissions);
 
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
@@ -15,16 +16,16 @@ const requested = () =>
 
 describe('the site origin', () => {
   it.each([
-    ['https://velmora.app', true],
-    ['https://velmora.app/', true],
-    ['https://VELMORA.App/shop', true],
-    ['HTTPS://velmora.app', true],
-    ['http://velmora.app', false],
-    ['https://velmora.app:8443', false],
-    ['https://velmora.app:443/', true],
-    ['https://VELMORA.app:443', true],
-    ['https://velmora.app.evil.example', false],
-    ['https://shop.velmora.app', false],
+    [siteRoot, true],
+    [`${siteRoot}/`, true],
+    [`https://${siteHost.toUpperCase()}/shop`, true],
+    [`HTTPS://${siteHost}`, true],
+    [`http://${siteHost}`, false],
+    [`${siteRoot}:8443`, false],
+    [`${siteRoot}:443/`, true],
+    [`https://${siteHost.toUpperCase()}:443`, true],
+    [`${siteRoot}.evil.example`, false],
+    [`https://shop.${siteHost}`, false],
     ['not an origin', false],
   ])('%s is the site\u2019s own: %s', (origin, own) => {
     expect(isSiteOrigin(origin, site)).toBe(own);
@@ -34,7 +35,7 @@ describe('the site origin', () => {
 describe('permission prompts', () => {
   it('camera and microphone: the microphone asked first, then the camera, then one grant', async () => {
     const resources = [VIDEO_CAPTURE, AUDIO_CAPTURE];
-    const answer = await prompts().onPermissionRequest('https://velmora.app/', resources);
+    const answer = await prompts().onPermissionRequest(`${siteRoot}/`, resources);
     expect(requested()).toEqual(['RECORD_AUDIO', 'CAMERA']);
     expect(answer).toEqual({ resources, action: 'grant' });
     expect(answer.resources).toBe(resources);
@@ -45,10 +46,7 @@ describe('permission prompts', () => {
     (request as jest.Mock).mockImplementationOnce(
       () => new Promise((resolve) => (answerMicrophone = resolve)),
     );
-    const pending = prompts().onPermissionRequest('https://velmora.app', [
-      AUDIO_CAPTURE,
-      VIDEO_CAPTURE,
-    ]);
+    const pending = prompts().onPermissionRequest(siteRoot, [AUDIO_CAPTURE, VIDEO_CAPTURE]);
     await Promise.resolve();
     expect(requested()).toEqual(['RECORD_AUDIO']);
     answerMicrophone(RESULTS.GRANTED);
@@ -58,7 +56,7 @@ describe('permission prompts', () => {
 
   it('a request naming neither capture resource is granted without asking', async () => {
     const resources = ['android.webkit.resource.PROTECTED_MEDIA_ID'];
-    expect(await prompts().onPermissionRequest('https://velmora.app', resources)).toEqual({
+    expect(await prompts().onPermissionRequest(siteRoot, resources)).toEqual({
       resources,
       action: 'grant',
     });
@@ -67,7 +65,7 @@ describe('permission prompts', () => {
 
   it('a refused camera still answers grant', async () => {
     (request as jest.Mock).mockResolvedValueOnce(RESULTS.DENIED);
-    const answer = await prompts().onPermissionRequest('https://velmora.app', [VIDEO_CAPTURE]);
+    const answer = await prompts().onPermissionRequest(siteRoot, [VIDEO_CAPTURE]);
     expect(answer.action).toBe('grant');
   });
 
@@ -86,8 +84,8 @@ describe('permission prompts', () => {
   });
 
   it('the site\u2019s location prompt asks for location, then allows and retains', async () => {
-    const answer = await prompts().onGeolocationPermissionsShowPrompt('https://Velmora.app/');
+    const answer = await prompts().onGeolocationPermissionsShowPrompt(shouting(`${siteRoot}/`));
     expect(requested()).toEqual(['ACCESS_FINE_LOCATION']);
-    expect(answer).toEqual({ origin: 'https://Velmora.app/', allow: true, retain: true });
+    expect(answer).toEqual({ origin: shouting(`${siteRoot}/`), allow: true, retain: true });
   });
 });
