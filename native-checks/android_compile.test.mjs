@@ -68,9 +68,9 @@ function contract(classes, sourceRoots) {
   };
 }
 
-/** Compiles small Java classes of package `fixture` against the stand-ins; their findings by file. */
-function fixtureFindings(sources) {
-  const dir = mkdtempSync(join(work, 'fixture-'));
+/** Compiles small Java classes of package `fixture` against `classpath`; where the classes are. */
+function compileFixture(prefix, sources, classpath) {
+  const dir = mkdtempSync(join(work, prefix));
   const paths = Object.entries(sources).map(([name, body]) => {
     const path = join(dir, 'src/fixture', `${name}.java`);
     mkdirSync(dirname(path), { recursive: true });
@@ -79,8 +79,14 @@ function fixtureFindings(sources) {
   });
   const out = join(dir, 'classes');
   mkdirSync(out, { recursive: true });
-  const result = javac(out, [platform, support, tools.stdlib], paths);
+  const result = javac(out, classpath, paths);
   assert.ok(result.ok, result.output);
+  return out;
+}
+
+/** Compiles small Java classes of package `fixture` against the stand-ins; their findings by file. */
+function fixtureFindings(sources) {
+  const out = compileFixture('fixture-', sources, [platform, support, tools.stdlib]);
   const findings = apiFindings(references(moduleClasses(out, 'fixture')), {
     ...listings,
     features,
@@ -336,17 +342,8 @@ class Prompt {
         null,
       ],
     };
-    const dir = mkdtempSync(join(work, 'nullness-'));
-    const paths = Object.entries(cases).map(([name, [body]]) => {
-      const path = join(dir, 'src/fixture', `${name}.java`);
-      mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, `package fixture;\n${body}\n`);
-      return path;
-    });
-    const out = join(dir, 'classes');
-    mkdirSync(out, { recursive: true });
-    const result = javac(out, [compiled, platform, support, tools.stdlib], paths);
-    assert.ok(result.ok, result.output);
+    const bodies = Object.fromEntries(Object.entries(cases).map(([name, [body]]) => [name, body]));
+    const out = compileFixture('nullness-', bodies, [compiled, platform, support, tools.stdlib]);
     const findings = nullnessFindings(moduleClasses(out, 'fixture'), [
       out,
       compiled,

@@ -91,26 +91,12 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   const phoneWidth = picture.width + 2 * BEZEL;
   const controlsBeside = framed && width >= phoneWidth + PANEL + 3 * GAP;
 
-  const toggle = !controlsBeside && (
-    <>
-      {controlsOpen && (
-        <View style={styles.popover}>
-          <DeviceControls />
-        </View>
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Device controls"
-        accessibilityState={{ expanded: controlsOpen }}
-        aria-expanded={controlsOpen}
-        onPress={() => setControlsOpen((open) => !open)}
-        style={styles.toggle}
-      >
-        <Text style={styles.toggleText} aria-hidden>
-          {controlsOpen ? '\u00D7' : '\u2630'}
-        </Text>
-      </Pressable>
-    </>
+  const controls = (where: 'tab' | 'strip') => (
+    <ControlsToggle
+      open={controlsOpen}
+      onToggle={() => setControlsOpen((open) => !open)}
+      where={where}
+    />
   );
 
   if (!framed) {
@@ -119,25 +105,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
         <View ref={screenRef} testID="app-screen" style={styles.fill}>
           <Screen size={{ width, height: height - STRIP }}>{children}</Screen>
         </View>
-        <View style={styles.strip}>
-          {controlsOpen && (
-            <View style={styles.stripPopover}>
-              <DeviceControls />
-            </View>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Device controls"
-            accessibilityState={{ expanded: controlsOpen }}
-            aria-expanded={controlsOpen}
-            onPress={() => setControlsOpen((open) => !open)}
-            style={styles.stripToggle}
-          >
-            <Text style={styles.toggleText} aria-hidden>
-              {controlsOpen ? '\u00D7 Device controls' : '\u2630 Device controls'}
-            </Text>
-          </Pressable>
-        </View>
+        <View style={styles.strip}>{controls('strip')}</View>
       </View>
     );
   }
@@ -163,8 +131,42 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
         </View>
       </View>
       {controlsBeside && <DeviceControls />}
-      {toggle}
+      {!controlsBeside && controls('tab')}
     </View>
+  );
+}
+
+/** The device controls behind a toggle: a tab on the phone's edge, or the narrow window's strip. */
+function ControlsToggle({
+  open,
+  onToggle,
+  where,
+}: {
+  open: boolean;
+  onToggle: () => void;
+  where: 'tab' | 'strip';
+}) {
+  const strip = where === 'strip';
+  return (
+    <>
+      {open && (
+        <View style={strip ? styles.stripPopover : styles.popover}>
+          <DeviceControls />
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Device controls"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={onToggle}
+        style={strip ? styles.stripToggle : styles.toggle}
+      >
+        <Text style={styles.toggleText} aria-hidden>
+          {`${open ? '\u00D7' : '\u2630'}${strip ? ' Device controls' : ''}`}
+        </Text>
+      </Pressable>
+    </>
   );
 }
 
