@@ -8,7 +8,7 @@ import { advance, startAtMainPage, startFresh } from '@/test/app_harness';
 import { browserDouble } from '@/test/web_browser_double';
 import { lastWebView } from '@/test/web_view_double';
 import { signIn as signInSettings } from './config';
-import { homeUrl } from './globals';
+import { homeUrl, navigatorKey } from './globals';
 import { originOf } from './logic/uri';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
@@ -57,6 +57,8 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     await browser(() => browserDouble.redirect(back(session)));
     expect(browserDouble.open).toBeNull();
     expect(web.controller.loadUrl.mock.calls).toEqual([[session]]);
+    // The return is no route of the app's.
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['MyHomePage']);
   });
 
   it.each([

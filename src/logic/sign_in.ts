@@ -1,3 +1,5 @@
+import { URL } from 'whatwg-url-minimum';
+
 import { originOf, parseUri } from './uri';
 
 const WEB = ['https', 'http'];
@@ -9,30 +11,13 @@ const WEB = ['https', 'http'];
  */
 export function isProviderAddress(url: string, hosts: readonly string[]): boolean {
   const uri = parseUri(url);
-  const origin = originOf(url);
-  if (!uri || !origin || !WEB.includes(uri.scheme)) return false;
+  if (!uri || !WEB.includes(uri.scheme) || uri.port !== '') return false;
   // A fully qualified name ("host.") is the same host.
   const host = uri.host.endsWith('.') ? uri.host.slice(0, -1) : uri.host;
-  if (origin !== `${uri.scheme}://${uri.host}`) return false;
   return hosts.some((name) => name.toLowerCase() === host);
 }
 
-/** The value of the first `name` parameter of a query, decoded; null when absent or malformed. */
-function queryParameter(query: string, name: string): string | null {
-  for (const pair of query.split('&')) {
-    const at = pair.indexOf('=');
-    const key = at < 0 ? pair : pair.slice(0, at);
-    if (key !== name) continue;
-    try {
-      return decodeURIComponent((at < 0 ? '' : pair.slice(at + 1)).replace(/\+/g, ' '));
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
-/** The address without query and fragment, normalised; null when it does not parse. */
+/** The address without query and fragment, as the engine writes it; null when it does not parse. */
 function withoutQuery(url: string): string | null {
   const text = parseUri(url)?.text;
   return text === undefined ? null : (/^[^?#]*/.exec(text)?.[0] ?? null);
@@ -40,7 +25,8 @@ function withoutQuery(url: string): string | null {
 
 /** The return address's form: the brand's return address with a query of the site's. */
 export function isReturnAddress(url: string, returnUrl: string): boolean {
-  return withoutQuery(url) !== null && withoutQuery(url) === withoutQuery(returnUrl);
+  const bare = withoutQuery(url);
+  return bare !== null && bare === withoutQuery(returnUrl);
 }
 
 /**
@@ -50,9 +36,7 @@ export function isReturnAddress(url: string, returnUrl: string): boolean {
  */
 export function returnedAddress(url: string, returnUrl: string, siteOrigin: string): string | null {
   if (!isReturnAddress(url, returnUrl)) return null;
-  const text = parseUri(url)?.text ?? '';
-  const query = /\?([^#]*)/.exec(text)?.[1] ?? '';
-  const carried = queryParameter(query, 'url');
+  const carried = new URL(url).searchParams.get('url');
   if (carried === null || originOf(carried) !== siteOrigin) return null;
   return parseUri(carried)?.text ?? null;
 }

@@ -45,7 +45,7 @@ export function showInMainPage(address: string) {
 export async function takeInitialAppLink(): Promise<void> {
   const url = await incomingLinks.initial().catch(() => null);
   // A fresh process waits for no sign-in: a return that started it is refused.
-  if (url !== null && signIn.returned(url)) return;
+  if (url && signIn.returned(url)) return;
   const address = appLinkAddress(url, appLinks);
   if (address) setStartUrl(address);
 }

@@ -5,9 +5,9 @@ import { log } from '@/log';
 import type { Launcher } from '@/platform/launcher';
 import type { NavigationAnswer, WebViewController } from '@/platform/web_surface_types';
 import { openOwnLink } from './own_links';
+import type { SignIn } from './sign_in';
 
 const ownScheme = appScheme.toLowerCase();
-import type { SignIn } from './sign_in';
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
