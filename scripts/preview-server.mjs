@@ -19,6 +19,7 @@ import {
   siteSource,
 } from './preview/options.mjs';
 import { isOwnHost, namesHiddenFile } from './preview/request-guards.mjs';
+import { startProvider } from './preview/sign-in-provider.mjs';
 import { folderHandler, proxyHandler } from './preview/site-handlers.mjs';
 import { appPaths, isForSite, SITE, underSite } from './preview/site-routes.mjs';
 
@@ -33,6 +34,7 @@ export { frameableHeaders } from './preview/site-handlers.mjs';
 export { locationUnderSite } from './preview/site-routes.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SIGNED_IN = '/signed-in';
 
 /**
  * Starts the server; resolves with its address once it listens. A taken port
@@ -74,6 +76,12 @@ export function startPreviewServer({
       return;
     }
     const url = new URL(req.url ?? '/', 'http://preview');
+    // The preview's stand-in for the app's sign-in return address (public/signed-in.html):
+    // the app's page, not the site's, whichever page sent the browser there.
+    if (url.pathname === SIGNED_IN) {
+      void serveHandler(req, res, { ...appConfig, public: dist });
+      return;
+    }
     if (!underSite(url.pathname) && isForSite(req, url.pathname, isAppPath)) {
       const inSite = SITE + req.url;
       if (req.headers['sec-fetch-mode'] === 'navigate') {
@@ -94,9 +102,21 @@ export function startPreviewServer({
     server.once('error', (error) => {
       reject(error.code === 'EADDRINUSE' ? new Error(portTakenMessage(port)) : error);
     });
-    server.listen(port, HOST, () => {
+    server.listen(port, HOST, async () => {
       const address = server.address();
       ownPort = address.port;
+      // The demo site's sign-in provider, another origin beside the preview's.
+      let provider;
+      try {
+        provider = await startProvider(HOST, ownPort + 1, () =>
+          [HOST, 'localhost'].map((name) => `http://${name}:${ownPort}`),
+        );
+      } catch (error) {
+        server.close();
+        reject(error);
+        return;
+      }
+      server.on('close', () => provider.close());
       resolvePromise({
         server,
         url: `http://${HOST}:${address.port}`,

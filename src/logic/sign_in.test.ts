@@ -38,6 +38,13 @@ describe('a provider sign-in page', () => {
   test('no hosts: every page stays', () => {
     expect(isProviderAddress('https://accounts.google.com/signin', [])).toBe(false);
   });
+
+  test('a "host:port" entry names that port alone', () => {
+    const standIn = ['127.0.0.1:8082'];
+    expect(isProviderAddress('http://127.0.0.1:8082/authorize?x=1', standIn)).toBe(true);
+    expect(isProviderAddress('http://127.0.0.1:8081/site/', standIn)).toBe(false);
+    expect(isProviderAddress('http://127.0.0.1/authorize', standIn)).toBe(false);
+  });
 });
 
 describe('a sign-in return', () => {

@@ -5,16 +5,19 @@ import { originOf, parseUri } from './uri';
 const WEB = ['https', 'http'];
 
 /**
- * A provider's sign-in page: http(s) on one of the hosts, on the default port. Only the
+ * A provider's sign-in page: http(s) on one of the hosts ("host", or "host:port" for another
+ * port than the scheme's own). Only the
  * host counts, as the engine reads it: user info ("host@elsewhere"), a look-alike
  * ("host.elsewhere", "xhost") or the host in the path is not the provider's.
  */
 export function isProviderAddress(url: string, hosts: readonly string[]): boolean {
   const uri = parseUri(url);
-  if (!uri || !WEB.includes(uri.scheme) || uri.port !== '') return false;
+  if (!uri || !WEB.includes(uri.scheme)) return false;
   // A fully qualified name ("host.") is the same host.
   const host = uri.host.endsWith('.') ? uri.host.slice(0, -1) : uri.host;
-  return hosts.some((name) => name.toLowerCase() === host);
+  // Another port is another server: only a "host:port" entry names it.
+  const name = uri.port === '' ? host : `${host}:${uri.port}`;
+  return hosts.some((entry) => entry.toLowerCase() === name);
 }
 
 /** The address without query and fragment, as the engine writes it; null when it does not parse. */
