@@ -57,6 +57,8 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     await browser(() => browserDouble.redirect(back(session)));
     expect(browserDouble.open).toBeNull();
     expect(web.controller.loadUrl.mock.calls).toEqual([[session]]);
+    // Android hands the return to the session and to the app's links: still one sign-in.
+    expect(lines).not.toContain('---sign-in--the return was used already: ignored');
     // The return is no route of the app's.
     expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['MyHomePage']);
   });
@@ -96,7 +98,7 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     expect(lines.some((line) => line.startsWith('---sign-in--the sign-in failed: '))).toBe(true);
   });
 
-  it('takes a return link that comes with no sign-in waiting as nothing', async () => {
+  it('refuses a return it has used already, even while another sign-in waits', async () => {
     const { web } = await tapSignIn();
     await browser(() => browserDouble.redirect(back(session)));
     web.controller.loadUrl.mockClear();
