@@ -27,7 +27,7 @@ async function openProvider(app) {
 
 const providerOrigin = () => {
   const url = new URL(origin);
-  return `${url.protocol}//${url.hostname}:${Number(url.port) + 1}`;
+  return `${url.protocol}//${url.hostname === 'localhost' ? '127.0.0.1' : 'localhost'}:${url.port}`;
 };
 
 describe('sign-in through the stand-in of the secure browser', () => {

@@ -19,7 +19,7 @@ import {
   siteSource,
 } from './preview/options.mjs';
 import { isOwnHost, namesHiddenFile } from './preview/request-guards.mjs';
-import { startProvider } from './preview/sign-in-provider.mjs';
+import { PROVIDER, providerHandler } from './preview/sign-in-provider.mjs';
 import { folderHandler, proxyHandler } from './preview/site-handlers.mjs';
 import { appPaths, isForSite, SITE, underSite } from './preview/site-routes.mjs';
 
@@ -61,6 +61,11 @@ export function startPreviewServer({
     res.end(text);
   };
 
+  // The demo site's sign-in provider returns only to the preview's own origins.
+  const provider = providerHandler(() =>
+    [HOST, 'localhost'].map((name) => `http://${name}:${ownPort}`),
+  );
+
   const server = createServer((req, res) => {
     if (verbose) {
       const asked = req.url;
@@ -78,6 +83,10 @@ export function startPreviewServer({
     const url = new URL(req.url ?? '/', 'http://preview');
     // The preview's stand-in for the app's sign-in return address (public/signed-in.html):
     // the app's page, not the site's, whichever page sent the browser there.
+    if (url.pathname.startsWith(PROVIDER)) {
+      provider(req, res);
+      return;
+    }
     if (url.pathname === SIGNED_IN) {
       void serveHandler(req, res, { ...appConfig, public: dist });
       return;
@@ -102,21 +111,9 @@ export function startPreviewServer({
     server.once('error', (error) => {
       reject(error.code === 'EADDRINUSE' ? new Error(portTakenMessage(port)) : error);
     });
-    server.listen(port, HOST, async () => {
+    server.listen(port, HOST, () => {
       const address = server.address();
       ownPort = address.port;
-      // The demo site's sign-in provider, another origin beside the preview's.
-      let provider;
-      try {
-        provider = await startProvider(HOST, ownPort + 1, () =>
-          [HOST, 'localhost'].map((name) => `http://${name}:${ownPort}`),
-        );
-      } catch (error) {
-        server.close();
-        reject(error);
-        return;
-      }
-      server.on('close', () => provider.close());
       resolvePromise({
         server,
         url: `http://${HOST}:${address.port}`,

@@ -1,9 +1,9 @@
-// The demo site's stand-in for a sign-in provider, on a loopback port of its own (the
-// preview's port + 1), so that its pages are of another origin than the site's, as a real
-// provider's are. It signs in one made-up user and sends the browser back to the site.
-import { createServer } from 'node:http';
+// The demo site's stand-in for a sign-in provider, under /__provider/ of the preview's
+// other loopback name (localhost when the preview is opened as 127.0.0.1, and the other way
+// round), so that its pages are of another origin than the site's, as a real provider's
+// are. It signs in one made-up user and sends the browser back to the site.
 
-import { isOwnHost } from './request-guards.mjs';
+export const PROVIDER = '/__provider/';
 
 const page = (title, body) => `<!doctype html>
 <html lang="en">
@@ -28,19 +28,14 @@ const page = (title, body) => `<!doctype html>
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Answers the stand-in provider's pages; `siteOrigins` are the only places it returns to. */
-export function providerHandler(port, siteOrigins) {
+export function providerHandler(siteOrigins) {
   return (req, res) => {
-    if (!isOwnHost(req.headers.host, port)) {
-      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('Not this host');
-      return;
-    }
     const url = new URL(req.url ?? '/', 'http://provider');
     const send = (status, html) => {
       res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' });
       res.end(html);
     };
-    if (url.pathname !== '/authorize') {
+    if (url.pathname !== `${PROVIDER}authorize`) {
       send(404, page('Not found', '<h1>Not found</h1>'));
       return;
     }
@@ -70,21 +65,4 @@ export function providerHandler(port, siteOrigins) {
       ),
     );
   };
-}
-
-/** Listens on `port`; resolves with the server, rejects with a clear message when it is taken. */
-export function startProvider(host, port, siteOrigins) {
-  const server = createServer(providerHandler(port, siteOrigins));
-  return new Promise((resolve, reject) => {
-    server.once('error', (error) =>
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new Error(
-              `Port ${port} on ${host}, where the preview serves its stand-in sign-in provider, is in use. Choose another preview port.`,
-            )
-          : error,
-      ),
-    );
-    server.listen(port, host, () => resolve(server));
-  });
 }
