@@ -14,7 +14,9 @@ import { originOf } from './logic/uri';
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
 const site = originOf(homeUrl)!;
-const provider = `https://${signInSettings.providerHosts[0]}/o/oauth2/auth?client_id=shop&state=s1`;
+// A brand may turn sign-in off ("signIn": false): then no provider's page leaves the web view.
+const providerHost: string | undefined = signInSettings.providerHosts[0];
+const provider = `https://${providerHost ?? 'accounts.google.com'}/o/oauth2/auth?client_id=shop&state=s1`;
 const back = (address: string, returnUrl = signInSettings.returnUrl) =>
   `${returnUrl}?url=${encodeURIComponent(address)}`;
 const session = `${site}/auth/app-session?code=one-time-1`;
@@ -41,7 +43,17 @@ async function browser(step: () => void) {
   for (let i = 0; i < 4; i++) await advance(0);
 }
 
-describe.each(['ios', 'android'] as const)('on %s', (os) => {
+if (!providerHost) {
+  it('keeps every page in the web view when the brand turns sign-in off', async () => {
+    await startAtMainPage();
+    expect(lastWebView().navigate(provider)).toBe('allow');
+    expect(browserDouble.open).toBeNull();
+  });
+}
+
+(providerHost
+  ? describe.each(['ios', 'android'] as const)
+  : describe.skip.each(['ios', 'android'] as const))('on %s', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
   it('opens the provider in the auth session, not in the web view, and loads the return once', async () => {
@@ -49,9 +61,7 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     expect(answer).toBe('cancel');
     expect(browserDouble.open?.url).toBe(provider);
     // The provider's own steps stay in the browser.
-    await browser(() =>
-      browserDouble.redirect(`https://${signInSettings.providerHosts[0]}/consent`),
-    );
+    await browser(() => browserDouble.redirect(`https://${providerHost}/consent`));
     expect(web.controller.loadUrl).not.toHaveBeenCalled();
 
     await browser(() => browserDouble.redirect(back(session)));
@@ -114,13 +124,13 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
   it('keeps frames of the page, such as a provider button, in the page', async () => {
     await startAtMainPage();
     const web = lastWebView();
-    const frame = `https://${signInSettings.providerHosts[0]}/gsi/button?client_id=shop`;
+    const frame = `https://${providerHost}/gsi/button?client_id=shop`;
     expect(web.navigate(frame, { isTopFrame: false, hasGesture: false })).toBe('allow');
     expect(browserDouble.open).toBeNull();
   });
 });
 
-it('refuses a return link while no sign-in waits for one', async () => {
+(providerHost ? it : it.skip)('refuses a return link while no sign-in waits for one', async () => {
   await startAtMainPage();
   const web = lastWebView();
   await browser(() => browserDouble.handLink(back(session)));
@@ -128,7 +138,7 @@ it('refuses a return link while no sign-in waits for one', async () => {
   expect(lines).toContain('---sign-in--no sign-in waits for a return: ignored');
 });
 
-describe('on android', () => {
+(providerHost ? describe : describe.skip)('on android', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
   it('loads the return that comes as a link after the session ended as dismissed', async () => {
