@@ -64,15 +64,16 @@ describe('sign-in through the stand-in of the secure browser', () => {
   test('closing the window leaves the frame where it was', async () => {
     const app = await signInPage();
     const popup = await openProvider(app);
+    // The app logs the end of the sign-in once it has seen the window go.
+    const ended = app.page.waitForEvent('console', {
+      predicate: (message) =>
+        message.text() === '---sign-in--the sign-in ended without a return (cancel)',
+    });
     const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Cancel' }).click();
     await closed;
     await app.site.getByRole('heading', { name: 'Sign in' }).waitFor();
-    // The app logs the end of the sign-in once it has seen the window go.
-    await app.page.waitForEvent('console', {
-      predicate: (message) =>
-        message.text() === '---sign-in--the sign-in ended without a return (cancel)',
-    });
+    await ended;
     assert.match(
       app.page
         .frames()
