@@ -21,6 +21,7 @@ export interface Brand {
     androidSha256?: string[];
     appleTeamId?: string;
   };
+  signIn?: false | { providerHosts?: string[]; returnUrl?: string };
 }
 
 export function brandProblems(brand: unknown, root: string): string[];

@@ -6,6 +6,8 @@ const { join, resolve } = require('node:path');
 
 const { BRAND_COLOURS, isHexColour, readabilityProblems } = require('./brand_colours');
 
+const { isReturnUrl } = require('./sign_in');
+
 // Java keywords are rejected as package segments by the Android build.
 const JAVA_KEYWORDS = new Set(
   (
@@ -134,6 +136,22 @@ const RULES = [
     `a colour as "#RRGGBB", such as "${fallback}" (or left out: that one)`,
   ]),
   [
+    'signIn',
+    (v) =>
+      v === undefined || v === false || (v !== null && typeof v === 'object' && !Array.isArray(v)),
+    'false (every page stays in the web view) or an object with the sign-in settings: providerHosts, returnUrl',
+  ],
+  [
+    'signIn.providerHosts',
+    (v) => v === undefined || (Array.isArray(v) && v.every(isHostName)),
+    'a list of host names such as ["accounts.google.com"] whose pages open in the system browser (or left out: the usual providers)',
+  ],
+  [
+    'signIn.returnUrl',
+    (v, _root, brand) => v === undefined || isReturnUrl(v, brand),
+    'the address the site ends its sign-in on: "SCHEME://signed-in" with the app\u2019s scheme, or an https App Link of the site (a host of appLinks, under its pathPrefixes) without query',
+  ],
+  [
     'logo',
     (v, root) => isPng(v, root),
     'the path of a PNG file in the project, such as "./assets/icons/logo.png"',
@@ -158,7 +176,7 @@ function brandProblems(brand, root) {
   if (brand === null || typeof brand !== 'object' || Array.isArray(brand)) {
     return ['brand.json must hold one JSON object'];
   }
-  const problems = RULES.filter(([path, ok]) => !ok(field(brand, path), root)).map(
+  const problems = RULES.filter(([path, ok]) => !ok(field(brand, path), root, brand)).map(
     ([path, , wanted]) =>
       `brand.json: "${path}" is ${JSON.stringify(field(brand, path))}; it must be ${wanted}`,
   );

@@ -101,3 +101,50 @@ describe('the brand file', () => {
     expect([appTitle, productionSiteRoot]).toEqual([good.name, good.siteRoot]);
   });
 });
+
+describe('brand.json signIn', () => {
+  const host = new URL(good.siteRoot).host;
+  const own = `${good.scheme}://signed-in`;
+  // appLinks left empty claims the site's host and every path, whatever the brand says.
+  const withSignIn = (signIn: unknown, appLinks: unknown) => ({
+    ...good,
+    appLinks,
+    signIn,
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['signIn', 'off', {}],
+    ['signIn', ['accounts.google.com'], {}],
+    ['signIn.providerHosts', { providerHosts: 'accounts.google.com' }, {}],
+    ['signIn.providerHosts', { providerHosts: ['https://accounts.google.com'] }, {}],
+    ['signIn.providerHosts', { providerHosts: ['Accounts.Google.com'] }, {}],
+    ['signIn.returnUrl', { returnUrl: `${good.scheme}://settings` }, {}],
+    ['signIn.returnUrl', { returnUrl: `${good.scheme}x://signed-in` }, {}],
+    ['signIn.returnUrl', { returnUrl: `${own}?url=x` }, {}],
+    ['signIn.returnUrl', { returnUrl: `http://${host}/app/signed-in` }, {}],
+    ['signIn.returnUrl', { returnUrl: `https://${host}/app/signed-in?from=app` }, {}],
+    ['signIn.returnUrl', { returnUrl: `https://user@${host}/app/signed-in` }, {}],
+    ['signIn.returnUrl', { returnUrl: `https://${host}.example.org/app/signed-in` }, {}],
+    [
+      'signIn.returnUrl',
+      { returnUrl: `https://${host}/shop/signed-in` },
+      { pathPrefixes: ['/app'] },
+    ],
+  ])('a bad "%s" (%j) is named', (named, signIn, appLinks) => {
+    const problems = brandProblems(withSignIn(signIn, appLinks), root);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(`"${named}"`);
+  });
+
+  test.each<[unknown, unknown]>([
+    [undefined, {}],
+    [false, {}],
+    [{}, {}],
+    [{ providerHosts: [] }, {}],
+    [{ providerHosts: ['accounts.google.com', 'login.example.org'], returnUrl: own }, {}],
+    [{ returnUrl: `https://${host}/app/signed-in` }, {}],
+    [{ returnUrl: `https://${host}/app/signed-in` }, { pathPrefixes: ['/app'] }],
+  ])('%j is a good signIn', (signIn, appLinks) => {
+    expect(brandProblems(withSignIn(signIn, appLinks), root)).toEqual([]);
+  });
+});

@@ -19,6 +19,7 @@ import {
   siteSource,
 } from './preview/options.mjs';
 import { isOwnHost, namesHiddenFile } from './preview/request-guards.mjs';
+import { PROVIDER, providerHandler } from './preview/sign-in-provider.mjs';
 import { folderHandler, proxyHandler } from './preview/site-handlers.mjs';
 import { appPaths, isForSite, SITE, underSite } from './preview/site-routes.mjs';
 
@@ -33,6 +34,7 @@ export { frameableHeaders } from './preview/site-handlers.mjs';
 export { locationUnderSite } from './preview/site-routes.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SIGNED_IN = '/signed-in';
 
 /**
  * Starts the server; resolves with its address once it listens. A taken port
@@ -59,6 +61,11 @@ export function startPreviewServer({
     res.end(text);
   };
 
+  // The demo site's sign-in provider returns only to the preview's own origins.
+  const provider = providerHandler(() =>
+    [HOST, 'localhost'].map((name) => `http://${name}:${ownPort}`),
+  );
+
   const server = createServer((req, res) => {
     if (verbose) {
       const asked = req.url;
@@ -74,6 +81,16 @@ export function startPreviewServer({
       return;
     }
     const url = new URL(req.url ?? '/', 'http://preview');
+    // The preview's stand-in for the app's sign-in return address (public/signed-in.html):
+    // the app's page, not the site's, whichever page sent the browser there.
+    if (url.pathname.startsWith(PROVIDER)) {
+      provider(req, res);
+      return;
+    }
+    if (url.pathname === SIGNED_IN) {
+      void serveHandler(req, res, { ...appConfig, public: dist });
+      return;
+    }
     if (!underSite(url.pathname) && isForSite(req, url.pathname, isAppPath)) {
       const inSite = SITE + req.url;
       if (req.headers['sec-fetch-mode'] === 'navigate') {

@@ -12,9 +12,10 @@ import { routeLinks } from '@/platform/route_links';
 import { AppSafeArea } from '@/platform/safe_area';
 import { setPortraitOrientation } from '@/platform/system_chrome';
 import { NavigationBarScope } from '@/provider/navigationBarProvider';
-import { openAppLink } from '@/screens/app_links';
+import { openAppLink, showInMainPage } from '@/screens/app_links';
 import { ThemeProviderContext, type ThemeProvider } from '@/theme';
 import { setOwnLinkOpener } from '@/widgets/load_web_view/own_links';
+import { resetSignIn, setSignInLoader } from '@/widgets/load_web_view/sign_in';
 
 /** The application root. */
 export function MyApp() {
@@ -26,6 +27,7 @@ export function MyApp() {
   useEffect(() => setOwnLinkOpener(openOwnLink), []);
   // The preview's device controls hand the app its own links, as the platform does.
   useEffect(() => routeLinks.subscribe(openOwnLink), []);
+  useEffect(() => setSignInLoader(showInMainPage), []);
   return (
     <PhoneFrame>
       <GestureRoot style={{ flex: 1 }}>
@@ -63,4 +65,5 @@ export function AppHost() {
 /** Tests start every case with no root shown. */
 export function resetRootForTests() {
   shownProvider = null;
+  resetSignIn();
 }

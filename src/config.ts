@@ -3,6 +3,7 @@
 import brand from '../brand.json';
 import { appLinkScope } from '../scripts/app_links';
 import { brandColours } from '../scripts/brand_colours';
+import { signInSettings } from '../scripts/sign_in';
 
 export const appTitle = brand.name;
 export const supportedLocales = ['en-US'] as const;
@@ -16,6 +17,9 @@ export const productionSiteRoot = brand.siteRoot;
 /** Links to the site that open the app (App Links, Universal Links). */
 export const appLinks = appLinkScope(brand);
 export const homeQuery = brand.homeQuery;
+
+/** The provider hosts whose pages open in the system's auth session, and its return address. */
+export const signIn = signInSettings(brand);
 
 /** The user agent of address-mode web views. */
 export const addressModeUserAgent =

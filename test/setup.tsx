@@ -31,4 +31,5 @@ jest.mock('expo-screen-orientation', () => ({
 
 // Our own adapters that stand between the app and the native parts.
 jest.mock('../src/platform/web_surface', () => require('./web_view_double'));
+jest.mock('expo-web-browser/build/ExpoWebBrowser', () => require('./web_browser_double'));
 jest.mock('../src/platform/fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));

@@ -9,6 +9,7 @@ import { hapticsDouble, storeReviewDouble } from './bridge_doubles';
 import { oneSignalDouble } from './onesignal_double';
 import { captureLog } from './helpers';
 import { netInfoDouble } from './netinfo_double';
+import { browserDouble } from './web_browser_double';
 import { resetWebViews } from './web_view_double';
 
 // The stack navigator warns about a React Native deprecation it has yet to follow.
@@ -29,6 +30,7 @@ beforeEach(async () => {
   resetPushForTests();
   hapticsDouble.reset();
   storeReviewDouble.reset();
+  browserDouble.reset();
   resetPreferencesForTests();
   await AsyncStorage.clear();
 });

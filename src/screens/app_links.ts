@@ -6,6 +6,7 @@ import { appLinkAddress } from '@/logic/app_links';
 import { log } from '@/log';
 import { incomingLinks } from '@/platform/incoming_links';
 import { appLinkTarget } from '@/widgets/load_web_view/app_link_target';
+import { signIn } from '@/widgets/load_web_view/sign_in';
 
 /**
  * A link to the site while the app runs: the main page's web view loads it, so its history
@@ -13,11 +14,18 @@ import { appLinkTarget } from '@/widgets/load_web_view/app_link_target';
  * screen), the main page to come loads it. Addresses of other hosts are never loaded.
  */
 export function openAppLink(url: string) {
+  // A sign-in's return is the sign-in's, never a page to show as it stands.
+  if (signIn.returned(url)) return;
   const address = appLinkAddress(url, appLinks);
   if (!address) {
     log('---link--', 'not a link of the site: ignored');
     return;
   }
+  showInMainPage(address);
+}
+
+/** Shows an address of the site in the main page's web view, or in the main page to come. */
+export function showInMainPage(address: string) {
   const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
   const mainPage = routes.map((route) => route.name).lastIndexOf('MyHomePage');
   const load = appLinkTarget();
@@ -36,6 +44,8 @@ export function openAppLink(url: string) {
 /** The link the app was opened with: the first main page loads it instead of the home URL. */
 export async function takeInitialAppLink(): Promise<void> {
   const url = await incomingLinks.initial().catch(() => null);
+  // A fresh process waits for no sign-in: a return that started it is refused.
+  if (url && signIn.returned(url)) return;
   const address = appLinkAddress(url, appLinks);
   if (address) setStartUrl(address);
 }

@@ -5,15 +5,20 @@ import { log } from '@/log';
 import type { Launcher } from '@/platform/launcher';
 import type { NavigationAnswer, WebViewController } from '@/platform/web_surface_types';
 import { openOwnLink } from './own_links';
+import type { SignIn } from './sign_in';
 
 const ownScheme = appScheme.toLowerCase();
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The address-mode decision for every navigation request: the link policy, then the launcher. */
+/**
+ * The address-mode decision for every navigation request: a provider's sign-in page goes to
+ * the auth session, the rest to the link policy, then the launcher.
+ */
 export function linkRoutingHandler(
   launcher: Launcher,
   controller: () => WebViewController | null,
+  signIn?: Pick<SignIn, 'start'>,
 ): (request: NavigationRequest) => NavigationAnswer {
   // An address we load ourselves after no app took it comes back through here once.
   let ownLoad: string | null = null;
@@ -39,6 +44,8 @@ export function linkRoutingHandler(
     const own = ownLoad;
     ownLoad = null;
     if (own === text) return 'allow';
+    // Providers refuse to sign in inside a web view: their pages open in the system's browser.
+    if (request.isTopFrame && signIn?.start(text)) return 'cancel';
     const route = routeNavigation(request, ownScheme);
     switch (route.kind) {
       case 'allow':

@@ -34,6 +34,7 @@ import { linkRoutingHandler } from './link_routing';
 import { pageBridgeHandlers } from './page_bridge_handlers';
 import { addressPageLoad, htmlPageLoad, type PageLoadContext } from './page_load_events';
 import { permissionPrompts } from './permission_prompts';
+import { signIn } from './sign_in';
 import { createRefreshController, type RefreshController } from './refresh_controller';
 
 export interface WebPageHost {
@@ -206,7 +207,7 @@ function addressModeEvents(
       cookieExpiry: cookieExpiryFrom(Date.now()),
       cookies: cookieStore,
     }),
-    shouldOverrideUrlLoading: linkRoutingHandler(launcher, () => parts.controller.current),
+    shouldOverrideUrlLoading: linkRoutingHandler(launcher, () => parts.controller.current, signIn),
     ...downloadEvents(currentUrl, parts),
     ...permissionPrompts(homeUrl, permissions),
     onBridgeCall: bridgeCalls(base),
