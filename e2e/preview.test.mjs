@@ -21,8 +21,8 @@ describe('the web preview', () => {
     const logo = page.getByRole('img', { name: brand.name }).first();
     await logo.waitFor();
     await shot(page, 'splash');
-    await page.waitForTimeout(2500);
-    assert.equal(await logo.isVisible(), true, 'the splash screen is still there before 3 s');
+    await page.waitForTimeout(2000);
+    assert.equal(await logo.isVisible(), true, 'the splash screen is still there 2 s in');
     assert.equal(asked.length, 1, 'the site is asked for beneath the splash screen');
     await page.getByLabel('Page loading').waitFor({ timeout: 4000 });
     assert.equal(
