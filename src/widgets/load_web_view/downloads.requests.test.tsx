@@ -1,7 +1,7 @@
 // Downloads from sites people sign in to: the web view's cookies and user agent go with the
 // request, hop by hop, and the name the server or the page gives is used.
-import { act, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { addressModeUserAgent } from '@/config';
 import { siteRoot } from '@/platform/site_root';
@@ -11,6 +11,7 @@ import { captureLog, flush } from '@/test/helpers';
 import { lastWebView } from '@/test/web_view_double';
 import { MessageStrip } from '@/widgets/message_strip';
 import { LoadWebView } from './load_web_view';
+import { stripMessages } from '@/test/strip_messages';
 
 const host = new URL(siteRoot).hostname;
 const invoice = `${siteRoot}/account/invoice.pdf`;
@@ -45,20 +46,6 @@ async function host_() {
   return lastWebView();
 }
 
-/** The messages the strip shows, one after another, until it is empty. */
-async function messages(): Promise<string[]> {
-  const shown: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    await act(flush);
-    if (!screen.queryByRole('alert')) break;
-    shown.push(screen.getByRole('alert').findByType(Text).props.children);
-    await act(async () => {
-      jest.advanceTimersByTime(4000);
-    });
-  }
-  return shown;
-}
-
 const platforms = [
   ['Android 9', 'android', 28, '/storage/emulated/0/Download'],
   ['Android 13', 'android', 33, '/storage/emulated/0/Download'],
@@ -80,7 +67,7 @@ describe.each(platforms)('a download on %s', (_name, os, version, folder) => {
     });
     const web = await host_();
     await web.download(invoice);
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
     expect(blobUtilDouble.files.get(`${folder}/invoice.pdf`)).toBe('%PDF-1.7 invoice');
     expect(blobUtilDouble.requests.map(({ url }) => url)).toEqual([invoice]);
     const headers = blobUtilDouble.requests[0]?.headers ?? {};
@@ -100,7 +87,7 @@ describe.each(platforms)('a download on %s', (_name, os, version, folder) => {
     blobUtilDouble.answers.set(`${cdn}/signed/invoice.pdf?sig=1`, { status: 200, body: '%PDF' });
     const web = await host_();
     await web.download(invoice);
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
     expect(
       blobUtilDouble.requests.map(({ url, headers }) => [url, cookiesIn(headers.Cookie)]),
     ).toEqual([
@@ -120,7 +107,7 @@ describe.each(platforms)('a download on %s', (_name, os, version, folder) => {
     blobUtilDouble.answers.set(invoice, { status: 200, body: '%PDF' });
     const web = await host_();
     await web.download(`${siteRoot}/r/0`);
-    expect(await messages()).toEqual(['Downloading file..', 'Downloading failed']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Downloading failed']);
     expect([...blobUtilDouble.files.keys()]).toEqual([]);
   });
 
@@ -135,7 +122,7 @@ describe.each(platforms)('a download on %s', (_name, os, version, folder) => {
     });
     const web = await host_();
     await web.download(link);
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
     expect(blobUtilDouble.files.get(`${folder}/${name}`)).toBe('%PDF');
     expect(lines).toContain(`${folder}/${name}`);
   });
@@ -148,7 +135,7 @@ describe.each(platforms)('a download on %s', (_name, os, version, folder) => {
     });
     const web = await host_();
     await web.download(invoice);
-    await messages();
+    await stripMessages();
     expect(blobUtilDouble.files.get(`${folder}/invoice.pdf`)).toBe('%PDF');
   });
 
@@ -162,7 +149,7 @@ describe.each(platforms)('a download on %s', (_name, os, version, folder) => {
     });
     const web = await host_();
     await web.download(link);
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
     expect(blobUtilDouble.files.get(`${folder}/statement.pdf`)).toBe('the user\u2019s own');
     expect(blobUtilDouble.files.get(`${folder}/statement (1).pdf`)).toBe('%PDF new');
   });
@@ -177,9 +164,9 @@ describe.each(platforms)('a download on %s', (_name, os, version, folder) => {
     });
     const web = await host_();
     await web.pageFile({ kind: 'link', url: link, name: 'orders.csv' });
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
     await web.pageFile({ kind: 'link', url: `${link}&v=2`, name: 'orders.csv' });
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
     expect(blobUtilDouble.files.get(`${folder}/orders.csv`)).toBe('a,b');
     expect(blobUtilDouble.files.get(`${folder}/server.csv`)).toBe('c,d');
     expect(cookiesIn(blobUtilDouble.requests[0]?.headers.Cookie)).toEqual(signedIn);

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { check, request, RESULTS } from 'react-native-permissions';
 
 import { blobUtilDouble } from '@/test/blob_util_double';
@@ -9,6 +9,7 @@ import { fileNameFromLink, numberedName } from '@/logic/download_naming';
 import { MessageStrip } from '@/widgets/message_strip';
 import { LoadWebView } from './load_web_view';
 import { siteRoot } from '@/test/brand';
+import { stripMessages } from '@/test/strip_messages';
 
 const site = `${siteRoot}/`;
 const report = `${siteRoot}/files/report.pdf`;
@@ -56,21 +57,6 @@ describe('downloads from the host', () => {
     return lastWebView();
   }
 
-  /** The messages the strip shows, one after another, until it is empty. */
-  async function messages(): Promise<string[]> {
-    const shown: string[] = [];
-    for (let i = 0; i < 10; i++) {
-      await act(flush);
-      const strip = screen.queryByRole('alert');
-      if (!strip) break;
-      shown.push(screen.getByRole('alert').findByType(Text).props.children);
-      await act(async () => {
-        jest.advanceTimersByTime(4000);
-      });
-    }
-    return shown;
-  }
-
   function onAndroid(version: number) {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
@@ -83,7 +69,7 @@ describe('downloads from the host', () => {
     await web.loadPage(`${siteRoot}/docs`);
     lines.length = 0;
     await web.download(report);
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
     expect(request).not.toHaveBeenCalled();
     expect(blobUtilDouble.files.get('/storage/emulated/0/Download/report.pdf')).toBe('%PDF-1.7');
     expect(lines).toEqual([
@@ -99,7 +85,7 @@ describe('downloads from the host', () => {
     blobUtilDouble.answers.set(report, { status: 200, body: 'pdf' });
     const web = await host();
     await web.download(report);
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
     expect(check).not.toHaveBeenCalled();
     expect(blobUtilDouble.files.get('/storage/emulated/0/Download/report.pdf')).toBe('pdf');
     // Nothing is left in the staging area.
@@ -119,11 +105,11 @@ describe('downloads from the host', () => {
     blobUtilDouble.answers.set(report, { status: 200, body: 'pdf' });
     const web = await host();
     await web.download(report);
-    expect(await messages()).toEqual(['Permision denied']);
+    expect(await stripMessages()).toEqual(['Permision denied']);
     expect(blobUtilDouble.files.size).toBe(0);
     await web.download(report);
     expect(request).toHaveBeenCalledTimes(2);
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
   });
 
   it.each<[string, { status: number; body?: string; dropsMidway?: boolean; refused?: boolean }]>([
@@ -136,7 +122,7 @@ describe('downloads from the host', () => {
     blobUtilDouble.answers.set(report, answer);
     const web = await host();
     await web.download(report);
-    expect(await messages()).toEqual(['Downloading file..', 'Downloading failed']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Downloading failed']);
     expect(blobUtilDouble.files.size).toBe(0);
   });
 
@@ -145,7 +131,7 @@ describe('downloads from the host', () => {
     blobUtilDouble.answers.set(`${siteRoot}/files/`, { status: 200, body: 'listing' });
     const web = await host();
     await web.download(`${siteRoot}/files/`);
-    expect(await messages()).toEqual(['Downloading file..', 'Downloading failed']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Downloading failed']);
     expect(lines).toContain('/storage/emulated/0/Download/');
   });
 
@@ -161,7 +147,7 @@ describe('downloads from the host', () => {
       blobUtilDouble.held.get(report)?.();
       await flush();
     });
-    expect(await messages()).toEqual([
+    expect(await stripMessages()).toEqual([
       'Downloading file..',
       'Downloading file..',
       'Download Complete',

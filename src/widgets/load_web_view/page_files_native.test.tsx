@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily */
 // Files the site's page makes, over the real react-native-webview components of both platforms
 // (with our patch): the page script at document start, the sender the engine reports, the file.
-import { act, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { pageFileMaxBytes } from '@/config';
 import { siteRoot } from '@/platform/site_root';
@@ -11,6 +11,7 @@ import { captureLog, flush } from '@/test/helpers';
 import { fromNative, nativeProps } from '@/test/native_web_view';
 import { MessageStrip } from '@/widgets/message_strip';
 import { LoadWebView } from './load_web_view';
+import { stripMessages } from '@/test/strip_messages';
 
 jest.unmock('@/platform/web_surface');
 jest.mock('react-native-webview', () => {
@@ -52,20 +53,6 @@ async function renderHost(url = `${siteRoot}/`, isUrl = true) {
     </MessageStrip>,
   );
   await act(flush);
-}
-
-/** The messages the strip shows, one after another, until it is empty. */
-async function messages(): Promise<string[]> {
-  const shown: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    await act(flush);
-    if (!screen.queryByRole('alert')) break;
-    shown.push(screen.getByRole('alert').findByType(Text).props.children);
-    await act(async () => {
-      jest.advanceTimersByTime(4000);
-    });
-  }
-  return shown;
 }
 
 const pageSends = (message: object, sender: object = fromSite) =>
@@ -144,7 +131,7 @@ describe.each([
   ])('saves %s, with the download messages', async (_case, message, name, content) => {
     await renderHost();
     await pageSends(message);
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
     expect(blobUtilDouble.files.get(`${folder}/${name}`)).toBe(content);
     expect(lines).toContain(`${folder}/${name}`);
   });
@@ -159,10 +146,10 @@ describe.each([
       base64: base64(csv),
     };
     await pageSends(file);
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
     blobUtilDouble.files.set(`${folder}/report.csv`, 'kept');
     await pageSends(file);
-    expect(await messages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
     expect(blobUtilDouble.files.get(`${folder}/report.csv`)).toBe('kept');
     expect(blobUtilDouble.files.get(`${folder}/report (1).csv`)).toBe(csv);
   });
@@ -183,7 +170,7 @@ describe.each([
   ])('%s ends in "Downloading failed" and leaves no file', async (_case, message) => {
     await renderHost();
     await pageSends(message);
-    expect(await messages()).toEqual(['Downloading file..', 'Downloading failed']);
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Downloading failed']);
     expect([...blobUtilDouble.files.keys()]).toEqual([]);
   });
 
@@ -197,7 +184,7 @@ describe.each([
       { appFile: 'data', link: blobLink, name: 'x.csv', type: 'text/csv', base64: base64(csv) },
       sender,
     );
-    expect(await messages()).toEqual([]);
+    expect(await stripMessages()).toEqual([]);
     expect([...blobUtilDouble.files.keys()]).toEqual([]);
     expect(lines).toContain("=--download--ignored: not the site's own page");
   });
