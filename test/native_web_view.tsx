@@ -89,8 +89,27 @@ const synthetic = (nativeEvent: object): SyntheticEvent => ({
 export const nativeProps = () =>
   screen.getByTestId('native-web-view').props as Record<string, unknown>;
 
+/** One message between the native side and the library's JavaScript, as a recording keeps it. */
+export type NativeMessage = { event: string } & Record<string, unknown>;
+
+let recording: NativeMessage[] | null = null;
+
+/**
+ * Keeps every event `fromNative` and `askToNavigate` send from now on (the decision's answer
+ * with it), so that a scenario's traffic can be set beside another source of the same loads.
+ */
+export function recordNativeMessages(): NativeMessage[] {
+  recording = [];
+  return recording;
+}
+
+export function stopRecordingNativeMessages() {
+  recording = null;
+}
+
 /** Sends an event from the native side, as the native view would. */
 export async function fromNative(name: string, nativeEvent: object) {
+  recording?.push({ event: name, ...nativeEvent });
   const handler = nativeProps()[name] as NativeHandler;
   await act(async () => {
     handler(synthetic(nativeEvent));
@@ -143,5 +162,15 @@ export async function askToNavigate(
     await flush();
   });
   const answer = decisions().mock.calls.find(([, lock]) => lock === lockIdentifier);
-  return answer?.[0] === true;
+  const allowed = answer?.[0] === true;
+  recording?.push({
+    event: 'onShouldStartLoadWithRequest',
+    url,
+    isTopFrame: options.isTopFrame ?? true,
+    ...(Platform.OS === 'android'
+      ? { hasGesture: options.hasGesture ?? true }
+      : { navigationType: options.navigationType ?? 'click' }),
+    allowed,
+  });
+  return allowed;
 }
