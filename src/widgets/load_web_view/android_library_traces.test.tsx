@@ -22,10 +22,12 @@ const asTraced = (url: unknown) => {
   return role.startsWith(home) ? `{home}${role.slice(home.length)}` : role;
 };
 
-// What both sides model and the app acts on. Not compared: title and canGoForward (no page
-// here), loading and canGoBack (each side's own model of the engine's progress and back list),
-// and a progress event's url (the library sends getUrl(), the page shown until a link's
-// document commits; the doubles send the load's).
+// What both sides model and the app acts on, event by event. Not compared: title and
+// canGoForward (no page here), loading (each side's own model of the engine's progress),
+// canGoBack but the one the host holds at the end (the library reads the back list after the
+// commit that posts onPageStarted, the doubles before it), and a progress event's url (the
+// library sends getUrl(), the page shown until a tapped link's document commits; the doubles
+// send the load's).
 const FIELDS: Record<string, string[]> = {
   onLoadingStart: ['url', 'navigation', 'isReload'],
   onLoadingFinish: ['url'],
@@ -53,6 +55,12 @@ function compared(message: Sent) {
 // The library's trace also says what it answered the engine; only its events reach the app.
 const events = (sent: Sent[]) => sent.filter((entry) => 'event' in entry).map(compared);
 
+// The events whose canGoBack the host keeps for Back (WebSurface's track).
+const TRACKED = ['onLoadingStart', 'onLoadingFinish', 'onLoadingProgress'];
+/** What the host holds for Back once a scenario is over: the last tracked event's canGoBack. */
+const heldCanGoBack = (sent: Sent[]) =>
+  sent.filter((entry) => TRACKED.includes(String(entry.event))).at(-1)?.canGoBack;
+
 const names = Object.keys(scenarios);
 
 describe("each Android scenario is the library's own output", () => {
@@ -69,6 +77,7 @@ describe("each Android scenario is the library's own output", () => {
       const withEvents = (messages: NativeMessage[]) => events(messages as Sent[]);
       expect(withEvents(recorded.firstLoad)).toEqual(events(traces['first load'] ?? []));
       expect(withEvents(recorded.scenario)).toEqual(events(traces[name] ?? []));
+      expect(heldCanGoBack(recorded.scenario as Sent[])).toBe(heldCanGoBack(traces[name] ?? []));
     },
     30_000,
   );
