@@ -469,7 +469,7 @@ class Prompt {
       assert.equal(
         difference,
         null,
-        `${difference}\n(npm run traces:android writes the file from the library's run)`,
+        `${difference}\n(npm run trace:android writes the file from the library's run)`,
       );
     });
 

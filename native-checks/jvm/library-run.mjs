@@ -158,7 +158,7 @@ export const traceFile = (traces) =>
   `${JSON.stringify(
     {
       about:
-        'What the patched react-native-webview Android clients sent when npm run check:android ran them on the JVM over native-checks/jvm/engine-orders.json: each event as JavaScript gets it, each decision with the app\'s answer, and what the library answered the engine ("engine"). {home} is the first page, {site} the site root. Written by npm run traces:android.',
+        'What the patched react-native-webview Android clients sent when npm run check:android ran them on the JVM over native-checks/jvm/engine-orders.json: each event as JavaScript gets it, each decision with the app\'s answer, and what the library answered the engine ("engine"). {home} is the first page, {site} the site root. Written by npm run trace:android.',
       traces,
     },
     null,
