@@ -459,7 +459,7 @@ class Prompt {
     test(`send what ${relative(root, tracePath)} says`, (t) => {
       const { traces, mismatch } = run(readOrders());
       assert.equal(mismatch, null, mismatch);
-      if (process.env.VELMORA_WRITE_TRACES) {
+      if (process.env.WRITE_ENGINE_TRACES) {
         writeFileSync(tracePath, traceFile(traces));
         t.diagnostic(`written: ${relative(root, tracePath)}`);
         return;

@@ -41,12 +41,17 @@ import java.util.Map;
 public final class FakeEngine {
   /** A step whose order presupposes what the library did not do. */
   static final class Mismatch extends RuntimeException {
+    private static final long serialVersionUID = 1L;
+
     Mismatch(String message) {
       super(message);
     }
   }
 
   private static final StringBuilder out = new StringBuilder();
+  /** What the library sent in the part of the run so far, in order. */
+  private static final List<Map<String, Object>> trace = new ArrayList<>();
+  /** Decisions whose answer comes late, oldest first. */
   private static final List<Map<String, Object>> pendingDecisions = new ArrayList<>();
 
   private static RNCWebView webView;
@@ -54,7 +59,6 @@ public final class FakeEngine {
   private static RNCWebViewModuleImpl module;
   /** The app's answer for the next decision: allow, deny, or late (answered afterwards). */
   private static String nextAnswer = "allow";
-  private static WebView newWindow;
 
   /** JavaScript's side of the bridge: RNCWebViewMessagingModule, answered as the app answers. */
   static final class Messaging implements RNCWebViewMessagingModule {
@@ -168,8 +172,6 @@ public final class FakeEngine {
     return entry;
   }
 
-  private static final List<Map<String, Object>> trace = new ArrayList<>();
-
   private static void engineSaw(String call, String url, Object returned) {
     Map<String, Object> entry = new java.util.LinkedHashMap<>();
     entry.put("engine", call);
@@ -198,7 +200,6 @@ public final class FakeEngine {
             throw new Mismatch("the download went to the system's download manager");
           }
         });
-    newWindow = null;
     pendingDecisions.clear();
     loadsSeen = 0;
     loadsFollowed = 0;
@@ -341,7 +342,7 @@ public final class FakeEngine {
         message.obj = webView.new WebViewTransport();
         boolean created = chromeClient.onCreateWindow(webView, false, flag(f[2]), message);
         engineSaw("onCreateWindow", null, created);
-        newWindow = ((WebView.WebViewTransport) message.obj).getWebView();
+        WebView newWindow = ((WebView.WebViewTransport) message.obj).getWebView();
         if (!created || !message.sent || newWindow == null) {
           throw new Mismatch("onCreateWindow gave the engine no window to load " + f[1] + " in");
         }
