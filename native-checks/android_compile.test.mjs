@@ -1,12 +1,12 @@
 // Compiles every Java and Kotlin source of the installed (patched) react-native-webview
 // Android module, as Gradle would for a new-architecture build, against compile-only
 // stand-ins for Android, AndroidX and React Native (see native-checks/compile/), and
-// runs the JUnit tests of the module's plain-Java parts.
+// runs the JUnit tests of the module's plain-Java parts and the clients under a fake engine.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   checkReactNativeStubs,
@@ -37,6 +37,14 @@ import {
 import { moduleClasses, references } from './compile/module-uses.mjs';
 import { nullnessFindings } from './compile/nullness.mjs';
 import { toolchain } from './compile/toolchain.mjs';
+import {
+  compileEngine,
+  firstDifference,
+  readOrders,
+  runLibrary,
+  traceFile,
+  tracePath,
+} from './jvm/library-run.mjs';
 
 let tools;
 let platform;
@@ -436,6 +444,54 @@ class Prompt {
       assert.equal(findings.length, 1, findings.join('\n'));
       assert.match(findings[0], message);
     }
+  });
+
+  describe('its web view clients on the JVM, under the engine orders of native-checks/jvm/', () => {
+    let engine;
+    const classpath = () => [compiled, support, platform];
+    const run = (orders) => runLibrary(tools, engine, classpath(), orders);
+
+    before(() => {
+      assert.ok(compiled, 'the module compiled');
+      engine = compileEngine(tools, classpath(), work);
+    });
+
+    test(`send what ${relative(root, tracePath)} says`, (t) => {
+      const { traces, mismatch } = run(readOrders());
+      assert.equal(mismatch, null, mismatch);
+      if (process.env.WRITE_ENGINE_TRACES) {
+        writeFileSync(tracePath, traceFile(traces));
+        t.diagnostic(`written: ${relative(root, tracePath)}`);
+        return;
+      }
+      const kept = JSON.parse(readFileSync(tracePath, 'utf8')).traces;
+      const difference = firstDifference(traces, kept);
+      assert.equal(
+        difference,
+        null,
+        `${difference}\n(npm run trace:android writes the file from the library's run)`,
+      );
+    });
+
+    test('an order that strays from what the library does is refused, or shows in the trace', () => {
+      const orders = readOrders();
+      const kept = JSON.parse(readFileSync(tracePath, 'utf8')).traces;
+      // The load's start and its history update swapped: the library reports another kind.
+      const swapped = structuredClone(orders);
+      const normal = swapped.scenarios['a normal load'].calls;
+      [normal[3], normal[4]] = [normal[4], normal[3]];
+      assert.match(
+        firstDifference(run(swapped).traces, kept),
+        /^"a normal load", entry 4: the library sent \{"event":"onLoadingStart",.*"navigation":"sameDocument"/,
+      );
+      // An order that goes on as if a cancelled navigation had loaded.
+      const loads = structuredClone(orders);
+      loads.scenarios['a cancelled hand-off'].calls[0].then = 'load';
+      assert.equal(
+        run(loads).mismatch,
+        "a cancelled hand-off, call 1: shouldOverrideUrlLoading(tel:+4930123456) made the engine cancel it, but the order that follows is a load's",
+      );
+    });
   });
 
   test('its plain-Java parts pass their JUnit tests', (t) => {

@@ -58,7 +58,8 @@ export const failures: Record<string, Scenario> = {
       // ERR_ABORTED (a cancel, a 204) has none, and it reports no error, only onPageFinished.
       // The library's own report of an SSL error is the one failure without an error page:
       // here of an address the app loads itself (loadUrl, so no decision is asked).
-      await android.sslError(other, 5, 'The date of the certificate is invalid');
+      // SslError.SSL_DATE_INVALID, the code whose text RNCWebViewClient gives.
+      await android.sslError(other, 4, 'The date of the certificate is invalid');
     } else {
       await ios.navigate(other);
       await ios.failed(other, -1004, 'Could not connect to the server.');
@@ -82,6 +83,8 @@ export const failures: Record<string, Scenario> = {
       .mockRejectedValue(new Error('No Activity found to handle Intent'));
     if (p === 'android') {
       await askToNavigate(link);
+      // The cancel's ERR_ABORTED finish (AwWebContentsObserver.processFailedLoad) comes first.
+      await android.pageFinished(link);
       await android.pageStarted(link);
       await android.receivedError(link, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
       await android.historyUpdate(link, 'errorPage');
