@@ -156,8 +156,10 @@ export async function firstLoad(platform: EnginePlatform, url = site) {
     await progress(url, 1);
     await android.pageFinished(url);
   } else {
-    await ios.navigate(url, 'other');
+    // WebKit starts the progress of a load the app asks for before its decision.
     await progress(url, 0.1);
+    await ios.navigate(url, 'other');
+    await progress(url, 0.3);
     await ios.committed(url);
     await progress(url, 1);
     await ios.finished(url);

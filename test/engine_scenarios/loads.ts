@@ -1,6 +1,6 @@
 // Loads that end in a page: a plain one, through redirects, a reload.
 import { askToNavigate } from '../native_web_view';
-import { android, ios, other, progress, site, type Scenario } from './engines';
+import { android, ios, other, progress, site, sitePage, type Scenario } from './engines';
 import { siteRoot } from '../brand';
 
 export const loads: Record<string, Scenario> = {
@@ -15,25 +15,32 @@ export const loads: Record<string, Scenario> = {
       await android.pageFinished(other);
     } else {
       await ios.navigate(other);
+      await progress(other, 0.1);
       await ios.committed(other);
       await progress(other, 0.7);
       await progress(other, 1);
       await ios.finished(other);
     }
   },
+  // Two server redirects, 301 then 302.
   'a redirect chain': async (p) => {
-    const target = `${siteRoot}/new-shop`;
+    const hops = [sitePage('/moved-again'), `${siteRoot}/new-shop`];
+    const target = hops[hops.length - 1]!;
     if (p === 'android') {
       await askToNavigate(other);
-      // shouldOverrideUrlLoading is asked again for a main-frame server redirect.
-      await askToNavigate(target, { navigationType: 'other' });
+      await progress(other, 0.1);
+      // OnRequestRedirected asks again for each main-frame server redirect, with no gesture.
+      for (const hop of hops) await askToNavigate(hop, { hasGesture: false });
       await android.pageStarted(target);
       await android.historyUpdate(target, 'newDocument');
       await progress(target, 1);
       await android.pageFinished(target);
     } else {
       await ios.navigate(other);
-      await ios.navigate(target, 'other');
+      await progress(other, 0.1);
+      // WebKit asks again for each redirect, with the tap's own navigation type.
+      for (const hop of hops) await ios.navigate(hop);
+      await progress(target, 0.3);
       await ios.committed(target);
       await progress(target, 1);
       await ios.finished(target);
@@ -47,7 +54,9 @@ export const loads: Record<string, Scenario> = {
       await progress(site, 1);
       await android.pageFinished(site);
     } else {
+      await progress(site, 0.1);
       await ios.navigate(site, 'reload');
+      await progress(site, 0.3);
       await ios.committed(site, 'reload');
       await progress(site, 1);
       await ios.finished(site);
