@@ -304,15 +304,25 @@ class Recording {
       // The committed document's first bytes hold the target; wait until they are parsed.
       if (next?.when === 'committed') await this.parsed();
     }
-    // GTK's navigation action has no frame flag: the response decision of the same address
-    // that follows it tells a frame's navigation from the page's.
-    this.events.forEach((event, i) => {
-      if (event.type !== 'decide-policy' || event.kind !== 'navigation-action') return;
+    // GTK's navigation action has no frame flag: the response decision that follows tells a
+    // frame's navigation from the page's. A redirect's hops share the response of its last
+    // hop, so the chain (an action and the redirect actions after it) takes that one.
+    const actions = this.events.filter(
+      (e) => e.type === 'decide-policy' && e.kind === 'navigation-action',
+    );
+    const chains = [];
+    for (const action of actions) {
+      if (action.isRedirect && chains.length) chains[chains.length - 1].push(action);
+      else chains.push([action]);
+    }
+    for (const chain of chains) {
+      const last = chain[chain.length - 1];
       const response = this.events
-        .slice(i + 1)
-        .find((e) => e.type === 'decide-policy' && e.kind === 'response' && e.url === event.url);
-      event.frame = response ? (response.isMainFrame ? 'main' : 'sub') : 'unknown';
-    });
+        .slice(this.events.indexOf(last) + 1)
+        .find((e) => e.type === 'decide-policy' && e.kind === 'response' && e.url === last.url);
+      const frame = response ? (response.isMainFrame ? 'main' : 'sub') : 'unknown';
+      for (const action of chain) action.frame = frame;
+    }
     this.window.destroy();
     return this.events;
   }
