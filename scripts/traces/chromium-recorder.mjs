@@ -128,9 +128,9 @@ class Recording {
     this.sessionId = sessionId;
     this.handler = (message) => {
       if (message.sessionId === sessionId) this.onEvent(message.method, message.params);
-      else if (message.method === 'Target.attachedToTarget' && message.sessionId === undefined) {
+      else if (message.method === 'Target.targetCreated' && message.sessionId === undefined) {
         // A window the page opened: Android's library hands its address to the app and
-        // loads nothing there (onCreateWindow); close it before it runs.
+        // loads nothing there (onCreateWindow); close it as soon as it is there.
         const popup = message.params.targetInfo;
         if (popup.openerId === targetId)
           this.browser.send('Target.closeTarget', { targetId: popup.targetId }).catch(() => {});

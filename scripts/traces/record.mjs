@@ -148,6 +148,14 @@ async function main() {
   console.log(
     `recorded ${written.length} traces into ${dir} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
+  // A wait that ran out leaves the order to chance: such a trace is no fixture.
+  const unsettled = written.filter((file) =>
+    readFileSync(file, 'utf8').includes('"recorder-timeout"'),
+  );
+  if (unsettled.length) {
+    console.error(`a recorder wait ran out (recorder-timeout) in:\n  ${unsettled.join('\n  ')}`);
+    process.exit(1);
+  }
   if (!values.check) return;
 
   const problems = [];
