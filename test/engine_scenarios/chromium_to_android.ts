@@ -157,8 +157,12 @@ export function androidMessages(
   // The main frame's navigation in progress: its address, whether the app cancelled it when
   // it began (then nothing of it reaches the WebView's client), and the net error it ended in.
   let pending: { url: string; cancelled: boolean; error?: string } | null = null;
-  // Frames loading (Page.frameStartedLoading/StoppedLoading): the web contents' load progress.
-  let loadingFrames = 0;
+  // Frames loading (Page.frameStartedLoading/StoppedLoading): the web contents' load progress
+  // starts when the first starts and ends when the last stops. A frame that starts again while
+  // loading (a new navigation in it) is still one.
+  let mainLoading = false;
+  let subframesLoading = 0;
+  const loading = () => mainLoading || subframesLoading > 0;
   // AwWebContentsObserver.mLastDidFinishLoadUrl: the load event's address, for didStopLoading.
   let finishedLoad: string | null = null;
   let errorPageShown = false;
@@ -302,15 +306,21 @@ export function androidMessages(
         finishedLoad = errorPageShown ? null : committed;
         break;
 
-      case 'Page.frameStartedLoading':
+      case 'Page.frameStartedLoading': {
         // FrameTreeNode::DidStartLoading: kInitialLoadProgress, reported once the contents
         // as a whole starts (AwWebContentsObserver.loadProgressChanged, onProgressChanged).
-        if (loadingFrames++ === 0) library.onProgressChanged(0.1);
+        const was = loading();
+        if (e.frame === 'main') mainLoading = true;
+        else subframesLoading++;
+        if (!was) library.onProgressChanged(0.1);
         break;
+      }
 
       case 'Page.frameStoppedLoading':
-        if (loadingFrames === 0) break;
-        if (--loadingFrames > 0) break;
+        if (!loading()) break;
+        if (e.frame === 'main') mainLoading = false;
+        else subframesLoading = Math.max(0, subframesLoading - 1);
+        if (loading()) break;
         // kFinalLoadProgress, then didStopLoading's onPageFinished for the loaded page.
         library.onProgressChanged(1);
         if (finishedLoad !== null && finishedLoad === committed) library.onPageFinished(committed);
@@ -323,7 +333,8 @@ export function androidMessages(
         break;
 
       case 'Inspector.targetCrashed':
-        loadingFrames = 0;
+        mainLoading = false;
+        subframesLoading = 0;
         library.onRenderProcessGone();
         break;
     }
