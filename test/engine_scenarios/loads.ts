@@ -1,6 +1,6 @@
 // Loads that end in a page: a plain one, through redirects, a reload.
 import { askToNavigate } from '../native_web_view';
-import { android, ios, other, progress, site, sitePage, type Scenario } from './engines';
+import { android, backStep, ios, other, progress, site, sitePage, type Scenario } from './engines';
 import { siteRoot } from '../brand';
 
 export const loads: Record<string, Scenario> = {
@@ -61,5 +61,47 @@ export const loads: Record<string, Scenario> = {
       await progress(site, 1);
       await ios.finished(site);
     }
+  },
+  // A server redirect to a page of another origin, which the app lets through too.
+  'a redirect to another origin': async (p) => {
+    const target = 'https://elsewhere.example/shop';
+    if (p === 'android') {
+      await askToNavigate(other);
+      await progress(other, 0.1);
+      await askToNavigate(target, { hasGesture: false });
+      await android.pageStarted(target);
+      await android.historyUpdate(target, 'newDocument');
+      await progress(target, 1);
+      await android.pageFinished(target);
+    } else {
+      await ios.navigate(other);
+      await progress(other, 0.1);
+      await ios.navigate(target);
+      await progress(target, 0.3);
+      await ios.committed(target);
+      await progress(target, 1);
+      await ios.finished(target);
+    }
+  },
+  // A 204: no document, the page shown stays. Android: the navigation ends in ERR_ABORTED,
+  // whose onPageFinished comes; WebKit ends it with 102 ("frame load interrupted"), which our
+  // patch reports.
+  'a response with no content': async (p) => {
+    const nothing = sitePage('/nothing');
+    if (p === 'android') {
+      await askToNavigate(nothing);
+      await progress(nothing, 0.1);
+      await android.pageFinished(nothing);
+      await progress(site, 1);
+    } else {
+      await ios.navigate(nothing);
+      await progress(nothing, 0.1);
+      await ios.failed(nothing, 102, 'Frame load interrupted', { domain: 'WebKitErrorDomain' });
+      await progress(site, 1);
+    }
+  },
+  'a tap, then back': async (p) => {
+    await loads['a normal load']!(p);
+    await backStep(p, site);
   },
 };

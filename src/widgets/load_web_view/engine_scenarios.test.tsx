@@ -14,7 +14,7 @@ import {
   site,
   type EnginePlatform,
 } from '@/test/engine_scenarios';
-import { event, progress } from '@/test/engine_scenarios/engines';
+import { backStep, event, progress } from '@/test/engine_scenarios/engines';
 import { captureLog, flush } from '@/test/helpers';
 import { askToNavigate, fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
 import { BackRegistry, BackScope } from '@/widgets/back_scope';
@@ -56,21 +56,6 @@ const failureHasEntry = (platform: EnginePlatform, name: string) =>
   name === 'a connection that drops after the page committed' ||
   (platform === 'android' && name === 'a failed load whose error page commits');
 
-/** The engine's back step to the first page: a new load of it. */
-async function loadsSite(platform: EnginePlatform) {
-  if (platform === 'android') {
-    await android.pageStarted(site);
-    await android.historyUpdate(site, 'newDocument');
-    await progress(site, 1);
-    await android.pageFinished(site);
-  } else {
-    await ios.navigate(site, 'backforward');
-    await ios.committed(site, 'backforward');
-    await progress(site, 1);
-    await ios.finished(site);
-  }
-}
-
 const calm = { spinner: false, panels: 0, topBar: false };
 const failed = { spinner: false, panels: 1, topBar: false };
 
@@ -80,6 +65,9 @@ type Seen = typeof calm;
 const outcomes: [string, Seen | Record<EnginePlatform, Seen>][] = [
   ['a normal load', calm],
   ['a redirect chain', calm],
+  ['a redirect to another origin', calm],
+  ['a response with no content', calm],
+  ['a tap, then back', calm],
   ['HTTP 404', failed],
   ['HTTP 404 with an empty body', failed],
   ['a cancelled hand-off', calm],
@@ -287,7 +275,7 @@ describe.each(platforms)('on %s', (platform) => {
     const steppedBack = (goBack?.mock.calls.length ?? 0) > 0;
     if (steppedBack) {
       // The failed page is an entry of its own: the engine steps back to the page before it.
-      await loadsSite(platform);
+      await backStep(platform, site);
     }
     expect(seen()).toEqual(calm);
     expect(steppedBack).toBe(failureHasEntry(platform, name));
