@@ -100,6 +100,61 @@ export const loads: Record<string, Scenario> = {
       await progress(site, 1);
     }
   },
+  // A second tap while the first link's page has not answered: the first navigation is
+  // replaced before it commits.
+  'a tap while the next page is asked for': async (p) => {
+    const slow = sitePage('/slow');
+    if (p === 'android') {
+      await askToNavigate(slow);
+      await progress(slow, 0.1);
+      await askToNavigate(other);
+      // The replaced navigation ends in ERR_ABORTED (processFailedLoad's onPageFinished), its
+      // load stops and the new one starts.
+      await android.pageFinished(slow);
+      await progress(site, 1);
+      await progress(site, 0.1);
+      await android.pageStarted(other);
+      await android.historyUpdate(other, 'newDocument');
+      await progress(other, 1);
+      await android.pageFinished(other);
+    } else {
+      await ios.navigate(slow);
+      await progress(slow, 0.1);
+      // WebKit cancels the first (-999, which the library drops) and ends its progress.
+      await progress(site, 1);
+      await ios.navigate(other);
+      await progress(other, 0.1);
+      await progress(other, 0.3);
+      await ios.committed(other);
+      await progress(other, 1);
+      await ios.finished(other);
+    }
+  },
+  // A tap on the new page while the rest of its body is still coming: its load is dropped.
+  "a tap while a page's body comes": async (p) => {
+    const slow = sitePage('/slow-body');
+    if (p === 'android') {
+      await askToNavigate(slow);
+      await progress(slow, 0.1);
+      await android.pageStarted(slow);
+      await android.historyUpdate(slow, 'newDocument');
+      // The dropped document's loader ends in ERR_ABORTED, which the WebView does not report.
+      await askToNavigate(other);
+      await android.pageStarted(other);
+      await android.historyUpdate(other, 'newDocument');
+      await progress(other, 1);
+      await android.pageFinished(other);
+    } else {
+      await ios.navigate(slow);
+      await progress(slow, 0.1);
+      await ios.committed(slow);
+      await ios.navigate(other);
+      await progress(other, 0.1);
+      await ios.committed(other);
+      await progress(other, 1);
+      await ios.finished(other);
+    }
+  },
   'a tap, then back': async (p) => {
     await loads['a normal load']!(p);
     await backStep(p, site);

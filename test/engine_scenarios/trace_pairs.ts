@@ -31,6 +31,8 @@ export const tracePairs: TracePair[] = [
   ...both('a redirect to another origin', 'redirect-other-origin'),
   ...both('a response with no content', 'http-204'),
   ...both('a tap, then back', 'back'),
+  ...both('a tap while the next page is asked for', 'tap-during-provisional-load'),
+  ...both("a tap while a page's body comes", 'tap-during-committed-load'),
   ...both('a reload', 'reload'),
   ...both('HTTP 404', 'http-404'),
   ...both('HTTP 404 with an empty body', 'http-404-empty'),
@@ -99,9 +101,9 @@ export const tracePairs: TracePair[] = [
  * mapping must know every event they hold).
  */
 export const unpairedCases: Record<string, string> = {
-  'tap-during-provisional-load': 'no scenario yet',
-  'tap-during-committed-load': 'no scenario yet',
-  'renderer-killed': 'no scenario: the crash tests send the process-gone event themselves',
+  'renderer-killed':
+    'no scenario: the crash tests send the process-gone event themselves; after it the host ' +
+    "replaces the web view, so what the old one sends later (WebKit's progress 0) reaches none",
   'ssl-first-load':
     "on iOS no scenario: its failing first load is written in the host's Retry test itself",
 };

@@ -68,6 +68,8 @@ const outcomes: [string, Seen | Record<EnginePlatform, Seen>][] = [
   ['a redirect to another origin', calm],
   ['a response with no content', calm],
   ['a tap, then back', calm],
+  ['a tap while the next page is asked for', calm],
+  ["a tap while a page's body comes", calm],
   ['HTTP 404', failed],
   ['HTTP 404 with an empty body', failed],
   ['a cancelled hand-off', calm],
