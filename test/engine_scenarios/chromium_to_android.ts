@@ -37,6 +37,12 @@ const sslErrors: Record<string, number> = {
   ERR_CERT_COMMON_NAME_INVALID: 2, // SSL_IDMISMATCH
 };
 
+function sslError(errorType: string): number {
+  const code = sslErrors[errorType];
+  if (code === undefined) throw new Error(`no SslError for Chromium's ${errorType}`);
+  return code;
+}
+
 /**
  * The library's side: RNCWebViewClient and RNCWebChromeClient over the WebView callbacks, with
  * their state (mLastLoadFailed, mPageStartedSinceHistoryUpdate, the main-frame navigation let
@@ -236,7 +242,7 @@ export function androidMessages(
         if (pending?.cancelled) break;
         // allowCertificateError posts onReceivedSslError; the library cancels it, which ends
         // the navigation in ERR_ABORTED.
-        library.onReceivedSslError(e.url, sslErrors[e.errorType] ?? 5);
+        library.onReceivedSslError(e.url, sslError(e.errorType));
         break;
 
       case 'Network.loadingFailed': {
