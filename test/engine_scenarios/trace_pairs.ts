@@ -1,7 +1,10 @@
 // Which recorded case (test/engine_traces/) each engine double (the scenarios here) is
 // checked against, per platform: iOS against WebKitGTK, Android against Chromium, both
 // through the library's mapping. A pair that cannot match says why; it is still run, and its
-// difference must stay the one named.
+// difference must stay the one named. WebKitGTK's network errors (a refused connection, a
+// body cut off, an untrusted certificate) reach iOS's pairs through webkit_to_ios's table of
+// the NSURLError that names the same failure: the traces show where the failure comes, not
+// the code iOS's network stack gives it.
 import type { EnginePlatform } from './engines';
 
 export interface TracePair {
