@@ -343,6 +343,15 @@ export function androidMessages(
         subframesLoading = 0;
         library.onRenderProcessGone();
         break;
+
+      // Each document request as it goes out: Network.requestWillBeSent says the same.
+      case 'Fetch.requestPaused':
+      // Read where its navigation fails (Network.loadingFailed above).
+      case 'Page.downloadWillBegin':
+        break;
+
+      default:
+        throw new Error(`no Android mapping for Chromium's ${e.type}`);
     }
   });
   endStep();

@@ -163,6 +163,8 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
       case 'web-process-terminated':
         send('onContentProcessDidTerminate', {});
         break;
+      default:
+        throw new Error(`no iOS mapping for WebKitGTK's ${e.type}`);
     }
   }
   steps.push(out);
