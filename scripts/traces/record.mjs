@@ -159,6 +159,7 @@ async function main() {
   if (!values.check) return;
 
   const problems = [];
+  const newer = new Set();
   for (const engine of engines) {
     const ids = only ?? cases.map((c) => c.id);
     for (const id of ids) {
@@ -173,11 +174,16 @@ async function main() {
       else if (!existsSync(recordedFile))
         problems.push(`${engine}, case ${id}: the recorder wrote nothing`);
       else {
-        const difference = firstDifference(
+        const [committed, recorded] = [
           readFileSync(committedFile, 'utf8'),
           readFileSync(recordedFile, 'utf8'),
-        );
+        ];
+        const difference = firstDifference(committed, recorded);
         if (difference) problems.push(difference);
+        // The same events from another engine version pass, but are worth a word.
+        const versions = [committed, recorded].map((text) => JSON.parse(text).engineVersion);
+        if (versions[0] !== versions[1])
+          newer.add(`${engine}: recorded with ${versions[1]}, committed with ${versions[0]}`);
       }
     }
     // A committed fixture whose case is gone is stale.
@@ -196,6 +202,7 @@ async function main() {
     );
     process.exit(1);
   }
+  for (const note of newer) console.log(note);
   console.log('the recordings match the committed traces');
 }
 
