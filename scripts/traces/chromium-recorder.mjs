@@ -246,6 +246,10 @@ class Recording {
         this.loading.delete(params.frameId);
         this.add({ type: method, frame: this.frame(params.frameId) });
         break;
+      case 'Page.frameDetached':
+        // A frame that goes while it loads never says it stopped.
+        this.loading.delete(params.frameId);
+        break;
       case 'Page.loadEventFired':
         this.add({ type: method });
         break;

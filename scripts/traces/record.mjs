@@ -103,6 +103,15 @@ export async function record({ dir, engines = ENGINES, only, port }) {
       }
     }),
   );
+  // A full recording leaves no fixture of a case that is gone.
+  if (!only) {
+    for (const engine of engines) {
+      for (const file of readdirSync(path.join(dir, engine))) {
+        if (file.endsWith('.json') && !cases.some((c) => `${c.id}.json` === file))
+          rmSync(path.join(dir, engine, file));
+      }
+    }
+  }
   return written;
 }
 
