@@ -75,5 +75,13 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [screenImports] }] },
   },
+  // The WebKit recorder runs in gjs, GNOME's JavaScript, with its own modules and globals.
+  {
+    files: ['scripts/traces/webkit-recorder.js'],
+    languageOptions: {
+      globals: { ARGV: 'readonly', print: 'readonly', printerr: 'readonly', imports: 'readonly' },
+    },
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^gi://'] }] },
+  },
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e-output/*', 'android/*', 'ios/*'] },
 ]);

@@ -156,9 +156,31 @@ export async function firstLoad(platform: EnginePlatform, url = site) {
     await progress(url, 1);
     await android.pageFinished(url);
   } else {
-    await ios.navigate(url, 'other');
+    // WebKit starts the progress of a load the app asks for before its decision.
     await progress(url, 0.1);
+    await ios.navigate(url, 'other');
+    await progress(url, 0.3);
     await ios.committed(url);
+    await progress(url, 1);
+    await ios.finished(url);
+  }
+}
+
+/**
+ * The engine's back step to `url` (the app's goBack): a new load of it, never put to the app's
+ * decision on Android (an app-initiated navigation), asked about as "backforward" on iOS.
+ */
+export async function backStep(platform: EnginePlatform, url: string) {
+  if (platform === 'android') {
+    await progress(url, 0.1);
+    await android.pageStarted(url);
+    await android.historyUpdate(url, 'newDocument');
+    await progress(url, 1);
+    await android.pageFinished(url);
+  } else {
+    await progress(url, 0.1);
+    await ios.navigate(url, 'backforward');
+    await ios.committed(url, 'backforward');
     await progress(url, 1);
     await ios.finished(url);
   }

@@ -7,9 +7,11 @@ export const handOffs: Record<string, Scenario> = {
   'a cancelled hand-off': async (p) => {
     const call = 'tel:+4930123456';
     if (p === 'android') {
-      // Cancelled through shouldOverrideUrlLoading: ERR_ABORTED, then onPageFinished anyway.
+      // NavigationRequest::BeginNavigation asks after the load has started; cancelled there,
+      // the navigation ends with no handle: no onPageFinished, only the load's start and stop.
       await askToNavigate(call);
-      await android.pageFinished(call);
+      await progress(site, 0.1);
+      await progress(site, 1);
     } else {
       await ios.navigate(call);
     }
@@ -20,7 +22,8 @@ export const handOffs: Record<string, Scenario> = {
     const call = 'tel:+4930123456';
     if (p === 'android') {
       await askToNavigate(call);
-      await android.pageFinished(call);
+      await progress(site, 0.1);
+      await progress(site, 1);
     } else {
       await ios.navigate(call);
     }
@@ -28,9 +31,10 @@ export const handOffs: Record<string, Scenario> = {
   'a web link answered late': async (p) => {
     const page = sitePage('/late');
     if (p === 'android') {
-      // Cancelled at the timeout: ERR_ABORTED's onPageFinished, then our patch's own load.
+      // Cancelled at the timeout, as a hand-off is; then our patch's own load.
       await askToNavigate(page);
-      await android.pageFinished(page);
+      await progress(site, 0.1);
+      await progress(site, 1);
       await progress(page, 0.1);
       await android.pageStarted(page);
       await android.historyUpdate(page, 'newDocument');
@@ -38,6 +42,7 @@ export const handOffs: Record<string, Scenario> = {
       await android.pageFinished(page);
     } else {
       await ios.navigate(page);
+      await progress(page, 0.1);
       await ios.committed(page);
       await progress(page, 1);
       await ios.finished(page);
@@ -46,16 +51,22 @@ export const handOffs: Record<string, Scenario> = {
   'a redirect to a hand-off': async (p) => {
     const call = 'tel:+4930123456';
     if (p === 'android') {
-      // A main-frame server redirect is put to shouldOverrideUrlLoading again; cancelled, it
-      // ends in ERR_ABORTED like any cancel.
+      // A main-frame server redirect is put to shouldOverrideUrlLoading again
+      // (OnRequestRedirected); cancelled, the navigation has a handle and ends in ERR_ABORTED,
+      // whose onPageFinished comes.
       await askToNavigate(other);
-      await askToNavigate(call, { navigationType: 'other', hasGesture: false });
+      await progress(other, 0.1);
+      await askToNavigate(call, { hasGesture: false });
       await android.pageFinished(call);
+      await progress(site, 1);
     } else {
       await ios.navigate(other);
-      await ios.navigate(call, 'other');
+      await progress(other, 0.1);
+      // WebKit asks with the tap's navigation type, which a redirect keeps.
+      await ios.navigate(call);
       // The cancelled redirect fails the navigation with WebKit's 102, which our patch reports.
       await ios.failed(other, 102, 'Frame load interrupted', { domain: 'WebKitErrorDomain' });
+      await progress(site, 1);
     }
   },
   'a new-window request': async (p) => {
@@ -74,14 +85,18 @@ export const handOffs: Record<string, Scenario> = {
     const file = `${siteRoot}/files/report.pdf`;
     if (p === 'android') {
       await askToNavigate(file);
+      await progress(file, 0.1);
       // The response is a download: DownloadListener, no page start and no commit.
       await fromNative('onFileDownload', { downloadUrl: file });
+      await progress(site, 1);
     } else {
       await ios.navigate(file);
+      await progress(file, 0.1);
       // decidePolicyForNavigationResponse cancels it and reports the download; WebKit's
       // "frame load interrupted" (102) follows, which our patch reports.
       await fromNative('onFileDownload', { ...event(file), downloadUrl: file });
       await ios.failed(file, 102, 'Frame load interrupted', { domain: 'WebKitErrorDomain' });
+      await progress(site, 1);
     }
   },
 };

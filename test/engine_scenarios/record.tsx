@@ -43,14 +43,15 @@ export interface ScenarioRecording {
 }
 
 /**
- * Renders the host on `platform`, then records its first load and the named scenario. Every
- * `url` (and `mainDocumentURL`) is written by role. The caller captures the log if it cares.
+ * Renders the host on `platform`, then records its first load and the named scenario (none:
+ * the first load alone). Every `url` (and `mainDocumentURL`) is written by role. The caller
+ * captures the log if it cares.
  */
 export async function recordScenario(
   platform: EnginePlatform,
-  name: string,
+  name?: string,
 ): Promise<ScenarioRecording> {
-  const run = scenarios[name];
+  const run = name === undefined ? async () => undefined : scenarios[name];
   if (!run) throw new Error(`no engine scenario named "${name}"`);
   const { LoadWebView } = require('@/widgets/load_web_view/load_web_view') as {
     LoadWebView: typeof import('@/widgets/load_web_view/load_web_view').LoadWebView;
@@ -71,7 +72,7 @@ export async function recordScenario(
 
 function withRoles(message: NativeMessage): NativeMessage {
   const out: NativeMessage = { ...message };
-  for (const key of ['url', 'mainDocumentURL', 'targetUrl'] as const) {
+  for (const key of ['url', 'mainDocumentURL', 'targetUrl', 'downloadUrl'] as const) {
     const value = out[key];
     if (typeof value === 'string' && value !== '') out[key] = byRole(value);
   }

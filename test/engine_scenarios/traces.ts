@@ -1,0 +1,108 @@
+// The recorded engine traces (test/engine_traces/<engine>/<case>.json; their README gives
+// the format), typed for the mappings that read them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export type Engine = 'webkitgtk' | 'chromium';
+
+interface Action {
+  type: 'action';
+  do: string;
+  url?: string;
+  n?: number;
+}
+
+// WebKitGTK's WebKitWebView signals.
+interface NavigationAction {
+  type: 'decide-policy';
+  kind: 'navigation-action' | 'new-window-action';
+  url: string;
+  navigationType: string;
+  isUserGesture: boolean;
+  isRedirect: boolean;
+  decision: 'use' | 'ignore';
+  frame?: 'main' | 'sub' | 'unknown';
+}
+
+interface ResponseDecision {
+  type: 'decide-policy';
+  kind: 'response';
+  url: string;
+  status: number;
+  mime: string;
+  isMainFrame: boolean;
+  canShow: boolean;
+  attachment: boolean;
+  decision: 'use' | 'ignore';
+}
+
+type WebKitEvent =
+  | NavigationAction
+  | ResponseDecision
+  | { type: 'load-changed'; event: string; uri?: string | null }
+  | { type: 'load-failed'; event: string; url: string; domain: string; code: number }
+  | { type: 'load-failed-with-tls-errors'; url: string; errors: string[] }
+  | { type: 'estimated-load-progress'; value: number }
+  | { type: 'notify::uri'; uri: string | null }
+  | { type: 'history-shim'; message: string; uri?: string | null }
+  | { type: 'create'; url: string }
+  | { type: 'web-process-terminated'; reason?: string };
+
+type Frame = 'main' | 'sub';
+
+// Chromium's DevTools events, main frame and sub-frames marked.
+type ChromiumEvent =
+  | {
+      type: 'Page.frameRequestedNavigation';
+      frame: Frame;
+      url: string;
+      reason: string;
+      disposition: string;
+    }
+  | { type: 'Fetch.requestPaused'; frame: Frame; url: string; redirect: boolean }
+  | {
+      type: 'Network.requestWillBeSent';
+      frame: Frame;
+      url: string;
+      redirect: { url: string; status: number } | null;
+      hasUserGesture: boolean;
+    }
+  | { type: 'Network.responseReceived'; frame: Frame; url: string; status: number; mime: string }
+  | {
+      type: 'Network.loadingFailed';
+      frame: Frame;
+      url: string;
+      errorText: string;
+      canceled: boolean;
+    }
+  | {
+      type: 'Page.frameNavigated';
+      frame: Frame;
+      url: string;
+      errorPage: boolean;
+      unreachableUrl?: string;
+    }
+  | { type: 'Page.navigatedWithinDocument'; frame: Frame; url: string; navigationType: string }
+  | { type: 'Page.frameStartedLoading' | 'Page.frameStoppedLoading'; frame: Frame }
+  | { type: 'Page.loadEventFired' }
+  | { type: 'Page.windowOpen'; url: string; windowName: string; userGesture: boolean }
+  | { type: 'Page.downloadWillBegin'; frame: Frame; url: string }
+  | { type: 'Security.certificateError'; url: string; errorType: string }
+  | { type: 'Inspector.targetCrashed' }
+  | { type: 'recorder-timeout' };
+
+export type TraceEvent = Action | WebKitEvent | ChromiumEvent;
+
+export interface Trace {
+  case: string;
+  engine: Engine;
+  engineVersion: string;
+  events: TraceEvent[];
+}
+
+const folder = path.join(__dirname, '..', 'engine_traces');
+
+/** The committed trace of one case. */
+export function readTrace(engine: Engine, id: string): Trace {
+  return JSON.parse(readFileSync(path.join(folder, engine, `${id}.json`), 'utf8')) as Trace;
+}
