@@ -222,7 +222,9 @@ public class WebMessageCompat {
 }
 `,
     });
-    const findings = androidxStubFindings(out, androidxListing(), platformHas);
+    const findings = androidxStubFindings(out, androidxListing(), platformHas, {
+      complete: false,
+    });
     assert.deepEqual(findings.sort(), [
       "androidx/webkit/WebMessageCompat: <init>(Ljava/lang/String;)V: parameter 1 is @NonNull, AndroidX's is nullable",
       "androidx/webkit/WebSettingsCompat: static removeWebMessageListener(Landroid/webkit/WebView;Ljava/lang/String;)V: not in AndroidX's listing (it is androidx/webkit/WebViewCompat's)",

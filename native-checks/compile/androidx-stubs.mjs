@@ -252,14 +252,15 @@ function shown(member, access) {
  * says whether Android's listing has the method, for a stub's overrides of platform methods
  * (AndroidX's files leave those out).
  */
-export function androidxStubFindings(supportDir, listing, platformHas, only = null) {
+export function androidxStubFindings(supportDir, listing, platformHas, { complete = true } = {}) {
   const findings = [];
+  const declared = new Set();
   const stubs = filesUnder(join(supportDir, 'androidx'), ['.class'])
     .map((path) => readClass(path))
-    .filter((cls) => !OURS.has(cls.name) && !/\$\d/.test(cls.name))
-    .filter((cls) => !only || only.includes(cls.name));
+    .filter((cls) => !OURS.has(cls.name) && !/\$\d/.test(cls.name));
   for (const stub of stubs) {
     const real = listing.get(stub.name);
+    declared.add(stub.name);
     if (!real) {
       findings.push(`${stub.name}: not in AndroidX's listing`);
       continue;
@@ -318,6 +319,7 @@ export function androidxStubFindings(supportDir, listing, platformHas, only = nu
       )
         continue;
       const listed = real.members.get(member.key);
+      declared.add(`${stub.name} ${member.key}`);
       const label = `${stub.name}: ${member.kind === 'field' ? `field ${member.name} ${member.descriptor}` : shown(member, access)}`;
       if (!listed) {
         if (
@@ -373,6 +375,20 @@ export function androidxStubFindings(supportDir, listing, platformHas, only = nu
         findings.push(
           `${label}: ${mark ? `marked @RequiresFeature(${mark})` : 'no @RequiresFeature'} where AndroidX's ${listed.feature ? `needs ${listed.feature}` : 'needs none'}`,
         );
+      }
+    }
+  }
+  // The listing holds only what the stubs declare, so that it says what was checked.
+  if (complete) {
+    for (const listed of listing.values()) {
+      if (!declared.has(listed.name))
+        findings.push(`${listed.name}: listed, but no stub declares it`);
+      else {
+        for (const member of listed.members.values()) {
+          if (!declared.has(`${listed.name} ${member.key}`)) {
+            findings.push(`${listed.name}: ${member.key} listed, but the stub does not declare it`);
+          }
+        }
       }
     }
   }
