@@ -18,6 +18,7 @@ import {
   root,
 } from './compile/compile.mjs';
 import { apiFindings, platformListings, requiredFeatures } from './compile/api-checks.mjs';
+import { androidxListing, androidxStubFindings } from './compile/androidx-stubs.mjs';
 import { javac } from './compile/compilers.mjs';
 import {
   authorities,
@@ -92,6 +93,22 @@ function compileFixture(prefix, sources, classpath) {
   return out;
 }
 
+/** Compiles stand-in classes (by their path without .java) against the stand-ins; where they are. */
+function compileStubs(prefix, sources) {
+  const dir = mkdtempSync(join(work, prefix));
+  const paths = Object.entries(sources).map(([name, body]) => {
+    const path = join(dir, 'src', `${name}.java`);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, body);
+    return path;
+  });
+  const out = join(dir, 'classes');
+  mkdirSync(out, { recursive: true });
+  const result = javac(out, [platform, support, tools.stdlib], paths);
+  assert.ok(result.ok, result.output);
+  return out;
+}
+
 /** Compiles small Java classes of package `fixture` against the stand-ins; their findings by file. */
 function fixtureFindings(sources) {
   const out = compileFixture('fixture-', sources, [platform, support, tools.stdlib]);
@@ -153,6 +170,68 @@ public class JavaScriptContextHolder implements Runnable {
         `${holder}: the API has no supertype java/lang/Runnable`,
       ],
     );
+  });
+
+  /** Whether Android's listing has the method (AndroidX's files leave out overrides of it). */
+  const platformHas = (owner, name, descriptor) =>
+    listings.api34.has(owner, 'method', name, descriptor) ||
+    listings.api29.has(owner, 'method', name, descriptor);
+
+  test('our AndroidX stubs declare only what AndroidX\u2019s API files list, with their signatures', () => {
+    assert.deepEqual(androidxStubFindings(support, androidxListing(), platformHas), []);
+  });
+
+  test('an AndroidX stub with a wrong type, a made-up member or one of another class is refused', () => {
+    const out = compileStubs('androidx-', {
+      'androidx/webkit/WebViewCompat': `package androidx.webkit;
+import android.webkit.WebView;
+import androidx.annotation.NonNull;
+import java.util.List;
+public class WebViewCompat {
+  private WebViewCompat() {}
+  // As AndroidX has it: passes.
+  @RequiresFeature(name = WebViewFeature.WEB_MESSAGE_LISTENER, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
+  public static void removeWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName) {}
+  // The allowed origins as a List where AndroidX takes a Set.
+  @RequiresFeature(name = WebViewFeature.WEB_MESSAGE_LISTENER, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
+  public static void addWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName, @NonNull List<String> allowedOriginRules, @NonNull WebMessageListener listener) {}
+  // Made up.
+  public static void removeAllWebMessageListeners(@NonNull WebView webView) {}
+  public interface WebMessageListener {
+    void onPostMessage(@NonNull WebView view, @NonNull WebMessageCompat message, @NonNull android.net.Uri sourceOrigin, boolean isMainFrame, @NonNull JavaScriptReplyProxy replyProxy);
+  }
+}
+`,
+      'androidx/webkit/WebSettingsCompat': `package androidx.webkit;
+import android.webkit.WebView;
+import androidx.annotation.NonNull;
+public class WebSettingsCompat {
+  private WebSettingsCompat() {}
+  // WebViewCompat's member in another class.
+  @RequiresFeature(name = WebViewFeature.WEB_MESSAGE_LISTENER, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
+  public static void removeWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName) {}
+  // Its feature mark left out.
+  public static void setPaymentRequestEnabled(@NonNull android.webkit.WebSettings settings, boolean enabled) {}
+}
+`,
+      'androidx/webkit/WebMessageCompat': `package androidx.webkit;
+import androidx.annotation.NonNull;
+public class WebMessageCompat {
+  // Non-null where AndroidX takes null.
+  public WebMessageCompat(@NonNull String data) {}
+}
+`,
+    });
+    const findings = androidxStubFindings(out, androidxListing(), platformHas, {
+      complete: false,
+    });
+    assert.deepEqual(findings.sort(), [
+      "androidx/webkit/WebMessageCompat: <init>(Ljava/lang/String;)V: parameter 1 is @NonNull, AndroidX's is nullable",
+      "androidx/webkit/WebSettingsCompat: static removeWebMessageListener(Landroid/webkit/WebView;Ljava/lang/String;)V: not in AndroidX's listing (it is androidx/webkit/WebViewCompat's)",
+      "androidx/webkit/WebSettingsCompat: static setPaymentRequestEnabled(Landroid/webkit/WebSettings;Z)V: no @RequiresFeature where AndroidX's needs PAYMENT_REQUEST",
+      "androidx/webkit/WebViewCompat: static addWebMessageListener(Landroid/webkit/WebView;Ljava/lang/String;Ljava/util/List;Landroidx/webkit/WebViewCompat$WebMessageListener;)V: not in AndroidX's listing (it has addWebMessageListener(Landroid/webkit/WebView;Ljava/lang/String;Ljava/util/Set;Landroidx/webkit/WebViewCompat$WebMessageListener;)V)",
+      "androidx/webkit/WebViewCompat: static removeAllWebMessageListeners(Landroid/webkit/WebView;)V: not in AndroidX's listing",
+    ]);
   });
 
   test('every Java and Kotlin source compiles, with the generated specs', (t) => {

@@ -1,14 +1,28 @@
-// Our react-native-webview patch, checked as far as this machine can without the
-// Android and iOS toolchains: it is installed, the component description still
-// goes through React Native's codegen, every method the generated native
-// interfaces ask for is implemented, and the Java sources still parse.
+// Our react-native-webview patches, checked as far as this machine can without the
+// Android and iOS toolchains: they apply in sequence and make the installed library, the
+// component description still goes through React Native's codegen, every method the
+// generated native interfaces ask for is implemented, and the Java sources still parse.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import {
+  namingFindings,
+  patchSequence,
+  releasedLibrary,
+  sequenceFindings,
+} from './patch_sequence.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const library = join(root, 'node_modules/react-native-webview');
@@ -50,16 +64,113 @@ before(() => {
 });
 
 describe('the react-native-webview patch', () => {
-  test('is applied to the installed library', () => {
-    const patches = readdirSync(join(root, 'patches')).filter((name) =>
-      name.startsWith('react-native-webview+'),
-    );
+  test('its patches, one per concern, apply in sequence on the release and make the installed library', () => {
     const version = JSON.parse(read(join(library, 'package.json'))).version;
-    assert.deepEqual(patches, [`react-native-webview+${version}.patch`]);
-    // Reversing cleanly means every hunk is in place.
-    execFileSync('git', ['apply', '--check', '--reverse', join('patches', patches[0])], {
-      cwd: root,
-    });
+    const patches = patchSequence(join(root, 'patches'), 'react-native-webview');
+    assert.ok(patches.length > 1, 'the patches are split by concern');
+    assert.deepEqual(namingFindings(patches, 'react-native-webview', version), []);
+    assert.deepEqual(
+      sequenceFindings({
+        released: releasedLibrary(root, 'react-native-webview'),
+        installed: library,
+        patchesDir: join(root, 'patches'),
+        patches,
+        packageName: 'react-native-webview',
+      }),
+      [],
+    );
+    // The README says which patch holds which concern, in its table under the version.
+    const readme = read(join(root, 'README.md'));
+    assert.ok(readme.includes(`| Patch (\`react-native-webview+${version}+...\`)`));
+    assert.deepEqual(
+      patches
+        .map((patch) => patch.patchFilename.slice(`react-native-webview+${version}+`.length))
+        .filter((concern) => !readme.includes(`| \`${concern}\``)),
+      [],
+    );
+  });
+
+  test('a patch out of sequence, a gap in the numbers or an installed file changed since is found', () => {
+    const version = JSON.parse(read(join(library, 'package.json'))).version;
+    const released = releasedLibrary(root, 'react-native-webview');
+    const work = mkdtempSync(join(tmpdir(), 'app-patches-'));
+    const patchesDir = join(work, 'patches');
+    cpSync(join(root, 'patches'), patchesDir, { recursive: true });
+    // The real library until a fixture edits a copy of it.
+    let installed = library;
+    const real = patchSequence(patchesDir, 'react-native-webview');
+    const findings = () => {
+      const patches = patchSequence(patchesDir, 'react-native-webview');
+      return [
+        ...namingFindings(patches, 'react-native-webview', version),
+        ...sequenceFindings({
+          released,
+          installed,
+          patchesDir,
+          patches,
+          packageName: 'react-native-webview',
+        }),
+      ];
+    };
+    try {
+      assert.deepEqual(findings(), [], 'the copy passes as it is');
+      // Two patches swapped in the order: the later one's context is not there yet.
+      const [first, second] = [real[2], real[4]].map((patch) => patch.patchFilename);
+      const swap = (a, b) => {
+        renameSync(join(patchesDir, a), join(patchesDir, 'swap'));
+        renameSync(join(patchesDir, b), join(patchesDir, a));
+        renameSync(join(patchesDir, 'swap'), join(patchesDir, b));
+      };
+      swap(first, second);
+      const found = (text) => findings().some((finding) => finding.startsWith(text));
+      assert.ok(
+        found(
+          `${first} does not apply on the released library with patches 1, 2: error: patch failed`,
+        ),
+        findings().join('\n'),
+      );
+      swap(first, second);
+      // The last patch renumbered past a gap.
+      const last = real.at(-1).patchFilename;
+      const gap = last.replace(
+        /\+(\d{3})\+/,
+        (_, n) => `+${String(Number(n) + 1).padStart(3, '0')}+`,
+      );
+      renameSync(join(patchesDir, last), join(patchesDir, gap));
+      assert.ok(
+        found(`${gap}: number ${real.length + 1} where ${real.length} comes`),
+        findings().join('\n'),
+      );
+      renameSync(join(patchesDir, gap), join(patchesDir, last));
+      // A line taken out of a patch by hand: its hunk no longer adds up.
+      const edited = join(patchesDir, real[0].patchFilename);
+      const text = read(edited);
+      writeFileSync(edited, text.replace(/\n\+\s*mMainFrameNavigation\.settled\(\);\n/, '\n'));
+      assert.notEqual(read(edited), text, 'the fixture removed a line');
+      assert.ok(
+        found(
+          `${real[0].patchFilename} does not apply on the released library: error: corrupt patch`,
+        ),
+        findings().join('\n'),
+      );
+      writeFileSync(edited, text);
+      // The installed library edited without npx patch-package: not what the patches make.
+      installed = join(work, 'installed');
+      cpSync(library, installed, { recursive: true });
+      const client = join(
+        installed,
+        'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+      );
+      writeFileSync(client, read(client).replace('mMainFrameNavigation.settled();', ''));
+      assert.ok(
+        found(
+          'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java: the installed file is not what the patches make',
+        ),
+        findings().join('\n'),
+      );
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 
   test('every method of the generated Android interface is implemented', () => {

@@ -1,4 +1,4 @@
-// What react-native-webview 13.16.1 (with our patch) sends from the native side for common
+// What react-native-webview 13.16.1 (with our patches) sends from the native side for common
 // page loads, in the order each engine sends it. Android: RNCWebViewClient and
 // RNCWebChromeClient over the engine's own order (AwWebContentsObserver.didFinishNavigation
 // posts onPageStarted, for a new document only, then doUpdateVisitedHistory, at commit;
