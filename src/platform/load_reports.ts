@@ -114,6 +114,11 @@ function androidReports(events: { readonly current: PageLoadEvents }): LoadRepor
 function iosReports(events: { readonly current: PageLoadEvents }): LoadReports {
   let shown: string | null = null;
   let loading: string | null = null;
+  let lastProgress = 0;
+  const progress = (percent: number) => {
+    lastProgress = percent;
+    events.current.onProgress(percent);
+  };
   return {
     loadStart({ url, navigationType, mainDocumentURL }) {
       if (mainDocumentURL) {
@@ -141,10 +146,13 @@ function iosReports(events: { readonly current: PageLoadEvents }): LoadReports {
       const failing = loading ?? url;
       loading = null;
       events.current.onLoadError(failing, code, description);
+      // A failure ends the load, but WebKit does not always end its progress: an address it
+      // cannot show (101) leaves it at 0.1, and the top bar would stay over the panel.
+      if (lastProgress < 100) progress(100);
     },
     httpError: (url, statusCode, description) =>
       events.current.onHttpError(url, statusCode, description),
-    progress: (fraction) => events.current.onProgress(Math.round(fraction * 100)),
+    progress: (fraction) => progress(Math.round(fraction * 100)),
     download(url) {
       if (loading !== url) return;
       loading = null;

@@ -81,9 +81,8 @@ const outcomes: [string, Seen | Record<EnginePlatform, Seen>][] = [
   ['a failed load with no error page', failed],
   ['an SSL error on a tapped link', failed],
   // WebKit leaves the progress of the app's own load at 0.1 when it fails it with 101 (the
-  // recorded trace has no later progress): the bar stays over the panel. A fault of the
-  // host's, seen here, not fixed here.
-  ['a custom-scheme link that no app takes', { android: failed, ios: { ...failed, topBar: true } }],
+  // recorded trace has no later progress); the failure still ends the top bar.
+  ['a custom-scheme link that no app takes', failed],
   // Both engines fail a body that breaks off after commit: WebKit's didFailNavigation, and the
   // WebView's loader error (onReceivedError) on Android.
   ['a connection that drops after the page committed', failed],
