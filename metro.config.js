@@ -4,6 +4,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { brandFile, readBrand } = require('./scripts/brand');
+const { everyPlatform } = require('./scripts/stand_ins');
 
 const brand = readBrand(__dirname);
 const config = getDefaultConfig(__dirname);
@@ -43,7 +44,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type !== 'sourceFile') return resolution;
   const file = resolution.filePath.split(path.sep).join('/');
   const replacements = platform === 'web' ? webReplacements : nativeReplacements;
-  for (const [library, ours] of replacements) {
+  for (const [library, ours] of [...replacements, ...everyPlatform]) {
     if (file.endsWith(`/node_modules/${library}`)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, ours) };
     }
