@@ -8,6 +8,10 @@ const everyPlatform = new Map([
     'src/platform/unused_stack_header.tsx',
   ],
   [
+    '@react-navigation/stack/lib/module/views/Header/Header.js',
+    'src/platform/unused_stack_header.tsx',
+  ],
+  [
     '@react-navigation/stack/lib/module/TransitionConfigs/HeaderStyleInterpolators.js',
     'src/platform/unused_stack_header.tsx',
   ],

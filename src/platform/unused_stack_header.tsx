@@ -28,14 +28,17 @@ export function HeaderContainer({ mode, scenes, style }: HeaderContainerProps) {
   return <View pointerEvents="box-none" style={style} />;
 }
 
-// The header's transitions, which the stack's transition presets name for the header.
-function noHeaderTransition(): never {
+// The header itself, which the stack's index exports, and the header's transitions,
+// which the stack's transition presets name for the header.
+function headerLeftOut(): never {
   throw new Error('The stack header is left out of this build; see metro.config.js');
 }
 
-export const forUIKit = noHeaderTransition;
-export const forFade = noHeaderTransition;
-export const forSlideLeft = noHeaderTransition;
-export const forSlideRight = noHeaderTransition;
-export const forSlideUp = noHeaderTransition;
-export const forNoAnimation = noHeaderTransition;
+export const Header = headerLeftOut;
+
+export const forUIKit = headerLeftOut;
+export const forFade = headerLeftOut;
+export const forSlideLeft = headerLeftOut;
+export const forSlideRight = headerLeftOut;
+export const forSlideUp = headerLeftOut;
+export const forNoAnimation = headerLeftOut;
