@@ -13,6 +13,7 @@ const [babelJest, babelOptions] = expoPreset.transform[scripts];
 
 module.exports = {
   preset: 'jest-expo',
+  resolver: '<rootDir>/test/stand_in_resolver.js',
   transform: {
     ...expoPreset.transform,
     [scripts]: [

@@ -4,6 +4,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { brandFile, readBrand } = require('./scripts/brand');
+const { everyPlatform } = require('./scripts/stand_ins');
 
 const brand = readBrand(__dirname);
 const config = getDefaultConfig(__dirname);
@@ -13,7 +14,8 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // Library modules that carry dead weight into the web build, and what stands in for
 // them there. The stack reads InteractionManager through a namespace import of
 // react-native, which takes every export of react-native-web with it; Animated's list
-// components take the list virtualiser, and nothing uses them.
+// components take the list virtualiser, and its scroll view the scroll view, and nothing
+// uses them.
 const webReplacements = new Map([
   [
     '@react-navigation/stack/lib/module/views/InteractionManager.js',
@@ -27,7 +29,23 @@ const webReplacements = new Map([
     'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
     'src/platform/unused_animated_list.web.tsx',
   ],
+  [
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView.js',
+    'src/platform/unused_animated_list.web.tsx',
+  ],
+  // The stack's card wrappers take react-native-screens through its index.
+  ['@react-navigation/stack/lib/module/views/Screens.js', 'src/platform/stack_screens.web.tsx'],
 ]);
+
+// One library module's import that a module of ours answers in the web build: the
+// stack's keyboard manager reads only the text input's focus record, not the text input.
+const webImports = [
+  [
+    '@react-navigation/stack/lib/module/utils/useKeyboardManager.js',
+    'react-native-web/dist/exports/TextInput',
+    'src/platform/stack_text_input.web.ts',
+  ],
+];
 
 // The same for the phone builds: the download library's JSON streaming, unused, brings
 // a JSON parser of its own.
@@ -39,11 +57,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   let name = moduleName;
   if (moduleName === '@brand/logo') name = path.join(__dirname, brand.logo);
   else if (/^(\.\.\/)+brand\.json$/.test(moduleName)) name = brandFile(__dirname);
+  if (platform === 'web') {
+    const origin = context.originModulePath.split(path.sep).join('/');
+    for (const [library, request, ours] of webImports) {
+      if (moduleName === request && origin.endsWith(`/node_modules/${library}`)) {
+        return { type: 'sourceFile', filePath: path.join(__dirname, ours) };
+      }
+    }
+  }
   const resolution = context.resolveRequest(context, name, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const file = resolution.filePath.split(path.sep).join('/');
   const replacements = platform === 'web' ? webReplacements : nativeReplacements;
-  for (const [library, ours] of replacements) {
+  for (const [library, ours] of [...replacements, ...everyPlatform]) {
     if (file.endsWith(`/node_modules/${library}`)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, ours) };
     }

@@ -2,6 +2,7 @@
 // what loads only when it is needed, and the swipe that needs no gesture library.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { setTimeout } from 'node:timers/promises';
 
 import { atHome, brand, newContext, openApp, origin, servePreview, shot } from './harness.mjs';
 
@@ -62,6 +63,49 @@ describe('start-up of the web preview', () => {
     assert.ok(requested.some((path) => path.includes('home_animation')));
     assert.ok(requested.some((path) => path.endsWith('dotlottie-player.wasm')));
     await settings.context.close();
+  });
+
+  test('the settings screen and the device controls are chunks of their own: the main page comes up without them, and they open once they are there', async () => {
+    // Each chunk's request is held until the main page shows the site.
+    const chunks = ['settings_screen', 'device_controls'];
+    const held = new Map();
+    const requested = chunks.map(
+      (name) =>
+        new Promise((resolve) => {
+          held.set(name, resolve);
+        }),
+    );
+    const routes = [];
+    const app = await openApp('/', (context) =>
+      context.route(
+        /\/_expo\/static\/js\/web\/(settings_screen|device_controls)-[^/]*\.js$/,
+        (route) => {
+          const name = chunks.find((chunk) => route.request().url().includes(`/${chunk}-`));
+          routes.push(route);
+          held.get(name)();
+          held.delete(name);
+        },
+      ),
+    );
+    await atHome(app);
+    // Fetched once the browser is idle after the start, while the main page goes on; a
+    // screen built into the start script has no chunk to fetch.
+    const fetched = new AbortController();
+    const missing = setTimeout(8000, null, { signal: fetched.signal }).then(
+      () => {
+        throw new Error(`not fetched as chunks of their own: ${[...held.keys()].join(', ')}`);
+      },
+      () => {},
+    );
+    await Promise.race([Promise.all(requested), missing]);
+    fetched.abort();
+    await app.site.getByRole('link', { name: 'Try the app' }).click();
+    await app.site.getByRole('heading', { name: 'Try the app' }).waitFor();
+    for (const route of routes) await route.continue();
+    await app.page.getByRole('button', { name: 'Device controls' }).click();
+    await app.page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await app.page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
+    await app.context.close();
   });
 
   test('a swipe to the right over the page-not-found panel steps back, without a gesture library', async () => {

@@ -5,6 +5,7 @@
 //
 //   npm run bench                 (about five minutes; needs Chromium on PATH)
 //   npm run bench -- --runs 5     (fewer paint runs)
+//   npm run bench -- --sizes-only (the bundle sizes and what each package costs, no browser)
 //
 // Not part of CI: it installs the reference apps from the npm registry each time.
 import { mkdtempSync } from 'node:fs';
@@ -34,10 +35,12 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '9' },
     'splash-runs': { type: 'string', default: '5' },
     keep: { type: 'boolean', default: false },
+    'sizes-only': { type: 'boolean', default: false },
   },
 });
-const paintRuns = Number(options.runs);
-const splashRuns = Number(options['splash-runs']);
+const sizesOnly = options['sizes-only'];
+const paintRuns = sizesOnly ? 0 : Number(options.runs);
+const splashRuns = sizesOnly ? 0 : Number(options['splash-runs']);
 
 const work = mkdtempSync(join(tmpdir(), 'app-bench-'));
 
@@ -71,7 +74,7 @@ for (const app of apps) {
   app.origin = origin;
   app.paints = [];
 }
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = sizesOnly ? null : await chromium.launch({ executablePath: chromiumPath() });
 log(`measuring first paint, ${paintRuns} interleaved runs`);
 for (let i = 0; i < paintRuns; i++) {
   for (const app of apps) app.paints.push(await firstContentfulPaint(browser, app.origin));
@@ -87,8 +90,8 @@ for (let i = 0; i < splashRuns; i++) {
   seen.held.push(await siteSeenAt(browser, app.origin, { preload: false }));
 }
 const framesDir = join(work, 'frames');
-const frames = await firstFrames(browser, app.origin, framesDir);
-await browser.close();
+const frames = sizesOnly ? [] : await firstFrames(browser, app.origin, framesDir);
+await browser?.close();
 for (const server of servers) server.close();
 
 const kb = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
@@ -110,27 +113,33 @@ for (const [label, pick, format] of rows) {
     `| ${label} | ${format(a)} | ${format(b)} | ${format(c)} | ${ratio(c, b)} | ${ratio(c, a)} |`,
   );
 }
-const [fa, fb, fc] = apps.map((app) => median(app.paints));
-lines.push(
-  `| web first contentful paint (median of ${paintRuns}) | ${ms(fa)} | ${ms(fb)} | ${ms(fc)} | ${ratio(fc, fb)} | ${ratio(fc, fa)} |`,
-);
-lines.push(
-  `| splash timer to site request (median of ${splashRuns}) | | | ${ms(median(splash))} | | |`,
-);
-lines.push(
-  `| site seen at, 1.5 s site, loaded beneath the splash (median of ${splashRuns}) | | | ${ms(median(seen.preload))} | | |`,
-);
-lines.push(
-  `| site seen at, 1.5 s site, its request held to the splash's end (median of ${splashRuns}) | | | ${ms(median(seen.held))} | | |`,
-);
+if (!sizesOnly) {
+  const [fa, fb, fc] = apps.map((app) => median(app.paints));
+  lines.push(
+    `| web first contentful paint (median of ${paintRuns}) | ${ms(fa)} | ${ms(fb)} | ${ms(fc)} | ${ratio(fc, fb)} | ${ratio(fc, fa)} |`,
+  );
+  lines.push(
+    `| splash timer to site request (median of ${splashRuns}) | | | ${ms(median(splash))} | | |`,
+  );
+  lines.push(
+    `| site seen at, 1.5 s site, loaded beneath the splash (median of ${splashRuns}) | | | ${ms(median(seen.preload))} | | |`,
+  );
+  lines.push(
+    `| site seen at, 1.5 s site, its request held to the splash's end (median of ${splashRuns}) | | | ${ms(median(seen.held))} | | |`,
+  );
+}
 process.stdout.write(`${lines.join('\n')}\n\n`);
-process.stdout.write(
-  `paint runs (ms): ${apps.map((app) => `${app.name} ${app.paints.map(Math.round).join(' ')}`).join('; ')}\n`,
-);
-process.stdout.write(`splash to request runs (ms): ${splash.map((v) => v.toFixed(1)).join(' ')}\n`);
-process.stdout.write(
-  `site seen runs (ms): beneath ${seen.preload.map(Math.round).join(' ')}; held ${seen.held.map(Math.round).join(' ')}\n`,
-);
+if (!sizesOnly) {
+  process.stdout.write(
+    `paint runs (ms): ${apps.map((app) => `${app.name} ${app.paints.map(Math.round).join(' ')}`).join('; ')}\n`,
+  );
+  process.stdout.write(
+    `splash to request runs (ms): ${splash.map((v) => v.toFixed(1)).join(' ')}\n`,
+  );
+  process.stdout.write(
+    `site seen runs (ms): beneath ${seen.preload.map(Math.round).join(' ')}; held ${seen.held.map(Math.round).join(' ')}\n`,
+  );
+}
 // What makes the difference to the web view app, package by package.
 const byPackage = (pairs) => {
   const total = new Map();
@@ -159,7 +168,7 @@ for (const [label, pick] of [
   }
   process.stdout.write(`${table.join('\n')}\n\n`);
 }
-process.stdout.write(`first frames in ${framesDir}:\n  ${frames.join('\n  ')}\n`);
+if (!sizesOnly) process.stdout.write(`first frames in ${framesDir}:\n  ${frames.join('\n  ')}\n`);
 if (!options.keep) {
   for (const app of apps.slice(0, 2)) await rm(app.web, { recursive: true, force: true });
   await rm(template, { recursive: true, force: true });

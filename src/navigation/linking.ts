@@ -6,8 +6,8 @@ import { appScheme } from '@/config';
 import { navigatorKey } from '@/globals';
 import { pageOfOwnLink } from '@/logic/app_links';
 import { generateRoute, routeNameOfLink } from '@/logic/routes';
-import { SettingsScreen } from '@/screens/settings_screen';
 import type { RootParamList } from './routes';
+import { SettingsPage } from './settings_page';
 
 interface NamedRoute {
   component: ComponentType;
@@ -24,7 +24,7 @@ export const iosStylePage: StackNavigationOptions = {
 
 /** The pages the platform may ask for by name. */
 export const namedRoutes: Readonly<Record<string, NamedRoute>> = {
-  settings: { component: SettingsScreen, options: iosStylePage },
+  settings: { component: SettingsPage, options: iosStylePage },
 };
 
 /**

@@ -1,9 +1,9 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { DeviceControls } from './device_controls.web';
 import { setDialogHost } from './dialog_layer.web';
+import { idleChunk } from './idle_chunk.web';
 import { useSystemBarIcons } from './system_bars.web';
 
 const PHONE = { width: 390, height: 844 };
@@ -11,6 +11,20 @@ const BEZEL = 12;
 const PANEL = 260;
 const GAP = 32;
 const STRIP = 32;
+
+// The preview's device controls are no part of the app's first screen: a chunk of their
+// own, in a box of the panel's width until it comes, so that the phone does not move.
+const LazyDeviceControls = idleChunk(() =>
+  import('./device_controls.web').then((chunk) => chunk.DeviceControls),
+);
+
+function DeviceControls() {
+  return (
+    <Suspense fallback={<View style={{ width: PANEL }} />}>
+      <LazyDeviceControls />
+    </Suspense>
+  );
+}
 
 /**
  * The preview phone's system bars, drawn over the app as a phone draws them: the status
