@@ -6,6 +6,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { LoadWebView } from '@/widgets/load_web_view/load_web_view';
 import { siteRoot } from '../brand';
 import { flush } from '../helpers';
 import {
@@ -53,9 +54,6 @@ export async function recordScenario(
 ): Promise<ScenarioRecording> {
   const run = name === undefined ? async () => undefined : scenarios[name];
   if (!run) throw new Error(`no engine scenario named "${name}"`);
-  const { LoadWebView } = require('@/widgets/load_web_view/load_web_view') as {
-    LoadWebView: typeof import('@/widgets/load_web_view/load_web_view').LoadWebView;
-  };
   jest.replaceProperty(Platform, 'OS', platform);
   render(<LoadWebView url={site} isUrl />);
   await act(flush);
