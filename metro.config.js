@@ -35,8 +35,14 @@ const nativeReplacements = new Map([
   ['react-native-blob-util/json-stream.js', 'src/platform/unused_json_stream.ts'],
 ]);
 
+// The app's own imports of react-native-svg (its code and the SVG pictures) take only the
+// elements the app draws with (src/platform/svg_elements.js, .web.js on the web).
+const svgElements = path.join(__dirname, 'src/platform/svg_elements');
+const fromApp = (context) => !context.originModulePath.split(path.sep).includes('node_modules');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   let name = moduleName;
+  if (moduleName === 'react-native-svg' && fromApp(context)) name = svgElements;
   if (moduleName === '@brand/logo') name = path.join(__dirname, brand.logo);
   else if (/^(\.\.\/)+brand\.json$/.test(moduleName)) name = brandFile(__dirname);
   const resolution = context.resolveRequest(context, name, platform);
