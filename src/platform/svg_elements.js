@@ -1,8 +1,8 @@
 // The react-native-svg elements the app draws with. metro.config.js puts this module in the
-// place of the library's index for the app's own imports (the SVG pictures included): the
-// index brings every element, the filters and the XML and CSS parsers along, and as the
-// library does not declare itself free of side effects, tree shaking keeps them all. Each
-// element module imports its own native component, as it does through the index.
+// place of the library's index for the app's own imports (the SVG pictures included). Expo's
+// tree shaking does not follow that index's re-exports (a star export, and imports that it
+// exports again), so through it the bundles kept every element, the filters and the XML
+// parser. Each element module imports its own native component, as through the index.
 // svg_elements.test.ts checks that every name the app's code and pictures import is here.
 // JavaScript, so that the type check stays out of the library's TypeScript sources.
 export { default } from 'react-native-svg/src/elements/Svg';
