@@ -30,9 +30,11 @@ const webReplacements = new Map([
 ]);
 
 // The same for the phone builds: the download library's JSON streaming, unused, brings
-// a JSON parser of its own.
+// a JSON parser of its own; its browser polyfills, unused but for its Blob, a second
+// XMLHttpRequest and fetch.
 const nativeReplacements = new Map([
   ['react-native-blob-util/json-stream.js', 'src/platform/unused_json_stream.ts'],
+  ['react-native-blob-util/polyfill/index.js', 'src/platform/unused_blob_polyfills.js'],
 ]);
 
 // The app's own imports of react-native-svg (its code and the SVG pictures) take only the
