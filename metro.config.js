@@ -37,6 +37,13 @@ const nativeReplacements = new Map([
   ['react-native-blob-util/polyfill/index.js', 'src/platform/unused_blob_polyfills.js'],
 ]);
 
+// On every platform: react-native-svg's generated readers of transform lists, by far the
+// largest part of what it draws with, written out by hand.
+const everywhereReplacements = new Map([
+  ['react-native-svg/src/lib/extract/transform.js', 'src/platform/svg_transform_matrix.js'],
+  ['react-native-svg/src/lib/extract/transformToRn.js', 'src/platform/svg_transform_style.js'],
+]);
+
 // The app's own imports of react-native-svg (its code and the SVG pictures) take only the
 // elements the app draws with (src/platform/svg_elements.js, .web.js on the web).
 const svgElements = path.join(__dirname, 'src/platform/svg_elements');
@@ -51,7 +58,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type !== 'sourceFile') return resolution;
   const file = resolution.filePath.split(path.sep).join('/');
   const replacements = platform === 'web' ? webReplacements : nativeReplacements;
-  for (const [library, ours] of replacements) {
+  for (const [library, ours] of [...replacements, ...everywhereReplacements]) {
     if (file.endsWith(`/node_modules/${library}`)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, ours) };
     }
