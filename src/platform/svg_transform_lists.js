@@ -3,7 +3,7 @@
 // transform style), written out by hand: they stand in for those in the bundles
 // (metro.config.js), where the generated ones cost 27 KB of bytecode. Each takes exactly the
 // grammar of the library's (transform.peg, transformToRn.pegjs), quirks included, and
-// svg_transform_lists.test.ts holds both against the library's own on generated input.
+// svg_transform_lists.properties.test.ts holds both against the library's own on generated input.
 // JavaScript, as the library's modules it replaces are.
 
 export class TransformSyntaxError extends Error {
