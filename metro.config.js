@@ -49,9 +49,17 @@ const everywhereReplacements = new Map([
 const svgElements = path.join(__dirname, 'src/platform/svg_elements');
 const fromApp = (context) => !context.originModulePath.split(path.sep).includes('node_modules');
 
+// The stack's one import of react-native-screens takes only the two components it uses.
+const stackScreens = '@react-navigation/stack/lib/module/views/Screens.js';
+const fromStackScreens = (context) =>
+  context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${stackScreens}`);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   let name = moduleName;
   if (moduleName === 'react-native-svg' && fromApp(context)) name = svgElements;
+  if (moduleName === 'react-native-screens' && fromStackScreens(context)) {
+    name = path.join(__dirname, 'src/platform/stack_screens.js');
+  }
   if (moduleName === '@brand/logo') name = path.join(__dirname, brand.logo);
   else if (/^(\.\.\/)+brand\.json$/.test(moduleName)) name = brandFile(__dirname);
   const resolution = context.resolveRequest(context, name, platform);
