@@ -35,6 +35,23 @@ const webReplacements = new Map([
 const nativeReplacements = new Map([
   ['react-native-blob-util/json-stream.js', 'src/platform/unused_json_stream.ts'],
   ['react-native-blob-util/polyfill/index.js', 'src/platform/unused_blob_polyfills.js'],
+  // React Native's virtualised lists, which FlatList and SectionList draw with; no list here.
+  [
+    '@react-native/virtualized-lists/Lists/VirtualizedList.js',
+    'src/platform/unused_virtualized_list.ts',
+  ],
+  [
+    '@react-native/virtualized-lists/Lists/VirtualizedSectionList.js',
+    'src/platform/unused_virtualized_list.ts',
+  ],
+  [
+    '@react-native/virtualized-lists/Lists/ViewabilityHelper.js',
+    'src/platform/unused_virtualized_list.ts',
+  ],
+  [
+    '@react-native/virtualized-lists/Lists/FillRateHelper.js',
+    'src/platform/unused_virtualized_list.ts',
+  ],
 ]);
 
 // On every platform: react-native-svg's generated readers of transform lists, by far the
