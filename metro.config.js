@@ -52,6 +52,19 @@ const nativeReplacements = new Map([
     '@react-native/virtualized-lists/Lists/FillRateHelper.js',
     'src/platform/unused_virtualized_list.ts',
   ],
+  // React Native's parts that only its index reaches and nothing here uses.
+  ...[
+    'Libraries/Components/Keyboard/KeyboardAvoidingView.js',
+    'Libraries/Components/Touchable/TouchableHighlight.js',
+    'Libraries/Components/DrawerAndroid/DrawerLayoutAndroid.android.js',
+    'Libraries/Components/DrawerAndroid/DrawerLayoutAndroid.ios.js',
+    'src/private/components/virtualview/VirtualView.js',
+    'Libraries/PermissionsAndroid/PermissionsAndroid.js',
+    'Libraries/PushNotificationIOS/PushNotificationIOS.js',
+    'Libraries/Components/ToastAndroid/ToastAndroid.android.js',
+    'Libraries/Components/ToastAndroid/ToastAndroid.ios.js',
+    'Libraries/Vibration/Vibration.js',
+  ].map((part) => [`react-native/${part}`, 'src/platform/unused_react_native_parts.ts']),
 ]);
 
 // On every platform: react-native-svg's generated readers of transform lists, by far the

@@ -29,27 +29,57 @@ function bundleModules(platform) {
 const withoutComments = (code) =>
   code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"\\])\/\/.*$/gm, '$1');
 
-// The modules that define the lists or only pass them on: React Native's index and list
-// modules, Animated's list components, the list package itself, and the gesture library's
-// index, whose list wrappers' module is not in the bundles (checked below).
-const listFamily = [
+// What the stand-ins leave out, by the names a module would use it by, and the modules that
+// define each or only pass it on: our stand-ins, React Native's index and its own modules of
+// each, and the gesture library's index, whose wrappers of them are not in the bundles
+// (checked below).
+const passedOn = [
+  /^\/src\/platform\/unused_/,
   /^\/node_modules\/react-native\/index\.js$/,
-  /^\/node_modules\/react-native\/Libraries\/Lists\//,
-  /^\/node_modules\/react-native\/Libraries\/Animated\/(AnimatedExports|components\/Animated(Flat|Section)List)\.js$/,
-  /^\/node_modules\/@react-native\/virtualized-lists\//,
   /^\/node_modules\/react-native-gesture-handler\/src\/index\.ts$/,
 ];
+const leftOut = [
+  {
+    names: ['FlatList', 'SectionList', 'VirtualizedList', 'VirtualizedSectionList'],
+    family: [
+      /^\/node_modules\/react-native\/Libraries\/Lists\//,
+      /^\/node_modules\/react-native\/Libraries\/Animated\/(AnimatedExports|components\/Animated(Flat|Section)List)\.js$/,
+      /^\/node_modules\/@react-native\/virtualized-lists\//,
+    ],
+  },
+  ...[
+    ['KeyboardAvoidingView', 'Components/Keyboard/KeyboardAvoidingView'],
+    ['TouchableHighlight', 'Components/Touchable/TouchableHighlight'],
+    ['DrawerLayoutAndroid', 'Components/DrawerAndroid/'],
+    ['PermissionsAndroid', 'PermissionsAndroid/'],
+    ['PushNotificationIOS', 'PushNotificationIOS/'],
+    ['ToastAndroid', 'Components/ToastAndroid/'],
+    ['Vibration', 'Vibration/'],
+  ].map(([name, folder]) => ({
+    names: [name],
+    family: [
+      new RegExp(`^/node_modules/react-native/(Libraries/${folder}|src/private/specs_DEPRECATED/)`),
+    ],
+  })),
+  {
+    names: ['unstable_VirtualView', 'VirtualViewMode'],
+    family: [/^\/node_modules\/react-native\/src\/private\/components\/virtualview\//],
+  },
+];
 
-/** The modules outside the list family whose code names one of React Native's lists. */
-export function listUsers(modules) {
-  return [...modules]
-    .filter(([path]) => !listFamily.some((family) => family.test(path)))
-    .filter(([, code]) =>
-      /\b(FlatList|SectionList|VirtualizedList|VirtualizedSectionList)\b/.test(
-        withoutComments(code),
-      ),
-    )
-    .map(([path]) => path);
+/** The modules outside each left-out part's family whose code names it. */
+export function leftOutUsers(modules) {
+  const users = [];
+  for (const [path, source] of modules) {
+    if (passedOn.some((pattern) => pattern.test(path))) continue;
+    const code = withoutComments(source);
+    for (const { names, family } of leftOut) {
+      if (family.some((pattern) => pattern.test(path))) continue;
+      const named = names.filter((name) => new RegExp(`\\b${name}\\b`).test(code));
+      if (named.length) users.push(`${path}: ${named.join(', ')}`);
+    }
+  }
+  return users;
 }
 
 // Each stand-in, and a module of what it leaves out.
@@ -71,6 +101,10 @@ const standIns = [
     '/src/platform/unused_virtualized_list.ts',
     '/node_modules/@react-native/virtualized-lists/Lists/VirtualizedList.js',
   ],
+  [
+    '/src/platform/unused_react_native_parts.ts',
+    '/node_modules/react-native/Libraries/Components/Keyboard/KeyboardAvoidingView.js',
+  ],
 ];
 
 describe('the phone bundles', () => {
@@ -80,27 +114,32 @@ describe('the phone bundles', () => {
   });
   after(() => rmSync(work, { recursive: true, force: true }));
 
-  test('reads which modules name a list', () => {
+  test('reads which modules name what is left out', () => {
     const modules = new Map([
       ['/src/screens/list_screen.tsx', "import { FlatList } from 'react-native';"],
       ['/node_modules/some-library/Picker.js', 'return <RN.SectionList sections={s} />;'],
+      ['/src/widgets/buzz.ts', 'Vibration.vibrate(50); ToastAndroid.show(text);'],
       ['/src/widgets/note.tsx', '// a FlatList would be overkill here\nconst list = [];'],
       ['/node_modules/react-native/Libraries/Lists/FlatList.js', 'class FlatList {}'],
+      ['/node_modules/react-native/Libraries/Vibration/Vibration.js', 'const Vibration = {};'],
+      ['/node_modules/react-native/index.js', 'get Vibration() {}, get FlatList() {}'],
     ]);
-    assert.deepEqual(listUsers(modules), [
-      '/src/screens/list_screen.tsx',
-      '/node_modules/some-library/Picker.js',
+    assert.deepEqual(leftOutUsers(modules), [
+      '/src/screens/list_screen.tsx: FlatList',
+      '/node_modules/some-library/Picker.js: SectionList',
+      '/src/widgets/buzz.ts: ToastAndroid',
+      '/src/widgets/buzz.ts: Vibration',
     ]);
   });
 
   for (const platform of ['android', 'ios']) {
-    test(`${platform}: no module renders the virtualised lists that are left out`, () => {
-      assert.deepEqual(listUsers(bundles[platform]), []);
+    test(`${platform}: no module uses what is left out`, () => {
+      assert.deepEqual(leftOutUsers(bundles[platform]), []);
       assert.ok(
         !bundles[platform].has(
           '/node_modules/react-native-gesture-handler/src/components/GestureComponents.tsx',
         ),
-        "the gesture library's list wrappers are in the bundle",
+        "the gesture library's wrappers of React Native's components are in the bundle",
       );
     });
 
