@@ -64,6 +64,12 @@ const nativeReplacements = new Map([
     'Libraries/Components/ToastAndroid/ToastAndroid.android.js',
     'Libraries/Components/ToastAndroid/ToastAndroid.ios.js',
     'Libraries/Vibration/Vibration.js',
+    'Libraries/Components/Button.js',
+    'Libraries/Components/Touchable/TouchableOpacity.js',
+    'Libraries/Components/Touchable/TouchableNativeFeedback.js',
+    'Libraries/Components/Touchable/TouchableWithoutFeedback.js',
+    'Libraries/Components/Switch/Switch.js',
+    'Libraries/Components/TextInput/InputAccessoryView.js',
   ].map((part) => [`react-native/${part}`, 'src/platform/unused_react_native_parts.ts']),
 ]);
 

@@ -49,7 +49,12 @@ const leftOut = [
   },
   ...[
     ['KeyboardAvoidingView', 'Components/Keyboard/KeyboardAvoidingView'],
-    ['TouchableHighlight', 'Components/Touchable/TouchableHighlight'],
+    ['TouchableHighlight', 'Components/Touchable/'],
+    ['TouchableOpacity', 'Components/(Touchable/|Button\\.js)'],
+    ['TouchableNativeFeedback', 'Components/(Touchable/|Button\\.js)'],
+    ['TouchableWithoutFeedback', 'Components/Touchable/'],
+    ['Switch', 'Components/Switch/'],
+    ['InputAccessoryView', 'Components/TextInput/InputAccessoryView'],
     ['DrawerLayoutAndroid', 'Components/DrawerAndroid/'],
     ['PermissionsAndroid', 'PermissionsAndroid/'],
     ['PushNotificationIOS', 'PushNotificationIOS/'],
@@ -61,6 +66,15 @@ const leftOut = [
       new RegExp(`^/node_modules/react-native/(Libraries/${folder}|src/private/specs_DEPRECATED/)`),
     ],
   })),
+  // React Native's Button; the navigation elements' index passes on a Button of its own,
+  // whose module is not in the bundles (checked below).
+  {
+    names: ['Button'],
+    family: [
+      /^\/node_modules\/react-native\/Libraries\/Components\/Button\.js$/,
+      /^\/node_modules\/@react-navigation\/elements\/lib\/module\/index\.js$/,
+    ],
+  },
   {
     names: ['unstable_VirtualView', 'VirtualViewMode'],
     family: [/^\/node_modules\/react-native\/src\/private\/components\/virtualview\//],
@@ -140,6 +154,10 @@ describe('the phone bundles', () => {
           '/node_modules/react-native-gesture-handler/src/components/GestureComponents.tsx',
         ),
         "the gesture library's wrappers of React Native's components are in the bundle",
+      );
+      assert.ok(
+        !bundles[platform].has('/node_modules/@react-navigation/elements/lib/module/Button.js'),
+        "the navigation elements' Button is in the bundle",
       );
     });
 
