@@ -73,8 +73,8 @@ const nativeReplacements = new Map([
   ].map((part) => [`react-native/${part}`, 'src/platform/unused_react_native_parts.ts']),
 ]);
 
-// On every platform: react-native-svg's generated readers of transform lists, by far the
-// largest part of what it draws with, written out by hand.
+// On every platform: react-native-svg's generated readers of transform lists, the larger
+// half of the library's code that the app draws with, written out by hand.
 const everywhereReplacements = new Map([
   ['react-native-svg/src/lib/extract/transform.js', 'src/platform/svg_transform_matrix.js'],
   ['react-native-svg/src/lib/extract/transformToRn.js', 'src/platform/svg_transform_style.js'],
