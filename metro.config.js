@@ -48,13 +48,65 @@ const webImports = [
 ];
 
 // The same for the phone builds: the download library's JSON streaming, unused, brings
-// a JSON parser of its own.
+// a JSON parser of its own; its browser polyfills, unused but for its Blob, a second
+// XMLHttpRequest and fetch.
 const nativeReplacements = new Map([
   ['react-native-blob-util/json-stream.js', 'src/platform/unused_json_stream.ts'],
+  ['react-native-blob-util/polyfill/index.js', 'src/platform/unused_blob_polyfills.js'],
+  // React Native's virtualised lists, which FlatList and SectionList draw with; no list here.
+  [
+    '@react-native/virtualized-lists/Lists/VirtualizedList.js',
+    'src/platform/unused_virtualized_list.ts',
+  ],
+  [
+    '@react-native/virtualized-lists/Lists/VirtualizedSectionList.js',
+    'src/platform/unused_virtualized_list.ts',
+  ],
+  [
+    '@react-native/virtualized-lists/Lists/ViewabilityHelper.js',
+    'src/platform/unused_virtualized_list.ts',
+  ],
+  [
+    '@react-native/virtualized-lists/Lists/FillRateHelper.js',
+    'src/platform/unused_virtualized_list.ts',
+  ],
+  // React Native's parts that only its index reaches and nothing here uses.
+  ...[
+    'Libraries/Components/Keyboard/KeyboardAvoidingView.js',
+    'Libraries/Components/Touchable/TouchableHighlight.js',
+    'Libraries/Components/DrawerAndroid/DrawerLayoutAndroid.android.js',
+    'Libraries/Components/DrawerAndroid/DrawerLayoutAndroid.ios.js',
+    'src/private/components/virtualview/VirtualView.js',
+    'Libraries/PermissionsAndroid/PermissionsAndroid.js',
+    'Libraries/PushNotificationIOS/PushNotificationIOS.js',
+    'Libraries/Components/ToastAndroid/ToastAndroid.android.js',
+    'Libraries/Components/ToastAndroid/ToastAndroid.ios.js',
+    'Libraries/Vibration/Vibration.js',
+    'Libraries/Components/Button.js',
+    'Libraries/Components/Touchable/TouchableOpacity.js',
+    'Libraries/Components/Touchable/TouchableNativeFeedback.js',
+    'Libraries/Components/Touchable/TouchableWithoutFeedback.js',
+    'Libraries/Components/Switch/Switch.js',
+    'Libraries/Components/TextInput/InputAccessoryView.js',
+  ].map((part) => [`react-native/${part}`, 'src/platform/unused_react_native_parts.ts']),
 ]);
+
+// The app's own imports of react-native-svg (its code and the SVG pictures) take only the
+// elements the app draws with (src/platform/svg_elements.js, .web.js on the web).
+const svgElements = path.join(__dirname, 'src/platform/svg_elements');
+const fromApp = (context) => !context.originModulePath.split(path.sep).includes('node_modules');
+
+// The stack's one import of react-native-screens takes only the two components it uses.
+const stackScreens = '@react-navigation/stack/lib/module/views/Screens.js';
+const fromStackScreens = (context) =>
+  context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${stackScreens}`);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   let name = moduleName;
+  if (moduleName === 'react-native-svg' && fromApp(context)) name = svgElements;
+  if (moduleName === 'react-native-screens' && fromStackScreens(context)) {
+    name = path.join(__dirname, 'src/platform/stack_screens.js');
+  }
   if (moduleName === '@brand/logo') name = path.join(__dirname, brand.logo);
   else if (/^(\.\.\/)+brand\.json$/.test(moduleName)) name = brandFile(__dirname);
   if (platform === 'web') {

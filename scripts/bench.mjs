@@ -6,6 +6,7 @@
 //   npm run bench                 (about five minutes; needs Chromium on PATH)
 //   npm run bench -- --runs 5     (fewer paint runs)
 //   npm run bench -- --sizes-only (the bundle sizes and what each package costs, no browser)
+//   npm run bench -- --android    (the Hermes bundles alone: their sizes and what costs)
 //
 // Not part of CI: it installs the reference apps from the npm registry each time.
 import { mkdtempSync } from 'node:fs';
@@ -28,7 +29,7 @@ import {
 } from './bench/reference-apps.mjs';
 import { serve } from './bench/serve.mjs';
 import { bytesByPackage, differenceRows, lineLengthsOf } from './bench/modules.mjs';
-import { bundleMaps, sizes } from './bench/sizes.mjs';
+import { bundleMaps, hermesSize, sizes } from './bench/sizes.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -36,6 +37,7 @@ const { values: options } = parseArgs({
     'splash-runs': { type: 'string', default: '5' },
     keep: { type: 'boolean', default: false },
     'sizes-only': { type: 'boolean', default: false },
+    android: { type: 'boolean', default: false },
   },
 });
 const sizesOnly = options['sizes-only'];
@@ -60,6 +62,44 @@ run(
   ['install', '--no-audit', '--no-fund', '--prefer-offline', '--loglevel=error'],
   template,
 );
+const kb = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+/** Bytes per package over a list of [source map, bundle text or null]. */
+const byPackage = (pairs) => {
+  const total = new Map();
+  for (const [map, code] of pairs) {
+    for (const [name, bytes] of bytesByPackage(map, code ? lineLengthsOf(code) : [])) {
+      total.set(name, (total.get(name) ?? 0) + bytes);
+    }
+  }
+  return total;
+};
+function costTable(label, ours, theirs) {
+  const table = [
+    `${label}: the packages that differ most from the web view app`,
+    `| package | ${appName} | webview | difference |`,
+    '|---|---|---|---|',
+  ];
+  for (const [name, a, b] of differenceRows(byPackage(ours), byPackage(theirs))) {
+    table.push(`| ${name} | ${kb(a)} | ${kb(b)} | ${kb(a - b)} |`);
+  }
+  return `${table.join('\n')}\n\n`;
+}
+
+if (options.android) {
+  const apps = [
+    await buildReference(work, template, 'webview', webViewApp, { web: false }),
+    await buildApp(work, { web: false }),
+  ];
+  const [theirs, ours] = apps.map((app) => ({ ...bundleMaps(app), size: hermesSize(app) }));
+  process.stdout.write(
+    `Android Hermes bundle: webview ${kb(theirs.size)}, ${appName} ${kb(ours.size)}, ${ratio(ours.size, theirs.size)}\n\n`,
+  );
+  process.stdout.write(costTable('Android Hermes bundle (bytecode)', ours.hermes, theirs.hermes));
+  if (!options.keep) await rm(work, { recursive: true, force: true });
+  process.exit(0);
+}
+
 const apps = [
   await buildReference(work, template, 'bare', bareApp),
   await buildReference(work, template, 'webview', webViewApp),
@@ -94,9 +134,7 @@ const frames = sizesOnly ? [] : await firstFrames(browser, app.origin, framesDir
 await browser?.close();
 for (const server of servers) server.close();
 
-const kb = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
-const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 const rows = [
   ['web start JS raw', (s) => s.webRaw, kb],
   ['web start JS gzip -9', (s) => s.webGzip, kb],
@@ -141,32 +179,12 @@ if (!sizesOnly) {
   );
 }
 // What makes the difference to the web view app, package by package.
-const byPackage = (pairs) => {
-  const total = new Map();
-  for (const [map, code] of pairs) {
-    for (const [name, bytes] of bytesByPackage(map, code ? lineLengthsOf(code) : [])) {
-      total.set(name, (total.get(name) ?? 0) + bytes);
-    }
-  }
-  return total;
-};
 const [, webviewMaps, ourMaps] = apps.map(bundleMaps);
 for (const [label, pick] of [
   ['Android Hermes bundle (bytecode)', (maps) => maps.hermes],
   ['web start JS (raw)', (maps) => maps.webStart],
 ]) {
-  const table = [
-    `${label}: the packages that differ most from the web view app`,
-    `| package | ${appName} | webview | difference |`,
-    '|---|---|---|---|',
-  ];
-  for (const [name, ours, theirs] of differenceRows(
-    byPackage(pick(ourMaps)),
-    byPackage(pick(webviewMaps)),
-  )) {
-    table.push(`| ${name} | ${kb(ours)} | ${kb(theirs)} | ${kb(ours - theirs)} |`);
-  }
-  process.stdout.write(`${table.join('\n')}\n\n`);
+  process.stdout.write(costTable(label, pick(ourMaps), pick(webviewMaps)));
 }
 if (!sizesOnly) process.stdout.write(`first frames in ${framesDir}:\n  ${frames.join('\n  ')}\n`);
 if (!options.keep) {

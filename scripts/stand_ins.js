@@ -44,6 +44,10 @@ const everyPlatform = new Map([
     '@react-navigation/core/lib/module/StaticNavigation.js',
     'src/platform/unused_static_navigation.ts',
   ],
+  // react-native-svg's generated readers of transform lists, the larger half of the
+  // library's code that the app draws with, written out by hand.
+  ['react-native-svg/src/lib/extract/transform.js', 'src/platform/svg_transform_matrix.js'],
+  ['react-native-svg/src/lib/extract/transformToRn.js', 'src/platform/svg_transform_style.js'],
 ]);
 
 /** The stand-in of a resolved library file (a path with `/` separators), or null. */

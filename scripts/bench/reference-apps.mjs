@@ -80,11 +80,15 @@ export async function writeTemplate(dir) {
 // the bytecode into the map; without a map it stays inside and the bundle is a fifth larger.
 const androidRelease = ['--platform', 'android', '--source-maps'];
 
-export async function buildReference(work, dir, name, source) {
+export async function buildReference(work, dir, name, source, { web: withWeb = true } = {}) {
   await writeFile(join(dir, 'App.js'), source);
   const web = join(work, `${name}-web`);
   const android = join(work, `${name}-android`);
   log(`building ${name}`);
+  if (!withWeb) {
+    run('npx', ['expo', 'export', ...androidRelease, '--output-dir', android, '--clear'], dir);
+    return { name, android };
+  }
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', web, '--clear'], dir);
   run('npx', ['expo', 'export', ...androidRelease, '--output-dir', android], dir);
   // Maps of the web build, for the table of what each package costs.
@@ -97,8 +101,13 @@ export async function buildReference(work, dir, name, source) {
   return { name, web, android, webMaps };
 }
 
-export async function buildApp(work) {
+export async function buildApp(work, { web: withWeb = true } = {}) {
   log(`building ${appName}`);
+  if (!withWeb) {
+    const android = join(work, 'app-android');
+    run('npx', ['expo', 'export', ...androidRelease, '--output-dir', android], root);
+    return { name: appName, android };
+  }
   // The preview build, as `npm start` serves it: the app with the demo site beside it.
   run('npm', ['run', '--silent', 'build:preview'], root);
   const android = join(work, 'app-android');

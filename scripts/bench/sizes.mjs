@@ -19,9 +19,17 @@ function webStartScripts(dir) {
 /** The source maps of the web start scripts and of the Hermes bundle. */
 export function bundleMaps(app) {
   return {
-    webStart: webStartScripts(app.webMaps).map((file) => [`${file}.map`, file]),
+    webStart: app.webMaps ? webStartScripts(app.webMaps).map((file) => [`${file}.map`, file]) : [],
     hermes: filesUnder(join(app.android, '_expo'), '.hbc').map((file) => [`${file}.map`, null]),
   };
+}
+
+/** The Hermes bundle's bytes. */
+export function hermesSize(app) {
+  return filesUnder(join(app.android, '_expo'), '.hbc').reduce(
+    (sum, file) => sum + statSync(file).size,
+    0,
+  );
 }
 
 export function sizes(app) {

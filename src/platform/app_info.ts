@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import { Platform } from 'react-native';
 
 /** The installed app as the platform knows it: its platform, version and build. */
@@ -13,7 +13,7 @@ export interface AppInfo {
 export function appInfo(): AppInfo {
   return {
     platform: Platform.OS === 'ios' ? 'ios' : 'android',
-    appVersion: Application.nativeApplicationVersion,
-    build: Application.nativeBuildVersion,
+    appVersion: nativeApplicationVersion,
+    build: nativeBuildVersion,
   };
 }

@@ -1,6 +1,6 @@
-import * as Font from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 /** Registers the shipped font file under the family name the themes use. */
 export async function loadAppFonts(): Promise<void> {
-  await Font.loadAsync({ SegUI: require('../../assets/fonts/OpenSans-Regular.ttf') });
+  await loadAsync({ SegUI: require('../../assets/fonts/OpenSans-Regular.ttf') });
 }

@@ -1,4 +1,10 @@
-import * as Haptics from 'expo-haptics';
+import {
+  impactAsync,
+  ImpactFeedbackStyle,
+  notificationAsync,
+  NotificationFeedbackType,
+  selectionAsync,
+} from 'expo-haptics';
 
 import type { HapticKind } from '@/logic/page_bridge';
 
@@ -8,18 +14,18 @@ import type { HapticKind } from '@/logic/page_bridge';
 export async function playHaptic(kind: HapticKind): Promise<void> {
   switch (kind) {
     case 'selection':
-      return Haptics.selectionAsync();
+      return selectionAsync();
     case 'light':
-      return Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+      return impactAsync(ImpactFeedbackStyle.Light);
     case 'medium':
-      return Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+      return impactAsync(ImpactFeedbackStyle.Medium);
     case 'heavy':
-      return Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy);
+      return impactAsync(ImpactFeedbackStyle.Heavy);
     case 'success':
-      return Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success);
+      return notificationAsync(NotificationFeedbackType.Success);
     case 'warning':
-      return Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning);
+      return notificationAsync(NotificationFeedbackType.Warning);
     case 'error':
-      return Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error);
+      return notificationAsync(NotificationFeedbackType.Error);
   }
 }

@@ -1,4 +1,4 @@
-import * as StoreReview from 'expo-store-review';
+import { isAvailableAsync, requestReview } from 'expo-store-review';
 
 import { openStorePage } from './share';
 
@@ -13,8 +13,8 @@ export type ReviewOutcome = 'prompted' | 'store';
  */
 export async function requestStoreReview(): Promise<ReviewOutcome> {
   try {
-    if (await StoreReview.isAvailableAsync()) {
-      await StoreReview.requestReview();
+    if (await isAvailableAsync()) {
+      await requestReview();
       return 'prompted';
     }
   } catch {

@@ -1,0 +1,2 @@
+// Stands in for react-native-svg's lib/extract/transform.js (metro.config.js).
+export { parseToMatrix as parse, TransformSyntaxError as SyntaxError } from './svg_transform_lists';
