@@ -1,8 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily */
 // A scenario's traffic between the native side and the library's JavaScript, recorded while
 // the host runs over the library's real Android or iOS component: what a double says an engine
 // sends, in a form other sources of the same loads (real engines, the library's own Java) can
 // be set beside. A test file that uses it must import it before anything that loads the host.
+import './library_natives';
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -16,22 +16,6 @@ import {
 } from '../native_web_view';
 import { firstLoad, site, type EnginePlatform } from './engines';
 import { scenarios } from './index';
-
-jest.unmock('@/platform/web_surface');
-jest.mock('react-native-webview', () => ({
-  get WebView() {
-    const os = require('react-native').Platform.OS;
-    return jest.requireActual(
-      `react-native-webview/src/WebView.${os === 'ios' ? 'ios' : 'android'}`,
-    ).default;
-  },
-}));
-jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  require('../native_web_view').nativeModuleDouble(),
-);
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  require('../native_web_view').nativeComponentDouble(),
-);
 
 /** Addresses by role: the site's origin as `{site}`; others as they are. */
 export const byRole = (url: string) =>

@@ -1,6 +1,6 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily */
 // The host over the library's real Android and iOS components, fed the events each engine
 // sends for common loads, in that engine's order: what the user then sees.
+import '@/test/engine_scenarios/library_natives';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
@@ -19,22 +19,6 @@ import { captureLog, flush } from '@/test/helpers';
 import { askToNavigate, fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
 import { BackRegistry, BackScope } from '@/widgets/back_scope';
 import { LoadWebView } from './load_web_view';
-
-jest.unmock('@/platform/web_surface');
-jest.mock('react-native-webview', () => ({
-  get WebView() {
-    const os = require('react-native').Platform.OS;
-    return jest.requireActual(
-      `react-native-webview/src/WebView.${os === 'ios' ? 'ios' : 'android'}`,
-    ).default;
-  },
-}));
-jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  require('@/test/native_web_view').nativeModuleDouble(),
-);
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  require('@/test/native_web_view').nativeComponentDouble(),
-);
 
 const platforms: EnginePlatform[] = ['android', 'ios'];
 
