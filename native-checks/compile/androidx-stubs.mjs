@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { readClass } from './classfile.mjs';
 import { filesUnder } from './compilers.mjs';
 import { here } from './paths.mjs';
-import { splitTop } from './signatures.mjs';
+import { PRIMITIVES } from './api-listing.mjs';
+import { annotationsIn as annotations, splitTop } from './signatures.mjs';
 
 export const androidxListingPath = join(here, 'androidx-api.txt');
 
@@ -29,55 +30,6 @@ const ACC = {
   annotation: 0x2000,
   enum: 0x4000,
 };
-const PRIMITIVES = {
-  void: 'V',
-  boolean: 'Z',
-  byte: 'B',
-  char: 'C',
-  short: 'S',
-  int: 'I',
-  long: 'J',
-  float: 'F',
-  double: 'D',
-};
-
-/** Removes annotations; returns the rest and the annotations as { name, args }. */
-function annotations(text) {
-  const found = [];
-  let out = '';
-  for (let i = 0; i < text.length;) {
-    if (text[i] === '@' && !text.startsWith('@interface', i)) {
-      let j = i + 1;
-      while (j < text.length && /[\w.]/.test(text[j])) j += 1;
-      const name = text.slice(i + 1, j);
-      let args = '';
-      if (text[j] === '(') {
-        const start = j;
-        let depth = 0;
-        let quote = false;
-        for (; j < text.length; j += 1) {
-          const c = text[j];
-          if (quote) {
-            if (c === '\\') j += 1;
-            else if (c === '"') quote = false;
-          } else if (c === '"') quote = true;
-          else if (c === '(') depth += 1;
-          else if (c === ')' && --depth === 0) {
-            j += 1;
-            break;
-          }
-        }
-        args = text.slice(start + 1, j - 1);
-      }
-      found.push({ name, args });
-      i = j;
-    } else {
-      out += text[i];
-      i += 1;
-    }
-  }
-  return { text: out.replace(/\s+/g, ' ').trim(), found };
-}
 
 /** Drops generic arguments: `java.util.Set<java.lang.String!>` -> `java.util.Set`. */
 function erase(type) {

@@ -2,7 +2,7 @@
 // members by JVM name and descriptor, inherited members included, so that what the
 // compiled module references can be looked up in it.
 
-const PRIMITIVES = {
+export const PRIMITIVES = {
   void: 'V',
   boolean: 'Z',
   byte: 'B',

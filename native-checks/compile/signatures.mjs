@@ -26,18 +26,20 @@ export function splitTop(text, separator) {
 }
 
 /**
- * Removes annotations. A leading @NonNull or @Nullable is reported, because Kotlin
- * reads those and they decide whether a value may be null.
+ * Removes annotations; returns the rest, spaces collapsed, and the annotations as
+ * { name, args, leading } (leading: nothing but annotations came before it).
  */
-function stripAnnotations(text) {
+export function annotationsIn(text) {
+  const found = [];
   let out = '';
-  let nullness = null;
   for (let i = 0; i < text.length;) {
     if (text[i] === '@' && !text.startsWith('@interface', i)) {
       let j = i + 1;
       while (j < text.length && /[\w.]/.test(text[j])) j += 1;
       const name = text.slice(i + 1, j);
+      let args = '';
       if (text[j] === '(') {
+        const start = j;
         let depth = 0;
         let quote = false;
         for (; j < text.length; j += 1) {
@@ -52,15 +54,28 @@ function stripAnnotations(text) {
             break;
           }
         }
+        args = text.slice(start + 1, j - 1);
       }
-      if ((name === 'NonNull' || name === 'Nullable') && out.trim() === '') nullness = name;
+      found.push({ name, args, leading: out.trim() === '' });
       i = j;
     } else {
       out += text[i];
       i += 1;
     }
   }
-  return { text: out.replace(/\s+/g, ' ').replace(/<\s+/g, '<').trim(), nullness };
+  return { text: out.replace(/\s+/g, ' ').trim(), found };
+}
+
+/**
+ * Removes annotations. A leading @NonNull or @Nullable is reported, because Kotlin
+ * reads those and they decide whether a value may be null.
+ */
+function stripAnnotations(text) {
+  const { text: rest, found } = annotationsIn(text);
+  const marks = found.filter(
+    ({ name, leading }) => leading && (name === 'NonNull' || name === 'Nullable'),
+  );
+  return { text: rest.replace(/<\s+/g, '<'), nullness: marks.at(-1)?.name ?? null };
 }
 
 const MODIFIERS = new Set([
