@@ -129,4 +129,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// Expo's CLI prepends a web-streams polyfill to every bundle, for Expo's own fetch; the phones
+// keep React Native's fetch (patches/expo+*.patch) and so leave it out. The web build never
+// carries it: browsers have streams.
+const keepModule = config.serializer?.processModuleFilter ?? (() => true);
+config.serializer = {
+  ...config.serializer,
+  processModuleFilter: (module) =>
+    !module.path.split(path.sep).join('/').endsWith('/node_modules/expo/virtual/streams.js') &&
+    keepModule(module),
+};
+
 module.exports = config;

@@ -161,6 +161,19 @@ describe('the phone bundles', () => {
       );
     });
 
+    test(`${platform}: the global fetch is React Native's, without Expo's fetch or its web-streams polyfill`, () => {
+      const expoFetch = [...bundles[platform].keys()].filter(
+        (path) =>
+          path === '/node_modules/expo/virtual/streams.js' ||
+          path.startsWith('/node_modules/expo/src/winter/fetch/'),
+      );
+      assert.deepEqual(expoFetch, []);
+      assert.ok(
+        bundles[platform].has('/node_modules/react-native/Libraries/Network/fetch.js'),
+        "React Native's fetch is not in the bundle",
+      );
+    });
+
     test(`${platform}: the stand-ins take the place of what they leave out`, () => {
       for (const [ours, leftOut] of standIns) {
         assert.ok(bundles[platform].has(ours), `${ours} is not in the bundle`);
