@@ -1,6 +1,6 @@
 // Generates the Android project into a temporary folder (never into the repository)
 // and prints where it is. Gradle cannot run here, so this stops at the sources.
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   mkdtempSync,
@@ -33,8 +33,13 @@ export function projectCopy(brand = {}) {
 
 /** `expo prebuild` for one platform in a project copy; returns the generated folder. */
 export function prebuild(platform, brand) {
+  return prebuildWithLog(platform, brand, 'inherit').dir;
+}
+
+/** The same, with what the config plugins printed (their warnings) kept as `log`. */
+export function prebuildWithLog(platform, brand, stderr = 'pipe') {
   const work = projectCopy(brand);
-  execFileSync(
+  const result = spawnSync(
     'npx',
     [
       'expo',
@@ -45,9 +50,18 @@ export function prebuild(platform, brand) {
       '--template',
       'expo-template-bare-minimum@56.0.37',
     ],
-    { cwd: work, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+    {
+      cwd: work,
+      stdio: ['ignore', 'ignore', stderr],
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1' },
+    },
   );
-  return join(work, platform);
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    throw new Error(`expo prebuild --platform ${platform} failed:\n${result.stderr ?? ''}`);
+  }
+  return { dir: join(work, platform), log: result.stderr ?? '' };
 }
 
 export function prebuildAndroid(brand) {
