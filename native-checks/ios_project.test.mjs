@@ -21,12 +21,17 @@ const brand = createRequire(import.meta.url)('../scripts/brand.js').readBrand(
   join(dirname(fileURLToPath(import.meta.url)), '..'),
 );
 let project;
-let log;
+
+// The team tests set appLinks.appleTeamId over brand.json, whatever brand the suite runs under.
+const brandFileless = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => name !== 'BRAND_FILE'),
+);
+const teamOf = (appleTeamId) => ({
+  appLinks: { ...brand.appLinks, appleTeamId },
+});
 
 before(() => {
-  const generated = prebuildWithLog('ios');
-  log = generated.log;
-  project = readIosProject(generated.dir);
+  project = readIosProject();
 });
 
 const TEMPLATE_APP_DELEGATE = `class AppDelegate: ExpoAppDelegate {
@@ -147,8 +152,13 @@ describe('the generated iOS project: what an upload asks for', () => {
     );
   });
 
-  test('an empty team id is named at prebuild with how to set one', () => {
-    assert.match(log, /appLinks\.appleTeamId is empty[\s\S]*Signing & Capabilities/);
+  test('an empty team id is named at prebuild with how to set one, and no target names a team', () => {
+    const generated = prebuildWithLog('ios', teamOf(''), { env: brandFileless });
+    assert.match(generated.log, /appLinks\.appleTeamId is empty[\s\S]*Signing & Capabilities/);
+    const noTeam = readIosProject(generated.dir);
+    for (const settings of [...noTeam.appSettings, ...noTeam.extensionSettings]) {
+      assert.equal(settings.DEVELOPMENT_TEAM, undefined);
+    }
   });
 
   test('a plist or target an upload would refuse is named', () => {
@@ -190,17 +200,12 @@ describe('the generated iOS project: what an upload asks for', () => {
   });
 
   test('with a team id both targets are signed by it', () => {
-    const teamProject = readIosProject(
-      prebuildWithLog('ios', {
-        appLinks: { pathPrefixes: [], androidSha256: [], appleTeamId: 'AB12CD34EF' },
-      }).dir,
-    );
+    const generated = prebuildWithLog('ios', teamOf('AB12CD34EF'), { env: brandFileless });
+    assert.doesNotMatch(generated.log, /appleTeamId is empty/);
+    const teamProject = readIosProject(generated.dir);
     for (const settings of [...teamProject.appSettings, ...teamProject.extensionSettings]) {
-      if ('DEVELOPMENT_TEAM' in settings) assert.equal(settings.DEVELOPMENT_TEAM, 'AB12CD34EF');
+      assert.equal(settings.DEVELOPMENT_TEAM, 'AB12CD34EF');
     }
-    assert.ok(
-      teamProject.extensionSettings.every((settings) => settings.DEVELOPMENT_TEAM === 'AB12CD34EF'),
-    );
   });
 });
 

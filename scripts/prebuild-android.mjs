@@ -33,11 +33,15 @@ export function projectCopy(brand = {}) {
 
 /** `expo prebuild` for one platform in a project copy; returns the generated folder. */
 export function prebuild(platform, brand) {
-  return prebuildWithLog(platform, brand, 'inherit').dir;
+  return prebuildWithLog(platform, brand, { stderr: 'inherit' }).dir;
 }
 
-/** The same, with what the config plugins printed (their warnings) kept as `log`. */
-export function prebuildWithLog(platform, brand, stderr = 'pipe') {
+/**
+ * The same, with what the config plugins printed (their warnings) kept as `log`. Without
+ * BRAND_FILE in `env`, the fields of `brand` replace those of brand.json whatever brand the
+ * caller runs under.
+ */
+export function prebuildWithLog(platform, brand, { stderr = 'pipe', env = process.env } = {}) {
   const work = projectCopy(brand);
   const result = spawnSync(
     'npx',
@@ -54,7 +58,7 @@ export function prebuildWithLog(platform, brand, stderr = 'pipe') {
       cwd: work,
       stdio: ['ignore', 'ignore', stderr],
       encoding: 'utf8',
-      env: { ...process.env, CI: '1' },
+      env: { ...env, CI: '1' },
     },
   );
   if (result.error) throw result.error;
