@@ -2,6 +2,7 @@
 // change) re-applies every config plugin to what the first run wrote: each step must see its
 // own work and leave it as it was, so the second run's files equal the first's.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { describe, test } from 'node:test';
