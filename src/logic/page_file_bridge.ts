@@ -214,7 +214,8 @@ export function parsePageFile(data: string): PageFile | null {
   const kind = message.appFile;
   if (!isKind(kind)) return null;
   const name = nameOf(message.name);
-  const id = typeof message.id === 'string' && /^[0-9a-z]{1,40}$/.test(message.id) ? message.id : '';
+  const id =
+    typeof message.id === 'string' && /^[0-9a-z]{1,40}$/.test(message.id) ? message.id : '';
   if (kind === 'chunk' || kind === 'end' || kind === 'failed') {
     if (id === '') return null;
     if (kind !== 'chunk') return { kind, id };

@@ -36,7 +36,11 @@ export interface Messages {
   transfer(name: string, onCancel: () => void): TransferRow;
 }
 
-const NO_ROW: TransferRow = { update: () => undefined, rename: () => undefined, end: () => undefined };
+const NO_ROW: TransferRow = {
+  update: () => undefined,
+  rename: () => undefined,
+  end: () => undefined,
+};
 const MessagesContext = createContext<Messages>({ show: () => undefined, transfer: () => NO_ROW });
 
 export function useMessages(): Messages {
