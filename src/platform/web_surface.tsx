@@ -198,6 +198,9 @@ export function WebSurface(props: WebSurfaceProps) {
       }
       onOpenWindow={(e) => {
         const url = e.nativeEvent.targetUrl;
+        // A window of a file the page made is saved by the page's file bridge, never shown:
+        // loaded in place it would replace the site.
+        if (/^(blob|data):/i.test(url)) return;
         // A new window loads in place, after the same decision as any link: iOS cancels
         // every new-window navigation before asking the app (the library's
         // decidePolicyForNavigationAction), Android reports the first navigation of the window
