@@ -46,6 +46,10 @@ function sourcesOf(project, target) {
     .map((reference) => unquote(reference.path));
 }
 
+// As plain objects (the parser's have no prototype).
+const plistOf = (file) =>
+  JSON.parse(JSON.stringify(plist.default.parse(readFileSync(file, 'utf8'))));
+
 /** Reads a generated ios/ folder (or generates one). */
 export function readIosProject(ios = prebuild('ios')) {
   const project = xcode.project(
@@ -70,10 +74,15 @@ export function readIosProject(ios = prebuild('ios')) {
   return {
     ios,
     appName,
-    info: JSON.parse(
-      JSON.stringify(plist.default.parse(readFileSync(join(ios, appName, 'Info.plist'), 'utf8'))),
-    ),
+    info: plistOf(join(ios, appName, 'Info.plist')),
     appDelegate: readFileSync(join(ios, appName, 'AppDelegate.swift'), 'utf8'),
+    entitlements: plistOf(
+      join(
+        ios,
+        appName,
+        readdirSync(join(ios, appName)).find((name) => name.endsWith('.entitlements')),
+      ),
+    ),
     sources,
     appSettings: app.settings,
     extensionSettings: buildSettingsOf(project, PUSH_EXTENSION).settings,

@@ -266,9 +266,27 @@ describe('the generated iOS project: purpose strings', () => {
       [],
     );
   });
+});
 
+describe('the generated iOS project', () => {
   test('leaves a notification\u2019s launch URL to the app: the push client opens no browser', () => {
     // OSNotificationsManager shouldSuppressURL reads this key as a boolean.
     assert.equal(project.info.OneSignal_suppress_launch_urls, true);
+  });
+
+  test('may use the site\u2019s passkeys and passwords: webcredentials for the site\u2019s host', () => {
+    // WebKit offers a page's passkeys (navigator.credentials) in an app only for the domains
+    // its associated-domains entitlement names with the webcredentials service.
+    const domains = project.entitlements['com.apple.developer.associated-domains'];
+    assert.ok(Array.isArray(domains), 'the app has associated domains');
+    const siteHost = new URL(brand.siteRoot).host;
+    for (const host of new Set([siteHost, ...(brand.appLinks?.hosts ?? [])])) {
+      // Apple's alternate modes ("?mode=developer") name the same domain.
+      const named = domains.some(
+        (domain) =>
+          domain === `webcredentials:${host}` || domain.startsWith(`webcredentials:${host}?mode=`),
+      );
+      assert.ok(named, `webcredentials:${host} is named`);
+    }
   });
 });

@@ -33,16 +33,27 @@ export function projectCopy(brand = {}) {
 
 /** `expo prebuild` for one platform in a project copy; returns the generated folder. */
 export function prebuild(platform, brand) {
-  return prebuildWithLog(platform, brand, { stderr: 'inherit' }).dir;
+  return prebuildIn(projectCopy(brand), platform);
 }
 
 /**
- * The same, with what the config plugins printed (their warnings) kept as `log`. Without
- * BRAND_FILE in `env`, the fields of `brand` replace those of brand.json whatever brand the
- * caller runs under.
+ * `expo prebuild` in `work`, over what an earlier run generated there (as the README says to
+ * run it after each change); returns the generated folder.
  */
-export function prebuildWithLog(platform, brand, { stderr = 'pipe', env = process.env } = {}) {
-  const work = projectCopy(brand);
+export function prebuildIn(work, platform) {
+  return runPrebuild(work, platform, { stderr: 'inherit' }).dir;
+}
+
+/**
+ * `expo prebuild` in a project copy, with what the config plugins printed (their warnings)
+ * kept as `log`. Without BRAND_FILE in `env`, the fields of `brand` replace those of
+ * brand.json whatever brand the caller runs under.
+ */
+export function prebuildWithLog(platform, brand, { env = process.env } = {}) {
+  return runPrebuild(projectCopy(brand), platform, { stderr: 'pipe', env });
+}
+
+function runPrebuild(work, platform, { stderr, env = process.env }) {
   const result = spawnSync(
     'npx',
     [
