@@ -2,6 +2,7 @@
 // Xcode here): the scene life cycle it launches with, what an upload asks of it, and what
 // its Info.plist must say.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { before, describe, test } from 'node:test';
@@ -34,20 +35,11 @@ before(() => {
   project = readIosProject();
 });
 
-const TEMPLATE_APP_DELEGATE = `class AppDelegate: ExpoAppDelegate {
-  var window: UIWindow?
-  var reactNativeFactory: RCTReactNativeFactory?
-  public override func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil) -> Bool {
-#if os(iOS) || os(tvOS)
-    window = UIWindow(frame: UIScreen.main.bounds)
-    factory.startReactNative(
-      withModuleName: "main",
-      in: window,
-      launchOptions: launchOptions)
-#endif
-    return super.application(application, didFinishLaunchingWithOptions: launchOptions)
-  }
-}`;
+// The template's AppDelegate.swift, as `expo prebuild` writes it before our plugin.
+const TEMPLATE_APP_DELEGATE = readFileSync(
+  new URL('../test/template_app_delegate.swift', import.meta.url),
+  'utf8',
+);
 
 describe('the generated iOS project: the scene life cycle', () => {
   test('the scene manifest names the delegate the app target compiles; the app delegate makes no window', () => {
@@ -122,7 +114,7 @@ describe('the generated iOS project: the scene life cycle', () => {
     );
     // Correct, if unusual: the old lines left as a comment, the property public.
     const commented = TEMPLATE_APP_DELEGATE.replace(
-      /#if os[\s\S]*#endif/,
+      /#if os\(iOS\)[\s\S]*?#endif/,
       '// window = UIWindow(frame: UIScreen.main.bounds)\n// factory.startReactNative(withModuleName: "main", in: window)',
     ).replace('var reactNativeFactory', '@objc public var reactNativeFactory');
     assert.deepEqual(appDelegateFindings(commented), []);
