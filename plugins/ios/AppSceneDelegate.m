@@ -7,6 +7,10 @@
 #import <Expo/RCTAppDelegateUmbrella.h>
 #import <React/RCTLinkingManager.h>
 
+#if !__has_feature(objc_arc)
+#error "AppSceneDelegate.m holds its window under ARC (CLANG_ENABLE_OBJC_ARC)"
+#endif
+
 /** The app delegate's factory (AppDelegate.swift exposes it to Objective-C). */
 @protocol AppReactNativeFactoryOwner <NSObject>
 @property (nonatomic, strong, nullable) RCTReactNativeFactory *reactNativeFactory;
