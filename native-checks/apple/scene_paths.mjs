@@ -3,7 +3,7 @@
 // sent and functions called, followed through the file's own functions and methods), so
 // that an entry point UIKit never calls, or one that no longer hands its link on to React
 // Native, is named. clang type-checks the same file against React's real headers.
-import { mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -19,25 +19,29 @@ const reactNative = join(root, 'node_modules/react-native');
  * header CocoaPods writes), Expo's umbrella over them, React's deprecation macros.
  */
 export function sceneIncludeTree(include) {
+  // Another check may have laid some of these out already.
+  const link = (target, path) => {
+    if (!existsSync(path)) symlinkSync(target, path);
+  };
   const appDelegate = join(reactNative, 'Libraries/AppDelegate');
   const pod = join(include, 'React_RCTAppDelegate');
   mkdirSync(pod, { recursive: true });
   const headers = readdirSync(appDelegate).filter((name) => name.endsWith('.h'));
-  for (const header of headers) symlinkSync(join(appDelegate, header), join(pod, header));
+  for (const header of headers) link(join(appDelegate, header), join(pod, header));
   writeFileSync(
     join(pod, 'React-RCTAppDelegate-umbrella.h'),
     headers.map((header) => `#import "${header}"\n`).join(''),
   );
-  symlinkSync(
+  link(
     join(reactNative, 'Libraries/LinkingIOS/RCTLinkingManager.h'),
     join(include, 'React/RCTLinkingManager.h'),
   );
-  symlinkSync(
+  link(
     join(reactNative, 'ReactApple/Libraries/RCTFoundation/RCTDeprecation/Exported'),
     join(include, 'RCTDeprecation'),
   );
-  mkdirSync(join(include, 'Expo'));
-  symlinkSync(
+  mkdirSync(join(include, 'Expo'), { recursive: true });
+  link(
     join(root, 'node_modules/expo/ios/AppDelegates/RCTAppDelegateUmbrella.h'),
     join(include, 'Expo/RCTAppDelegateUmbrella.h'),
   );
