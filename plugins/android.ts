@@ -64,12 +64,12 @@ function withHandOffQueries(manifest: Manifest): Manifest {
   const root = manifest.manifest as Manifest['manifest'] & { queries?: { intent?: Intent[] }[] };
   const queries = root.queries?.[0] ?? {};
   // A prebuild over an existing project starts from its manifest: ours from the last run go first.
-  const ours = (intent: Intent) =>
-    intent.action?.length === 1 &&
-    intent.action[0].$['android:name'] === 'android.intent.action.VIEW' &&
-    intent.data?.length === 1 &&
-    Object.keys(intent.data[0].$).length === 1 &&
-    HAND_OFF_SCHEMES.includes(intent.data[0].$['android:scheme'] ?? '');
+  const ours = ({ action = [], data = [] }: Intent) =>
+    action.length === 1 &&
+    action[0]?.$['android:name'] === 'android.intent.action.VIEW' &&
+    data.length === 1 &&
+    Object.keys(data[0]?.$ ?? {}).length === 1 &&
+    HAND_OFF_SCHEMES.includes(data[0]?.$['android:scheme'] ?? '');
   queries.intent = [...(queries.intent ?? []).filter((intent) => !ours(intent)), ...intents];
   root.queries = [queries, ...(root.queries?.slice(1) ?? [])];
   return manifest;
