@@ -8,6 +8,7 @@ import { before, describe, test } from 'node:test';
 import plist from '@expo/plist';
 
 import { prebuild } from '../scripts/prebuild-android.mjs';
+import { appAskedSchemes } from './asked-schemes.mjs';
 
 let info;
 let entitlements;
@@ -35,6 +36,18 @@ before(() => {
 });
 
 describe('the generated iOS project', () => {
+  // UIApplication canOpenURL: answers NO for a scheme LSApplicationQueriesSchemes lacks.
+  test('may ask about each scheme the app\u2019s code asks about', () => {
+    const { asked, findings } = appAskedSchemes(join(import.meta.dirname, '..'));
+    assert.deepEqual(findings, []);
+    for (const { scheme, place } of asked.filter(({ scheme }) => !/^https?$/.test(scheme))) {
+      assert.ok(
+        (info.LSApplicationQueriesSchemes ?? []).includes(scheme),
+        `${place} asks about ${scheme}: LSApplicationQueriesSchemes lacks it`,
+      );
+    }
+  });
+
   test('leaves a notification\u2019s launch URL to the app: the push client opens no browser', () => {
     // OSNotificationsManager shouldSuppressURL reads this key as a boolean.
     assert.equal(info.OneSignal_suppress_launch_urls, true);
