@@ -30,6 +30,7 @@ import {
   appSources,
   contractFindings,
   declaredPayloads,
+  declaredPropertyTypes,
   librarySources,
   objcPayloads,
   readKeys,
@@ -72,7 +73,10 @@ function contract(classes, sourceRoots) {
   return {
     sent: sentPayloads(classes, sourceRoots),
     declared: declaredPayloads(schema, 'RNCWebView'),
-    reads: { reads: new Set([...appReads, ...readKeys(librarySources(library))]) },
+    reads: {
+      reads: new Set([...appReads, ...readKeys(librarySources(library))]),
+      typed: declaredPropertyTypes(librarySources(library)),
+    },
     ios: objcPayloads(join(library, 'apple/RNCWebViewImpl.m')),
   };
 }
@@ -440,6 +444,68 @@ class Prompt {
       'Prompt.java:11: onPermissionRequest sends "requestID", which its type and the JavaScript never read',
       'Prompt.java:11: onPermissionRequest never sends "requestId", which its type requires and the JavaScript reads',
     ]);
+  });
+
+  test('a payload value of another type than its event says is found, per event', () => {
+    const dir = mkdtempSync(join(work, 'types-'));
+    const source = join(dir, 'src/fixture/Decision.java');
+    mkdirSync(dirname(source), { recursive: true });
+    const findingsFor = (puts) => {
+      writeFileSync(
+        source,
+        `package fixture;
+import com.facebook.react.bridge.Arguments;
+import com.facebook.react.bridge.WritableMap;
+import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEvent;
+class Decision {
+  Object send(String url, boolean top) {
+    WritableMap event = Arguments.createMap();
+    event.putString("url", url);
+    ${puts}
+    return new TopShouldStartLoadWithRequestEvent(1, event);
+  }
+}
+`,
+      );
+      const out = mkdtempSync(join(dir, 'classes-'));
+      const result = javac(out, [compiled, platform, support, tools.stdlib], [source]);
+      assert.ok(result.ok, result.output);
+      const classes = [
+        ...moduleClasses(out, 'fixture'),
+        ...moduleClasses(compiled, 'com/reactnativecommunity/webview/events'),
+      ];
+      const { sent, declared, reads } = contract(classes, [join(dir, 'src')]);
+      const event = sent.get('onShouldStartLoadWithRequest');
+      return contractFindings(
+        new Map([['onShouldStartLoadWithRequest', event]]),
+        declared,
+        reads,
+      ).filter((line) => / as /.test(line));
+    };
+    const at = 'Decision.java:10: onShouldStartLoadWithRequest sends';
+    const cases = [
+      // The schema's own types.
+      ['event.putBoolean("isTopFrame", top);', []],
+      [
+        'event.putString("isTopFrame", String.valueOf(top));',
+        [`${at} "isTopFrame" as string, but its type says boolean`],
+      ],
+      ['event.putInt("lockIdentifier", 1);', []],
+      [
+        'event.putString("lockIdentifier", "1");',
+        [`${at} "lockIdentifier" as string, but its type says number`],
+      ],
+      // Optional in the schema: null is a value it may have; required: it is not.
+      ['event.putNull("mainDocumentURL");', []],
+      ['event.putNull("isTopFrame");', [`${at} "isTopFrame" as null, but its type says boolean`]],
+      // Not in the schema: the library's TypeScript says what the JavaScript expects.
+      ['event.putBoolean("hasGesture", top);', []],
+      [
+        'event.putInt("hasGesture", top ? 1 : 0);',
+        [`${at} "hasGesture" as number, but its type says boolean`],
+      ],
+    ];
+    for (const [puts, expected] of cases) assert.deepEqual(findingsFor(puts), expected, puts);
   });
 
   test('its Java never hands a value that may be null to a non-null Kotlin parameter', () => {

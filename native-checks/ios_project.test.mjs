@@ -17,6 +17,7 @@ import {
   uploadFindings,
 } from './ios_generated.mjs';
 import { prebuildWithLog } from '../scripts/prebuild-android.mjs';
+import { appAskedSchemes } from './asked-schemes.mjs';
 
 const brand = createRequire(import.meta.url)('../scripts/brand.js').readBrand(
   join(dirname(fileURLToPath(import.meta.url)), '..'),
@@ -261,6 +262,18 @@ describe('the generated iOS project: purpose strings', () => {
 });
 
 describe('the generated iOS project', () => {
+  // UIApplication canOpenURL: answers NO for a scheme LSApplicationQueriesSchemes lacks.
+  test('may ask about each scheme the app\u2019s code asks about', () => {
+    const { asked, findings } = appAskedSchemes(join(import.meta.dirname, '..'));
+    assert.deepEqual(findings, []);
+    for (const { scheme, place } of asked.filter(({ scheme }) => !/^https?$/.test(scheme))) {
+      assert.ok(
+        (project.info.LSApplicationQueriesSchemes ?? []).includes(scheme),
+        `${place} asks about ${scheme}: LSApplicationQueriesSchemes lacks it`,
+      );
+    }
+  });
+
   test('leaves a notification\u2019s launch URL to the app: the push client opens no browser', () => {
     // OSNotificationsManager shouldSuppressURL reads this key as a boolean.
     assert.equal(project.info.OneSignal_suppress_launch_urls, true);
