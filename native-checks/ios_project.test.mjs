@@ -130,6 +130,10 @@ describe('the generated iOS project: the scene life cycle', () => {
         UIApplicationShortcutItemUserInfo: { url: `${brand.scheme}://settings` },
       },
     ]);
+    // The scene delegate knows the item by the same type and reads its link by the same key.
+    const delegate = project.sources.find(({ path }) => path.endsWith('AppSceneDelegate.m')).text;
+    assert.match(delegate, /bundleIdentifier stringByAppendingString:@"\.settings"\]/);
+    assert.match(delegate, /AppShortcutURLKey = @"url";/);
   });
 });
 
