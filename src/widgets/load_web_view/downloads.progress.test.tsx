@@ -21,6 +21,10 @@ const served = {
   headers: { 'Content-Disposition': 'attachment; filename="invoice-7.pdf"' },
 };
 
+/** The strip's bar of the file, found by its value as a screen reader reads it. */
+const bar = (value: { min?: number; max?: number; now?: number; text?: string }) =>
+  screen.getByRole('progressbar', { name: /\.(php|csv)$/, value });
+
 let lines: string[];
 beforeEach(() => {
   jest.useFakeTimers();
@@ -61,8 +65,8 @@ describe.each(platforms)('a download in the strip on %s', (_name, os, version, f
     const web = await host();
     await web.download(link);
     await act(flush);
-    const bar = screen.getByRole('progressbar', { name: /\.(php|csv)$/ });
-    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 25 });
+    // Found by what a screen reader reads of it.
+    expect(bar({ min: 0, max: 100, now: 25 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel download.php' })).toBeTruthy();
     await act(async () => blobUtilDouble.held.get(link)?.());
     await act(flush);
@@ -90,10 +94,8 @@ describe.each(platforms)('a download in the strip on %s', (_name, os, version, f
     const web = await host();
     await web.download(link);
     await act(flush);
-    const value = screen.getByRole('progressbar', { name: /\.(php|csv)$/ }).props
-      .accessibilityValue;
     // Android reports 0 of -1 until the end; iOS the bytes so far of -1.
-    expect(value).toEqual({ text: os === 'ios' ? '4 B' : '0 B' });
+    expect(bar({ text: os === 'ios' ? '4 B' : '0 B' })).toBeTruthy();
   });
 
   it('Cancel stops it, leaves nothing behind and says nothing more', async () => {
@@ -144,13 +146,7 @@ describe('a page file in pieces', () => {
     });
     await web.pageFile({ kind: 'chunk', id: 'f1', base64: piece('a,b\n') });
     await act(flush);
-    expect(
-      screen.getByRole('progressbar', { name: /\.(php|csv)$/ }).props.accessibilityValue,
-    ).toEqual({
-      min: 0,
-      max: 100,
-      now: 50,
-    });
+    expect(bar({ min: 0, max: 100, now: 50 })).toBeTruthy();
     await web.pageFile({ kind: 'chunk', id: 'f1', base64: piece('c,d\n') });
     await web.pageFile({ kind: 'end', id: 'f1' });
     expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
