@@ -89,19 +89,22 @@ describe('downloads in the preview, as the phone\u2019s browser does them', () =
     await app.context.close();
   });
 
-  test('a receipt the page opens as a window is saved, and the site stays', async () => {
-    const app = await onTryPage();
-    const file = await saved(app, () =>
-      app.site.getByRole('button', { name: 'Your receipt, in a window' }).click(),
-    );
-    assert.match(file.suggestedFilename(), /^[0-9a-f-]{36}\.txt$/);
-    assert.equal(
-      await readFile(await file.path(), 'utf8'),
-      'Velmora receipt\nSea-glass mug  32.00\nTotal  32.00\n',
-    );
-    await app.site.getByRole('heading', { name: 'Files' }).waitFor();
-    await app.context.close();
-  });
+  for (const [how, button] of [
+    ['opens as a window', 'Your receipt, in a window'],
+    ['navigates to', 'Your receipt, as a page'],
+  ]) {
+    test(`a receipt the page ${how} is saved, and the site stays`, async () => {
+      const app = await onTryPage();
+      const file = await saved(app, () => app.site.getByRole('button', { name: button }).click());
+      assert.match(file.suggestedFilename(), /^[0-9a-f-]{36}\.txt$/);
+      assert.equal(
+        await readFile(await file.path(), 'utf8'),
+        'Velmora receipt\nSea-glass mug  32.00\nTotal  32.00\n',
+      );
+      await app.site.getByRole('heading', { name: 'Files' }).waitFor();
+      await app.context.close();
+    });
+  }
 
   test('a 12 MB file the page makes passes in pieces and is saved whole', async () => {
     const app = await onTryPage();
