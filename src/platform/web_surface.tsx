@@ -103,6 +103,9 @@ export function WebSurface(props: WebSurfaceProps) {
   }, [pullToRefresh]);
 
   const isHtml = 'html' in props.source;
+  // A window the engine made: the library adopts it (our patch's popupWindowId) and loads
+  // nothing of its own into it, so the page that opened it stays its opener.
+  const popupWindowId = 'popup' in source ? source.popup.windowId : undefined;
   const { bridgeOrigin } = props;
   // Android's web view has no navigator.share; iOS's has, and keeps it.
   const pageBridge =
@@ -143,7 +146,12 @@ export function WebSurface(props: WebSurfaceProps) {
   return (
     <WebView
       ref={webView}
-      source={source}
+      source={'popup' in source ? undefined : source}
+      popupWindowId={popupWindowId}
+      // Script windows opened on a tap are handed over (onOpenWindow with a windowId) only to
+      // a host that shows them; otherwise they load in place as links' new windows do.
+      popupWindowsEnabled={props.onOpenPopup !== undefined}
+      onCloseWindow={() => events.current.onCloseWindow?.()}
       {...nativeSettings(props.settings)}
       // Console lines from the document's start, not only after it has loaded.
       injectedJavaScriptBeforeContentLoaded={atDocumentStart || undefined}
@@ -197,7 +205,15 @@ export function WebSurface(props: WebSurfaceProps) {
           : undefined
       }
       onOpenWindow={(e) => {
-        const url = e.nativeEvent.targetUrl;
+        const { targetUrl: url, windowId } = e.nativeEvent as typeof e.nativeEvent & {
+          windowId?: number;
+        };
+        // A script's window, made by the engine with this page as its opener (our patch:
+        // Android's onCreateWindow on a gesture, iOS's createWebViewWithConfiguration).
+        if (windowId !== undefined && windowId > 0) {
+          events.current.onOpenPopup?.({ windowId, url: url === '' ? null : url });
+          return;
+        }
         // A new window loads in place, after the same decision as any link: iOS cancels
         // every new-window navigation before asking the app (the library's
         // decidePolicyForNavigationAction), Android reports the first navigation of the window

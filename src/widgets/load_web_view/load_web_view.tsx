@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { addressModeUserAgent } from '@/config';
@@ -6,11 +6,17 @@ import { retryAddress } from '@/logic/page_load_state';
 import { loadableAddress } from '@/logic/uri';
 import { HorizontalSwipe as HostSwipe } from '@/platform/swipe';
 import { WebSurface } from '@/platform/web_surface';
-import type { WebSurfaceSettings, WebSurfaceSource } from '@/platform/web_surface_types';
+import { log } from '@/log';
+import type {
+  PopupWindow,
+  WebSurfaceSettings,
+  WebSurfaceSource,
+} from '@/platform/web_surface_types';
 import { textStyleOf, useAppTheme } from '@/theme';
 import { NoInternetWidget } from '@/widgets/no_internet_widget';
 import { NotFound } from '@/widgets/not_found';
 import { setAppLinkTarget } from './app_link_target';
+import { PopupSheet } from './popup_sheet';
 import { TopBar } from './top_bar';
 import { useWebPageHost } from './use_web_page_host';
 
@@ -24,7 +30,9 @@ export interface LoadWebViewProps {
 }
 
 const addressModeSettings: WebSurfaceSettings = {
-  javaScriptCanOpenWindowsAutomatically: true,
+  // Off, as in the phones' browsers: a script opens a window only from the user's tap, so an
+  // ad's script cannot cover the site (the engines' popup blocker).
+  javaScriptCanOpenWindowsAutomatically: false,
   useOnDownloadStart: true,
   mediaPlaybackRequiresUserGesture: false,
   userAgent: addressModeUserAgent,
@@ -56,7 +64,27 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
     bridgeOrigin,
     captureOrigin,
     onSwipeEnd,
+    popupHandlers,
+    setPopupBack,
   } = useWebPageHost(source);
+  // A window the page's script opened on a tap, shown over the page until it closes.
+  const [popup, setPopup] = useState<PopupWindow | null>(null);
+  const closePopup = useCallback(() => setPopup(null), []);
+  const onOpenPopup = (opened: PopupWindow) => {
+    // Its first address, when the engine says it, is a navigation like any other: a hand-off
+    // or a provider's sign-in leaves no sheet behind (iOS loads it before the sheet's view).
+    const { url: first } = opened;
+    if (
+      first !== null &&
+      events.shouldOverrideUrlLoading({ url: first, isTopFrame: true, hasGesture: true }) ===
+        'cancel'
+    ) {
+      log('---popup--', 'its first address is not shown in the app');
+      return;
+    }
+    log('---popup--', 'opened');
+    setPopup(opened);
+  };
   useEffect(
     () => (opensAppLinks ? setAppLinkTarget(controller.loadUrl) : undefined),
     [opensAppLinks, controller],
@@ -90,6 +118,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
             settings={addressModeSettings}
             pullToRefresh={state.pullToRefreshOff ? refreshOff : refresh}
             {...events}
+            onOpenPopup={onOpenPopup}
           />
         </WebPage>
       ) : (
@@ -122,6 +151,17 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
         </HostSwipe>
       )}
       {state.progress < 1 && <TopBar animation={animation} theme={theme} />}
+      {popup && !state.surfaceDown && (
+        <PopupSheet
+          key={popup.windowId}
+          popup={popup}
+          settings={addressModeSettings}
+          captureOrigin={captureOrigin}
+          handlers={popupHandlers}
+          setBack={setPopupBack}
+          onClose={closePopup}
+        />
+      )}
     </View>
   );
 }
