@@ -115,9 +115,11 @@ export function WebSurface(props: WebSurfaceProps) {
   // Files the site's page makes reach the app through the page (the engines cannot save them).
   const pageFiles =
     props.onPageFile && bridgeOrigin ? pageFileScript(bridgeOrigin, pageFileMaxBytes) : '';
-  const atDocumentStart = [props.onConsoleMessage ? CONSOLE_BRIDGE : '', pageBridge, pageFiles]
-    .filter((script) => script !== '')
-    .join('\n');
+  const atDocumentStart = props.plain
+    ? ''
+    : [props.onConsoleMessage ? CONSOLE_BRIDGE : '', pageBridge, pageFiles]
+        .filter((script) => script !== '')
+        .join('\n');
   // Android: the engine gives the message object only to pages of these origins
   // (WebMessageListener's allowed-origin rules, set by our patch); ads and embeds get none.
   const messagingAllowedOrigins = bridgeOrigin ? [bridgeOrigin] : undefined;
@@ -199,8 +201,10 @@ export function WebSurface(props: WebSurfaceProps) {
       }
       messagingAllowedOrigins={messagingAllowedOrigins}
       // Without a listener no page gets the message object at all (HTML mode).
+      // A plain page gets no script at all: the library then also leaves out its history shim.
+      enableApplePay={props.plain === true}
       onMessage={
-        props.onConsoleMessage || props.onBridgeCall || props.onPageFile
+        !props.plain && (props.onConsoleMessage || props.onBridgeCall || props.onPageFile)
           ? (e: WebViewMessageEvent) => onPageMessage(e.nativeEvent)
           : undefined
       }

@@ -122,6 +122,11 @@ export interface WebSurfaceEvents {
 
 export interface WebSurfaceProps extends WebSurfaceEvents {
   source: WebSurfaceSource;
+  /**
+   * No script of the app's or the library's in the page (no console lines, page bridge or
+   * history reports), so that iOS offers Apple Pay there.
+   */
+  plain?: boolean;
   /** The origin whose top-frame pages get the page bridge (`onBridgeCall`). */
   bridgeOrigin?: string;
   /**

@@ -23,8 +23,18 @@ export type PopupHandlers = Pick<
   'onDownloadStart' | 'onPageFile' | 'onPermissionRequest' | 'onGeolocationPermissionsShowPrompt'
 >;
 
+/**
+ * What the sheet shows: a window the page's script opened, or (iOS) one of the site's Apple
+ * Pay pages, which WebKit offers Apple Pay on only without any script of the app's.
+ */
+export type SheetContent = { popup: PopupWindow } | { applePayPage: string };
+
 interface PopupSheetProps {
-  popup: PopupWindow;
+  content: SheetContent;
+  /** Apple Pay pages: whether an address is one; any other page goes back to the main page. */
+  isApplePayPage(url: string): boolean;
+  /** Shows an address in the web view beneath (a plain page's link out of the Apple Pay pages). */
+  showBeneath(url: string): void;
   settings: WebSurfaceSettings;
   /** The only origin whose pages may get camera and microphone: the site's. */
   captureOrigin: string | undefined;
@@ -52,14 +62,15 @@ const hostOf = (url: string | null) => {
  * loads in place in it.
  */
 export function PopupSheet(props: PopupSheetProps) {
-  const { popup, onClose, setBack } = props;
+  const { content, onClose, setBack } = props;
+  const first = 'popup' in content ? content.popup.url : content.applePayPage;
   const theme = useAppTheme();
-  const [url, setUrl] = useState<string | null>(popup.url);
+  const [url, setUrl] = useState<string | null>(first);
   // What the handlers read: the controller of the window shown, whether it has started to show
   // a page (iOS and the preview have begun one already), and the latest close.
   const [box] = useState(() => ({
     controller: null as WebViewController | null,
-    shownAny: popup.url !== null,
+    shownAny: first !== null,
   }));
   const latestClose = useRef(onClose);
   useLayoutEffect(() => {
@@ -100,6 +111,19 @@ export function PopupSheet(props: PopupSheetProps) {
       onScroll: () => undefined,
       shouldOverrideUrlLoading: (request) => {
         const answer = decide(request);
+        // An Apple Pay page's link to the rest of the site goes back to the main page, which
+        // has the page bridge and the rest of the site's history.
+        if (
+          'applePayPage' in content &&
+          answer === 'allow' &&
+          request.isTopFrame &&
+          !props.isApplePayPage(request.url)
+        ) {
+          log('---popup--', 'an Apple Pay page led to another page: shown beneath');
+          props.showBeneath(request.url);
+          close();
+          return 'cancel';
+        }
         // Android asks about the window's first address here: one that leaves the app (a
         // hand-off, a provider's sign-in) leaves nothing to show.
         if (answer === 'cancel' && !box.shownAny && request.isTopFrame) {
@@ -157,7 +181,8 @@ export function PopupSheet(props: PopupSheetProps) {
       </View>
       <View style={styles.page} onStartShouldSetResponder={() => true}>
         <WebSurface
-          source={{ popup }}
+          source={'popup' in content ? { popup: content.popup } : { uri: content.applePayPage }}
+          plain={'applePayPage' in content}
           captureOrigin={props.captureOrigin}
           settings={props.settings}
           pullToRefresh={noRefresh}
