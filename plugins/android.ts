@@ -54,14 +54,23 @@ function withStorageUpToAndroid9(manifest: Manifest): Manifest {
   return manifest;
 }
 
+type Intent = { action?: ManifestElement[]; data?: ManifestElement[] };
+
 function withHandOffQueries(manifest: Manifest): Manifest {
   const intents = HAND_OFF_SCHEMES.map((scheme) => ({
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
     data: [{ $: { 'android:scheme': scheme } }],
   }));
-  const root = manifest.manifest as Manifest['manifest'] & { queries?: { intent?: unknown[] }[] };
+  const root = manifest.manifest as Manifest['manifest'] & { queries?: { intent?: Intent[] }[] };
   const queries = root.queries?.[0] ?? {};
-  queries.intent = [...(queries.intent ?? []), ...intents];
+  // A prebuild over an existing project starts from its manifest: ours from the last run go first.
+  const ours = ({ action = [], data = [] }: Intent) =>
+    action.length === 1 &&
+    action[0]?.$['android:name'] === 'android.intent.action.VIEW' &&
+    data.length === 1 &&
+    Object.keys(data[0]?.$ ?? {}).length === 1 &&
+    HAND_OFF_SCHEMES.includes(data[0]?.$['android:scheme'] ?? '');
+  queries.intent = [...(queries.intent ?? []).filter((intent) => !ours(intent)), ...intents];
   root.queries = [queries, ...(root.queries?.slice(1) ?? [])];
   return manifest;
 }

@@ -1,10 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { brandProblems, readBrand } from './brand';
 import { appTitle, productionSiteRoot } from '@/config';
 import { siteHost, siteRoot } from '@/test/brand';
+import { tempFolder } from '@/test/temp_folder';
 
 const root = join(__dirname, '..');
 const good = readBrand(root);
@@ -88,7 +88,7 @@ describe('the brand file', () => {
   });
 
   test('BRAND_FILE names another brand, read and checked as brand.json is', () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'brand-')), 'other.json');
+    const file = join(tempFolder('brand-'), 'other.json');
     writeFileSync(file, JSON.stringify({ ...good, name: 'Another Shop' }));
     process.env.BRAND_FILE = file;
     expect(readBrand(root).name).toBe('Another Shop');

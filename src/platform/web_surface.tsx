@@ -212,6 +212,9 @@ export function WebSurface(props: WebSurfaceProps) {
         const { targetUrl: url, windowId } = e.nativeEvent as typeof e.nativeEvent & {
           windowId?: number;
         };
+        // A window of a file the page made is saved by the page's file bridge, never shown:
+        // loaded in place it would replace the site, and it is no popup of its own.
+        if (/^(blob|data):/i.test(url)) return;
         // A script's window, made by the engine with this page as its opener (our patch:
         // Android's onCreateWindow on a gesture, iOS's createWebViewWithConfiguration).
         if (windowId !== undefined && windowId > 0) {
