@@ -75,6 +75,35 @@ function withHandOffQueries(manifest: Manifest): Manifest {
   return manifest;
 }
 
+/**
+ * Payment apps the web view's Payment Request may hand a payment to (Google Pay and the
+ * like): Android 11+ shows an app only those of its intents that the manifest queries.
+ * Chromium's payment app finder asks for these three actions (org.chromium.intent.action).
+ */
+export const PAYMENT_APP_ACTIONS = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+  'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+];
+
+type QueryIntent = { action?: ManifestElement[]; data?: ManifestElement[] };
+
+/** Replaces its own entries on a second prebuild over the same project, never repeats them. */
+function withPaymentAppQueries(manifest: Manifest): Manifest {
+  const root = manifest.manifest as Manifest['manifest'] & {
+    queries?: { intent?: QueryIntent[] }[];
+  };
+  const queries = root.queries?.[0] ?? {};
+  const ours = (intent: QueryIntent) =>
+    intent.action?.some((action) => PAYMENT_APP_ACTIONS.includes(action.$['android:name'] ?? ''));
+  queries.intent = [
+    ...(queries.intent ?? []).filter((intent) => !ours(intent)),
+    ...PAYMENT_APP_ACTIONS.map((name) => ({ action: [{ $: { 'android:name': name } }] })),
+  ];
+  root.queries = [queries, ...(root.queries?.slice(1) ?? [])];
+  return manifest;
+}
+
 /** The long-press shortcut of the launcher icon, declared on the main activity. */
 function withShortcutMetadata(manifest: Manifest): Manifest {
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest) as ReturnType<
@@ -230,6 +259,7 @@ export const withAndroidShell: ConfigPlugin = (config) => {
     manifest = withSensorPortrait(manifest);
     manifest = withStorageUpToAndroid9(manifest);
     manifest = withHandOffQueries(manifest);
+    manifest = withPaymentAppQueries(manifest);
     manifest = withShortcutMetadata(manifest);
     manifest = withNoDataExtraction(manifest);
     manifest = withPushLaunchUrlsInApp(manifest);
