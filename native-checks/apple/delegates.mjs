@@ -51,7 +51,7 @@ function condition(expression) {
  * Text with comments, string literals and preprocessor lines blanked and the branches an iOS
  * build leaves out emptied, lines kept.
  */
-function code(text) {
+export function code(text) {
   const lines = text
     .replace(/\/\*[\s\S]*?\*\//g, (m) => m.replace(/[^\n]/g, ' '))
     .replace(/\/\/[^\n]*/g, '')

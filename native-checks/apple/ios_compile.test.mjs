@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { delegateFindings } from './delegates.mjs';
+import { offMainFindings } from './main-thread.mjs';
 import {
   analyze,
   apple,
@@ -197,6 +198,44 @@ describe('the iOS part of the patched react-native-webview', () => {
           reports.some((line) => expected.test(line)),
           output,
         );
+    }
+  });
+
+  test('no view is touched in a block that runs off the main thread', () => {
+    assert.deepEqual(
+      withDelegates().flatMap((file) => offMainFindings(file)),
+      [],
+    );
+  });
+
+  test('a web view touched off the main thread is found; one handed back to it passes', () => {
+    const at = '  NSURLRequest *request = [self requestForSource:self.source];';
+    const global = 'dispatch_get_global_queue(DISPATCH_QUEUE_PRIORITY_DEFAULT, 0)';
+    const cases = [
+      [
+        `dispatch_async(${global}, ^{\n    [self->_webView stopLoading];\n  });`,
+        /: _webView is touched in a block that runs off the main thread \(a queue other than the main one\)/,
+      ],
+      [
+        '[[[NSURLSession sharedSession] dataTaskWithURL:_webView.URL completionHandler:^(NSData *data, NSURLResponse *response, NSError *error) {\n    self.webView.hidden = (error != nil);\n  }] resume];',
+        /: webView is touched in a block that runs off the main thread \(an NSURLSession completion handler\)/,
+      ],
+      // Correct: the work off the main thread, the web view back on it.
+      [
+        `dispatch_async(${global}, ^{\n    NSString *address = @"about:blank";\n    dispatch_async(dispatch_get_main_queue(), ^{\n      [self->_webView loadRequest:[NSURLRequest requestWithURL:[NSURL URLWithString:address]]];\n    });\n  });`,
+        null,
+      ],
+    ];
+    for (const [code, expected] of cases) {
+      const copy = withMistake('RNCWebViewImpl.m', at, `  ${code}\n${at}`);
+      const compiled = typeCheck(include, copy);
+      assert.ok(compiled.ok, compiled.output);
+      const found = offMainFindings(copy);
+      if (expected === null) assert.deepEqual(found, [], code);
+      else {
+        assert.equal(found.length, 1, found.join('\n'));
+        assert.match(found[0], expected);
+      }
     }
   });
 
