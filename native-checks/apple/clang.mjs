@@ -157,7 +157,7 @@ export const ANALYZER_CHECKERS = [
 ];
 
 /** Runs clang's analyzer over one file; its reports, paths shown from the library. */
-export function analyze(include, source) {
+export function analyze(include, source, extra = []) {
   const args = clangArgs(include).filter((arg) => arg !== '-fsyntax-only');
   const result = spawnSync(
     CLANG,
@@ -170,6 +170,7 @@ export function analyze(include, source) {
       '-o',
       '/dev/null',
       ...args,
+      ...extra,
       source,
     ],
     { encoding: 'utf8', cwd: apple },

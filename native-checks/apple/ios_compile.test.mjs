@@ -8,6 +8,7 @@ import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { delegateFindings } from './delegates.mjs';
 import { offMainFindings } from './main-thread.mjs';
+import { SCENE_DELEGATE, sceneIncludeTree } from './scene_paths.mjs';
 import {
   analyze,
   apple,
@@ -112,16 +113,18 @@ describe('the iOS part of the patched react-native-webview', () => {
     }
   });
 
-  const headers = () =>
-    readdirSync(apple)
-      .filter((name) => name.endsWith('.h'))
-      .map((name) => join(apple, name));
-  const withDelegates = () =>
-    readdirSync(apple)
-      .filter((name) => /\.mm?$/.test(name))
-      .map((name) => join(apple, name));
+  // The library's Objective-C and the app's own (the scene delegate the app config copies in).
+  const appObjc = join(SCENE_DELEGATE, '..');
+  const filesOf = (pattern) =>
+    [apple, appObjc].flatMap((dir) =>
+      readdirSync(dir)
+        .filter((name) => pattern.test(name))
+        .map((name) => join(dir, name)),
+    );
+  const headers = () => filesOf(/\.h$/);
+  const withDelegates = () => filesOf(/\.mm?$/);
 
-  test('every delegate method it implements is one its protocols have', () => {
+  test('every delegate method the library and the app implement is one their protocols have', () => {
     const methods = withDelegates().flatMap((file) => delegateFindings(file, headers()));
     assert.deepEqual(methods, []);
   });
@@ -159,11 +162,13 @@ describe('the iOS part of the patched react-native-webview', () => {
     }
   });
 
-  test('clang\u2019s analyzer finds nothing in its Objective-C', () => {
+  test('clang\u2019s analyzer finds nothing in its Objective-C, nor in the app\u2019s scene delegate', () => {
     for (const source of objectiveCSources()) {
       const { ok, output } = analyze(include, source);
       assert.ok(ok, `${shown(source)}:\n${output}`);
     }
+    const scene = analyze(include, SCENE_DELEGATE, sceneIncludeTree(include));
+    assert.ok(scene.ok, scene.output);
   });
 
   test('the analyzer finds a nil into a dictionary literal or a nonnull parameter on some path', () => {
