@@ -42,7 +42,7 @@ describe('downloads in the preview, as the phone\u2019s browser does them', () =
       app.site.getByRole('link', { name: 'Invoice 7 (a script serves it)' }).click(),
     );
     assert.equal(file.suggestedFilename(), 'invoice-7.pdf');
-    assert.match(await readFile(await file.path(), 'utf8'), /^%PDF-1\.4\n% Velmora invoice 7/);
+    assert.match(await readFile(await file.path(), 'utf8'), /^%PDF-1\.4\n% Demo site invoice 7/);
     await app.context.close();
   });
 
