@@ -50,12 +50,14 @@ const renderNothing = () => <></>;
 function navigationRequest(
   request: ShouldStartLoadRequest & { hasGesture?: boolean },
 ): NavigationRequest {
+  const activated = request.navigationType === 'click' || request.navigationType === 'formsubmit';
   return {
     url: request.url,
     isTopFrame: request.isTopFrame ?? true,
-    hasGesture:
-      request.hasGesture ??
-      (request.navigationType === 'click' || request.navigationType === 'formsubmit'),
+    hasGesture: request.hasGesture ?? activated,
+    // iOS: WebKit's public navigation action has no gesture flag; a tapped button's script
+    // navigates as "other", as a timer's does (WKNavigationAction.navigationType).
+    ...(request.hasGesture === undefined && !activated ? { gestureUnknown: true } : {}),
   };
 }
 
