@@ -81,6 +81,26 @@ export const handOffs: Record<string, Scenario> = {
       await fromNative('onOpenWindow', { ...event(site), targetUrl: target });
     }
   },
+  // A script's window.open() on a tap: the engine's window, handed to the view the app mounts
+  // for it (popupWindowId), whose page then calls window.close().
+  "a script's window on a tap": async (p) => {
+    if (p === 'android') {
+      // RNCWebChromeClient.onCreateWindow (no link under the touch): the window's id alone;
+      // its address comes with its first navigation, in the popup's own view.
+      await fromNative('onOpenWindow', { targetUrl: '', windowId: 1 });
+    } else {
+      // createWebViewWithConfiguration: the navigation action's address and the window's id.
+      await fromNative('onOpenWindow', {
+        ...event(site),
+        targetUrl: `${siteRoot}/help`,
+        windowId: 1,
+      });
+    }
+    // The popup's own view (onCloseWindow, webViewDidClose) closes the sheet.
+    await fromNative('onCloseWindow', {}, 1);
+  },
+  // Without a tap the engines' popup blockers open nothing, and the app hears of nothing.
+  "a script's window without a tap": async () => undefined,
   'a download': async (p) => {
     const file = `${siteRoot}/files/report.pdf`;
     if (p === 'android') {

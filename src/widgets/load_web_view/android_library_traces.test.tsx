@@ -35,7 +35,9 @@ const FIELDS: Record<string, string[]> = {
   onLoadingError: ['url', 'code', 'description'],
   onHttpError: ['url', 'statusCode', 'description'],
   onShouldStartLoadWithRequest: ['url', 'isTopFrame', 'hasGesture', 'allowed'],
-  onOpenWindow: ['targetUrl'],
+  onOpenWindow: ['targetUrl', 'windowId'],
+  // Sent by the popup's own view: the trace keeps what every view of the library sent.
+  onCloseWindow: [],
   onFileDownload: ['downloadUrl'],
 };
 
