@@ -133,7 +133,12 @@ let nextLock = 1;
  */
 export async function askToNavigate(
   url: string,
-  options: { isTopFrame?: boolean; hasGesture?: boolean; navigationType?: string } = {},
+  options: {
+    isTopFrame?: boolean;
+    hasGesture?: boolean;
+    isRedirect?: boolean;
+    navigationType?: string;
+  } = {},
 ): Promise<boolean> {
   const lockIdentifier = nextLock++;
   // createWebViewEvent (Android) plus the frame and gesture our patch adds; iOS sends the frame
@@ -152,6 +157,7 @@ export async function askToNavigate(
           lockIdentifier,
           isTopFrame: options.isTopFrame ?? true,
           hasGesture: options.hasGesture ?? true,
+          isRedirect: options.isRedirect ?? false,
         },
         messagingModuleName: nativeProps().messagingModuleName,
       });
@@ -174,7 +180,7 @@ export async function askToNavigate(
     url,
     isTopFrame: options.isTopFrame ?? true,
     ...(Platform.OS === 'android'
-      ? { hasGesture: options.hasGesture ?? true }
+      ? { hasGesture: options.hasGesture ?? true, isRedirect: options.isRedirect ?? false }
       : { navigationType: options.navigationType ?? 'click' }),
     allowed,
   });

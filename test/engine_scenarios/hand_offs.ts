@@ -16,6 +16,19 @@ export const handOffs: Record<string, Scenario> = {
       await ios.navigate(call);
     }
   },
+  // The page's script sends the top frame to a store link with no tap: the engines say so
+  // (Chromium's hasUserGesture false; WebKit's navigation type "other"), and the app opens
+  // nothing. Chromium ends the request with ERR_ABORTED, as for a cancelled hand-off.
+  "a script's hand-off without a tap": async (p) => {
+    const call = 'market://details?id=app.example';
+    if (p === 'android') {
+      await askToNavigate(call, { hasGesture: false });
+      await progress(site, 0.1);
+      await progress(site, 1);
+    } else {
+      await ios.navigate(call, 'other');
+    }
+  },
   // Android waits 250 ms for the answer; our patch then cancels the navigation and loads it
   // itself (loadUrl, no second decision) if the late answer allows it. WebKit waits.
   'a hand-off answered late': async (p) => {
@@ -56,7 +69,8 @@ export const handOffs: Record<string, Scenario> = {
       // whose onPageFinished comes.
       await askToNavigate(other);
       await progress(other, 0.1);
-      await askToNavigate(call, { hasGesture: false });
+      // The redirect's request says it is one, and carries no gesture of its own.
+      await askToNavigate(call, { hasGesture: false, isRedirect: true });
       await android.pageFinished(call);
       await progress(site, 1);
     } else {

@@ -97,6 +97,7 @@ export const tracePairs: TracePair[] = [
   // WebKit waits for the answer: the engine sees a tap that loads.
   { scenario: 'a web link answered late', platform: 'ios', case: 'link-tap' },
   ...both('a redirect to a hand-off', 'redirect-to-tel'),
+  ...both("a script's hand-off without a tap", 'script-market'),
 ];
 
 /**
