@@ -104,6 +104,15 @@ export const cases = [
     links: [button("window.open('/help')")],
     steps: [start('window-open'), tap()],
   },
+  {
+    // Two seconds after its load the page's own timer sends it to a store link: no tap of
+    // the user's (the load's step is over by then; the wait's step holds what follows).
+    id: 'script-market',
+    links: [],
+    script:
+      "addEventListener('load', () => setTimeout(() => { location.href = 'market://details?id=app.example'; }, 2000));",
+    steps: [start('script-market'), { do: 'wait', ms: 2500 }],
+  },
   { id: 'ssl-first-load', links: [], steps: [{ do: 'load', url: '{secure}/shop' }] },
   { id: 'ssl-tap', links: [link('{secure}/shop')], steps: [start('ssl-tap'), tap()] },
   {

@@ -333,6 +333,7 @@ class Recording {
       do: step.do,
       ...(step.url ? { url: expand(step.url, this.origins) } : {}),
       ...(step.do === 'tap' ? { n: step.n } : {}),
+      ...(step.do === 'wait' ? { ms: step.ms } : {}),
     });
     switch (step.do) {
       case 'load':
@@ -354,6 +355,10 @@ class Recording {
       case 'kill':
         // Page.crash never answers: the renderer it would answer from is gone.
         this.send('Page.crash').catch(() => {});
+        break;
+      case 'wait':
+        // The page's own timer acts meanwhile; nothing of the recorder's.
+        await new Promise((resolve) => setTimeout(resolve, step.ms));
         break;
     }
     if (waitFor) await waitFor;

@@ -36,10 +36,12 @@ function startPage(testCase, origins) {
     const attrs = target.target ? ` target="${target.target}"` : '';
     return `<a data-tap href="${href}"${attrs}>${i}</a>`;
   });
+  // The page's own script, if the case has one: it runs with no tap of the user's.
+  const script = testCase.script ? `<script>${testCase.script}</script>` : '';
   // The fragment target, far enough down that the page scrolls to it.
   return html(
     testCase.id,
-    `${targets.join('')}<div style="height:2000px"></div><p id="reviews">Reviews</p>`,
+    `${targets.join('')}<div style="height:2000px"></div><p id="reviews">Reviews</p>${script}`,
   );
 }
 

@@ -256,6 +256,7 @@ class Recording {
       do: step.do,
       ...(step.url ? { url: expand(step.url, origins) } : {}),
       ...(step.do === 'tap' ? { n: step.n } : {}),
+      ...(step.do === 'wait' ? { ms: step.ms } : {}),
     });
     switch (step.do) {
       case 'load': {
@@ -278,6 +279,12 @@ class Recording {
         break;
       case 'kill':
         this.view.terminate_web_process();
+        break;
+      case 'wait':
+        // The page's own timer acts meanwhile; nothing of the recorder's.
+        await new Promise((r) =>
+          GLib.timeout_add(GLib.PRIORITY_DEFAULT, step.ms, () => (r(), false)),
+        );
         break;
     }
     if (waitFor) await waitFor;

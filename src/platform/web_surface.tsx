@@ -48,7 +48,7 @@ const renderNothing = () => <></>;
  * isTopFrame; a link activation or form submission is the user's own.
  */
 function navigationRequest(
-  request: ShouldStartLoadRequest & { hasGesture?: boolean },
+  request: ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean },
 ): NavigationRequest {
   const activated = request.navigationType === 'click' || request.navigationType === 'formsubmit';
   return {
@@ -58,6 +58,8 @@ function navigationRequest(
     // iOS: WebKit's public navigation action has no gesture flag; a tapped button's script
     // navigates as "other", as a timer's does (WKNavigationAction.navigationType).
     ...(request.hasGesture === undefined && !activated ? { gestureUnknown: true } : {}),
+    // Android: our patch says whether the engine asks again for a server redirect.
+    ...(request.isRedirect === undefined ? {} : { isRedirect: request.isRedirect }),
   };
 }
 

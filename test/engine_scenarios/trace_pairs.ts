@@ -97,6 +97,7 @@ export const tracePairs: TracePair[] = [
   // WebKit waits for the answer: the engine sees a tap that loads.
   { scenario: 'a web link answered late', platform: 'ios', case: 'link-tap' },
   ...both('a redirect to a hand-off', 'redirect-to-tel'),
+  ...both("a script's hand-off without a tap", 'script-market'),
 ];
 
 /**
@@ -117,6 +118,22 @@ export const unpairedCases: Record<string, string> = {
  */
 export const unrecordedScenarios: { scenario: string; platform: EnginePlatform; reason: string }[] =
   [
+    ...(['android', 'ios'] as const).flatMap((platform) => [
+      {
+        scenario: "a script's window on a tap",
+        platform,
+        reason:
+          'the recorders make no window of their own yet (WebKitGTK returns none from create, ' +
+          'Chromium closes it): the JVM run of the library holds the Android side',
+      },
+      {
+        scenario: "a script's window without a tap",
+        platform,
+        reason:
+          'nothing reaches the app: the engines block the window before any callback, as the ' +
+          'JVM run of the library shows for Android',
+      },
+    ]),
     {
       scenario: 'a web link answered late',
       platform: 'android',
