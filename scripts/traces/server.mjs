@@ -89,6 +89,13 @@ function routes(origins, arrivals) {
     '/shop': (_, res) => page(res, 'shop'),
     '/new-shop': (_, res) => page(res, 'new-shop'),
     '/help': (_, res) => page(res, 'help'),
+    // A card check's window: it tells its opener, then closes itself.
+    '/popup-page': (_, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(
+        "<!doctype html><title>popup</title><p>popup</p><script>addEventListener('load', () => { if (opener) opener.postMessage('paid', '*'); setTimeout(() => close(), 100); });</script>",
+      );
+    },
     '/cart': (_, res) => page(res, 'cart'),
     '/missing': (_, res) => page(res, 'missing', 404),
     '/missing-empty': (_, res) => {

@@ -91,7 +91,10 @@ function line(platform: EnginePlatform, m: NativeMessage, name: (url: unknown) =
     case 'onFileDownload':
       return `download ${name(m.downloadUrl)}`;
     case 'onOpenWindow':
-      return `openWindow ${name(m.targetUrl)}`;
+      // A script's window comes with an id (our patch); a link's without one.
+      return `openWindow ${name(m.targetUrl)}${Number(m.windowId) > 0 ? ' popup' : ''}`;
+    case 'onCloseWindow':
+      return 'closeWindow';
     case 'onRenderProcessGone':
     case 'onContentProcessDidTerminate':
       return `processGone ${url}`;

@@ -110,7 +110,15 @@ export const handOffs: Record<string, Scenario> = {
         windowId: 1,
       });
     }
-    // The popup's own view (onCloseWindow, webViewDidClose) closes the sheet.
+    // The popup's page posts to its opener, which writes what it heard into its own address
+    // (replaceState), then closes itself: the popup's own view (onCloseWindow,
+    // webViewDidClose) closes the sheet.
+    const heard = `${site}#paid`;
+    if (p === 'android') {
+      await progress(site, 0.1);
+      await android.historyUpdate(heard, 'sameDocument');
+      await progress(heard, 1);
+    } else await ios.shim(heard, 'other');
     await fromNative('onCloseWindow', {}, 1);
   },
   // Without a tap the engines' popup blockers open nothing, and the app hears of nothing.

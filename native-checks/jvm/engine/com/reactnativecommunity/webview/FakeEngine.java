@@ -57,6 +57,9 @@ public final class FakeEngine {
   private static RNCWebView webView;
   private static RNCWebChromeClient chromeClient;
   private static ThemedReactContext themed;
+  /** The window the last createPopup handed over, and its client, until it closes. */
+  private static RNCWebView lastPopup;
+  private static RNCWebChromeClient lastPopupChrome;
   private static RNCWebViewModuleImpl module;
   /** The app's answer for the next decision: allow, deny, or late (answered afterwards). */
   private static String nextAnswer = "allow";
@@ -399,12 +402,16 @@ public final class FakeEngine {
         RNCWebView again = new RNCWebView(themed);
         again.popupWindowId = ((Number) windowId).intValue();
         if (again.adoptPopupWindow()) throw new Mismatch("one window was handed over twice");
-        if (f[2].equals("closed")) {
-          // The popup's page calls window.close(): the engine asks the popup's own client.
-          popupChrome.onCloseWindow(popup);
-        }
+        lastPopup = popup;
+        lastPopupChrome = popupChrome;
         break;
       }
+      case "closePopup":
+        // The popup's page calls window.close(): the engine asks the popup's own client.
+        if (lastPopup == null) throw new Mismatch("no window of the page's is open to close");
+        lastPopupChrome.onCloseWindow(lastPopup);
+        lastPopup = null;
+        break;
       case "download":
         webView.downloadListener().onDownloadStart(f[1], "", "", "application/octet-stream", 0);
         break;
