@@ -21,7 +21,8 @@ export interface Brand {
     androidSha256?: string[];
     appleTeamId?: string;
   };
-  signIn?: false | { providerHosts?: string[]; returnUrl?: string };
+  applePay?: { pathPrefixes?: string[] };
+  signIn?: false | { providers?: { host: string; paths?: string[] }[]; returnUrl?: string };
 }
 
 export function brandProblems(brand: unknown, root: string): string[];

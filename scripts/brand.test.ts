@@ -115,9 +115,17 @@ describe('brand.json signIn', () => {
   test.each<[string, unknown, unknown]>([
     ['signIn', 'off', {}],
     ['signIn', ['accounts.google.com'], {}],
-    ['signIn.providerHosts', { providerHosts: 'accounts.google.com' }, {}],
-    ['signIn.providerHosts', { providerHosts: ['https://accounts.google.com'] }, {}],
-    ['signIn.providerHosts', { providerHosts: ['Accounts.Google.com'] }, {}],
+    ['signIn.providers', { providers: 'accounts.google.com' }, {}],
+    ['signIn.providers', { providers: ['accounts.google.com'] }, {}],
+    ['signIn.providers', { providers: [{ host: 'https://accounts.google.com' }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'Accounts.Google.com' }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'accounts.google.com:0' }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'www.facebook.com', paths: [] }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'www.facebook.com', paths: ['dialog'] }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'www.facebook.com', paths: ['/v*/x'] }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'www.facebook.com', paths: ['/a?b'] }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'www.facebook.com', path: ['/login'] }] }, {}],
+    ['signIn.providerHosts', { providerHosts: ['accounts.google.com'] }, {}],
     ['signIn.returnUrl', { returnUrl: `${good.scheme}://settings` }, {}],
     ['signIn.returnUrl', { returnUrl: `${good.scheme}x://signed-in` }, {}],
     ['signIn.returnUrl', { returnUrl: `${own}?url=x` }, {}],
@@ -140,11 +148,38 @@ describe('brand.json signIn', () => {
     [undefined, {}],
     [false, {}],
     [{}, {}],
-    [{ providerHosts: [] }, {}],
-    [{ providerHosts: ['accounts.google.com', 'login.example.org'], returnUrl: own }, {}],
+    [{ providers: [] }, {}],
+    [
+      {
+        providers: [
+          { host: 'accounts.google.com' },
+          { host: 'login.example.org:8443', paths: ['/oauth', '/*/dialog/oauth', '/'] },
+        ],
+        returnUrl: own,
+      },
+      {},
+    ],
     [{ returnUrl: `https://${host}/app/signed-in` }, {}],
     [{ returnUrl: `https://${host}/app/signed-in` }, { pathPrefixes: ['/app'] }],
   ])('%j is a good signIn', (signIn, appLinks) => {
     expect(brandProblems(withSignIn(signIn, appLinks), root)).toEqual([]);
+  });
+});
+
+describe('brand.json applePay', () => {
+  test.each<[unknown, string | null]>([
+    [undefined, null],
+    [{}, null],
+    [{ pathPrefixes: [] }, null],
+    [{ pathPrefixes: ['/checkout', '/pay/'] }, null],
+    [['/checkout'], 'applePay'],
+    [{ pathPrefixes: '/checkout' }, 'applePay.pathPrefixes'],
+    [{ pathPrefixes: ['checkout'] }, 'applePay.pathPrefixes'],
+    [{ pathPrefixes: ['/checkout*'] }, 'applePay.pathPrefixes'],
+    [{ pathPrefixes: ['/checkout?x=1'] }, 'applePay.pathPrefixes'],
+  ])('%j: %s', (applePay, named) => {
+    const problems = brandProblems({ ...good, applePay }, root);
+    if (named === null) expect(problems).toEqual([]);
+    else expect(problems).toEqual([expect.stringContaining(`"${named}"`)]);
   });
 });

@@ -2,6 +2,7 @@
 // and what names the app comes from brand.json (app.config.ts checks it first).
 import brand from '../brand.json';
 import { appLinkScope } from '../scripts/app_links';
+import { applePayPaths } from '../scripts/apple_pay';
 import { brandColours } from '../scripts/brand_colours';
 import { signInSettings } from '../scripts/sign_in';
 
@@ -20,6 +21,9 @@ export const homeQuery = brand.homeQuery;
 
 /** The provider hosts whose pages open in the system's auth session, and its return address. */
 export const signIn = signInSettings(brand);
+
+/** The site's pages that take Apple Pay: on iOS they show without any script of ours. */
+export const applePayPathPrefixes = applePayPaths(brand);
 
 /** The user agent of address-mode web views. */
 export const addressModeUserAgent =
@@ -58,10 +62,20 @@ export const downloadMessages = {
   started: 'Downloading file..',
   finished: 'Download Complete',
   failed: 'Downloading failed',
+  /** The action of "Download Complete", and what a file no app can show ends with. */
+  open: 'Open',
+  noViewer: 'No app can open this file',
+  cancel: 'Cancel',
 } as const;
 
 /** The largest file a page may hand over for saving (a blob: or data: link), in bytes. */
-export const pageFileMaxBytes = 10 * 1024 * 1024;
+export const pageFileMaxBytes = 100 * 1024 * 1024;
+
+/** A page file whose next piece takes longer than this has stopped coming. */
+export const pageFileIdleMs = 30_000;
+
+/** How long a message with an action (Open) stays, so that there is time to reach it. */
+export const actionMessageDurationMs = 10_000;
 
 /** How long a message stays in the message strip. */
 export const messageDurationMs = 4000;

@@ -36,7 +36,16 @@ export function linkRoutingHandler(
     });
   };
 
-  return (request) => {
+  // Android asks again for each server redirect of a navigation, and then without its tap
+  // (the redirect's WebResourceRequest.hasGesture is false): a redirect of the top frame
+  // carries the tap of the navigation it redirects, so a tapped link to a store's redirect
+  // still opens the store.
+  let tappedNavigation = false;
+
+  return (asked) => {
+    const carried = asked.isTopFrame && asked.isRedirect === true && tappedNavigation;
+    const request = carried ? { ...asked, hasGesture: true } : asked;
+    if (request.isTopFrame) tappedNavigation = request.hasGesture;
     const text = parseUri(request.url)?.text ?? request.url;
     // A data address of megabytes would flood the console.
     log('---url--', text.length > 2048 ? `${text.slice(0, 2048)}…` : text);
@@ -56,6 +65,9 @@ export function linkRoutingHandler(
         return 'cancel';
       case 'inApp':
         openOwnLink(route.url);
+        return 'cancel';
+      case 'blocked':
+        log('---url--', 'another app\u2019s link without a tap: not opened');
         return 'cancel';
       case 'launchOrLoad':
         // The web view wants its answer at once and the launcher answers later: cancel now,
