@@ -14,7 +14,7 @@ import {
   parseBridgeCall,
   SHARE_FEATURE,
 } from '@/logic/page_bridge';
-import { pageFileScript } from '@/logic/page_file_bridge';
+import { pageFileScript, pieceTakenScript, type PageFile } from '@/logic/page_file_bridge';
 import { originOf } from '@/logic/uri';
 import { createLoadReports, type LoadReports } from './load_reports';
 import { receivePageFile } from './page_file_receiver';
@@ -139,7 +139,12 @@ export function WebSurface(props: WebSurfaceProps) {
       return;
     }
     // Files the page makes, behind the same sender check of their own.
-    if (receivePageFile(event.data, event, bridgeOrigin, events.current.onPageFile)) return;
+    const onPageFile = events.current.onPageFile;
+    const pageFile =
+      onPageFile &&
+      ((file: PageFile) =>
+        onPageFile(file, (id) => webView.current?.injectJavaScript(pieceTakenScript(id))));
+    if (receivePageFile(event.data, event, bridgeOrigin, pageFile)) return;
     const call = parseBridgeCall(event.data);
     if (!call || !onBridgeCall) return;
     void onBridgeCall(call, { url: event.url, isTopFrame: event.isMainFrame }).then(
