@@ -30,7 +30,9 @@ export interface Brand {
 export function brandProblems(brand: unknown, root: string): string[];
 export function pictureWarnings(brand: Brand, root: string): string[];
 export function parseBrandFile(file: string): unknown;
-export function pngHeader(file: string): { width: number; height: number; seeThrough: boolean } | null;
+export function pngHeader(
+  file: string,
+): { width: number; height: number; seeThrough: boolean } | null;
 export const LOGO_BOX: { width: number; height: number };
 export function brandFile(root: string): string;
 export function readBrand(root: string): Brand;

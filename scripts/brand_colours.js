@@ -83,8 +83,7 @@ function hslOf(hex) {
   const d = high - low;
   if (d === 0) return [0, 0, l];
   const s = d / (1 - Math.abs(2 * l - 1));
-  const h =
-    high === r ? ((g - b) / d + 6) % 6 : high === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  const h = high === r ? ((g - b) / d + 6) % 6 : high === g ? (b - r) / d + 2 : (r - g) / d + 4;
   return [h * 60, s, l];
 }
 
