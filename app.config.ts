@@ -1,10 +1,12 @@
 // The app config. Expo transpiles only this file of ours when it reads the config, so
 // the Android plugin, TypeScript of its own in plugins/, is loaded through tsx.
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import { androidIntentFilters, iosAssociatedDomains } from './scripts/app_links';
-import { readBrand } from './scripts/brand';
+import { pngHeader, readBrand } from './scripts/brand';
 import { brandColours } from './scripts/brand_colours';
 
 // Every name, id and text that makes the app someone's own comes from brand.json;
@@ -15,6 +17,15 @@ const { HAND_OFF_SCHEMES, withAndroidShell }: typeof import('./plugins/android')
   './plugins/android.ts',
   __filename,
 );
+const { withOneLocale }: typeof import('./plugins/one_locale') = requireTs(
+  './plugins/one_locale.ts',
+  __filename,
+);
+const { launchScreenImageWidth }: typeof import('./plugins/launch_screen') = requireTs(
+  './plugins/launch_screen.ts',
+  __filename,
+);
+const logoSize = pngHeader(join(__dirname, brand.logo)) ?? { width: 310, height: 90 };
 
 // A store update: raise `version` (what users see) and `build` (what the stores compare,
 // higher each upload), then prebuild again, since the native projects copy both.
@@ -83,11 +94,20 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-screen-orientation',
     // White with our logo, so no other colour flashes before the app's own splash screen.
-    ['expo-splash-screen', { backgroundColor: '#FFFFFF', image: brand.logo, imageWidth: 310 }],
+    // Android 12+ clips the logo to a circle: there it is drawn to fit inside.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#FFFFFF',
+        image: brand.logo,
+        imageWidth: 310,
+        android: { imageWidth: launchScreenImageWidth(logoSize) },
+      },
+    ],
     // The push entitlement as Xcode writes it: development for builds run on a phone, and
     // an archive's distribution profile sets production when it is exported.
     ['onesignal-expo-plugin', { mode: 'development' }],
   ],
 };
 
-export default withAndroidShell(config);
+export default withOneLocale(withAndroidShell(config));

@@ -8,6 +8,7 @@ import { before, describe, test } from 'node:test';
 
 import { getConfig } from '@expo/config';
 import { tsImport } from 'tsx/esm/api';
+import sharp from 'sharp';
 import { parseStringPromise } from 'xml2js';
 
 import { prebuildAndroid } from '../scripts/prebuild-android.mjs';
@@ -235,5 +236,42 @@ describe('the generated Android project', () => {
       /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/,
     );
     assert.ok(existsSync(res('drawable-xxhdpi/splashscreen_logo.png')));
+  });
+
+  test('draws left to right on every phone: no RTL support, so React Native mirrors nothing', () => {
+    // I18nUtil.isRTL is false without FLAG_SUPPORTS_RTL, whatever the phone's language.
+    assert.equal(attr(manifest.application[0], 'supportsRtl'), 'false');
+  });
+
+  // Android 12+ draws the launch icon in a 288 dp square and keeps the 192 dp circle of it.
+  test('keeps the whole logo inside the launch screen icon\u2019s circle, and large in it', async () => {
+    for (const [folder, scale] of [
+      ['drawable-mdpi', 1],
+      ['drawable-xxhdpi', 3],
+    ]) {
+      const { data, info } = await sharp(res(`${folder}/splashscreen_logo.png`))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      assert.equal(info.width, 288 * scale, `${folder}: the icon's square`);
+      assert.equal(info.height, 288 * scale, `${folder}: the icon's square`);
+      const centre = (288 * scale) / 2;
+      let farthest = 0;
+      for (let y = 0; y < info.height; y += 1) {
+        for (let x = 0; x < info.width; x += 1) {
+          if (data[(y * info.width + x) * 4 + 3] < 16) continue;
+          farthest = Math.max(farthest, Math.hypot(x + 0.5 - centre, y + 0.5 - centre));
+        }
+      }
+      const radiusDp = farthest / scale;
+      assert.ok(
+        radiusDp <= 96,
+        `${folder}: the logo reaches ${radiusDp.toFixed(1)} dp from the middle, outside the 96 dp the system keeps`,
+      );
+      assert.ok(
+        radiusDp >= 80,
+        `${folder}: the logo reaches only ${radiusDp.toFixed(1)} dp from the middle; it could be drawn larger`,
+      );
+    }
   });
 });

@@ -10,6 +10,8 @@ import plist from '@expo/plist';
 import { prebuild } from '../scripts/prebuild-android.mjs';
 
 let info;
+let appDelegate;
+let pbxproj;
 
 before(() => {
   const project = prebuild('ios');
@@ -22,11 +24,30 @@ before(() => {
   );
   assert.ok(target, 'the generated project has an app target with an Info.plist');
   info = plist.default.parse(readFileSync(join(project, target.name, 'Info.plist'), 'utf8'));
+  appDelegate = readFileSync(join(project, target.name, 'AppDelegate.swift'), 'utf8');
+  const xcodeproj = readdirSync(project).find((name) => name.endsWith('.xcodeproj'));
+  pbxproj = readFileSync(join(project, xcodeproj, 'project.pbxproj'), 'utf8');
 });
 
 describe('the generated iOS project', () => {
   test('leaves a notification\u2019s launch URL to the app: the push client opens no browser', () => {
     // OSNotificationsManager shouldSuppressURL reads this key as a boolean.
     assert.equal(info.OneSignal_suppress_launch_urls, true);
+  });
+
+  test('speaks en-US only: one localization, and React Native mirrors nothing', () => {
+    assert.deepEqual(info.CFBundleLocalizations, ['en']);
+    assert.match(info.CFBundleDevelopmentRegion, /^en/);
+    const regions = /knownRegions = \(([^)]*)\)/.exec(pbxproj)?.[1].match(/[\w-]+/g);
+    assert.deepEqual(
+      regions?.filter((region) => region !== 'Base'),
+      ['en'],
+    );
+    // RCTI18nUtil isRTL asks the user's language unless RTL is disallowed before React starts.
+    const launch = appDelegate.indexOf('didFinishLaunchingWithOptions');
+    const disallowed = appDelegate.indexOf('RCTI18nUtil.sharedInstance().allowRTL(false)');
+    const started = appDelegate.indexOf('startReactNative');
+    assert.ok(launch >= 0 && started > launch, 'the launch method starts React Native');
+    assert.ok(disallowed > launch && disallowed < started, 'RTL is disallowed before React starts');
   });
 });
