@@ -46,7 +46,8 @@ const config: ExpoConfig = {
     // The web view's cookie jar (the site's login) and the preferences stay on this phone.
     allowBackup: false,
     adaptiveIcon: {
-      foregroundImage: brand.icon,
+      foregroundImage: brand.adaptiveIcon?.foreground ?? brand.icon,
+      backgroundImage: brand.adaptiveIcon?.background,
       backgroundColor: brandColours(brand).iconBackground,
     },
     permissions: [
@@ -86,7 +87,7 @@ const config: ExpoConfig = {
       LSSupportsOpeningDocumentsInPlace: true,
     },
   },
-  web: { bundler: 'metro', output: 'single', name: brand.name, lang: 'en-US', favicon: brand.icon },
+  web: { bundler: 'metro', output: 'single', name: brand.name, lang: 'en-US', favicon: brand.favicon ?? brand.icon },
   plugins: [
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse'] }],
     'react-native-blob-util',

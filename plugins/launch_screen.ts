@@ -3,6 +3,8 @@
 // logo drawn at the splash screen's 310 dp would lose both ends, so there it is drawn small
 // enough that all of it lies inside the circle.
 
+import { sizeInsideCircle } from '../scripts/circle_fit';
+
 /** The circle the system keeps, less a margin so no edge touches it. */
 export const LAUNCH_ICON_CIRCLE_DP = 192;
 const MARGIN_DP = 8;
@@ -11,7 +13,7 @@ const MARGIN_DP = 8;
  * The width to give expo-splash-screen's Android image (it fits the picture, aspect kept,
  * in a square of that many dp): the largest whose picture lies inside the circle.
  */
-export function launchScreenImageWidth({ width, height }: { width: number; height: number }) {
-  const ratio = Math.min(width, height) / Math.max(width, height);
-  return Math.floor((LAUNCH_ICON_CIRCLE_DP - MARGIN_DP) / Math.sqrt(1 + ratio * ratio));
+export function launchScreenImageWidth(logo: { width: number; height: number }) {
+  const { width, height } = sizeInsideCircle(LAUNCH_ICON_CIRCLE_DP - MARGIN_DP, logo);
+  return Math.max(width, height);
 }

@@ -31,6 +31,7 @@ const INPUTS = [
   'scripts/brand_colours.js',
   'scripts/app_links.js',
   'scripts/info_pages.js',
+  'scripts/circle_fit.js',
   'scripts/stand_ins.js',
 ];
 
