@@ -166,7 +166,7 @@ if (require.main === module) {
     console.error('usage: npm run pictures -- FILE (one large picture: PNG, JPEG, WebP, SVG)');
     process.exit(2);
   }
-  makePictures(resolve(__dirname, '..'), source).then(
+  makePictures(dirname(require.resolve('../package.json')), source).then(
     ({ written, notes, added }) => {
       for (const line of written) console.log(`wrote ${line}`);
       if (added) console.log('brand.json: added the paths it lacked');

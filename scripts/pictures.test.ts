@@ -38,7 +38,7 @@ async function reach(file: string) {
   let farthest = 0;
   for (let y = 0; y < info.height; y += 1)
     for (let x = 0; x < info.width; x += 1)
-      if (data[(y * info.width + x) * 4 + 3] > 16)
+      if ((data[(y * info.width + x) * 4 + 3] ?? 0) > 16)
         farthest = Math.max(
           farthest,
           Math.hypot(x + 0.5 - info.width / 2, y + 0.5 - info.height / 2),
