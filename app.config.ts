@@ -21,10 +21,8 @@ const { withOneLocale }: typeof import('./plugins/one_locale') = requireTs(
   './plugins/one_locale.ts',
   __filename,
 );
-const { launchScreenImageWidth }: typeof import('./plugins/launch_screen') = requireTs(
-  './plugins/launch_screen.ts',
-  __filename,
-);
+const { launchScreenImageWidth, withLaunchStart }: typeof import('./plugins/launch_screen') =
+  requireTs('./plugins/launch_screen.ts', __filename);
 const logoSize = pngHeader(join(__dirname, brand.logo)) ?? { width: 310, height: 90 };
 
 // A store update: raise `version` (what users see) and `build` (what the stores compare,
@@ -87,7 +85,13 @@ const config: ExpoConfig = {
       LSSupportsOpeningDocumentsInPlace: true,
     },
   },
-  web: { bundler: 'metro', output: 'single', name: brand.name, lang: 'en-US', favicon: brand.favicon ?? brand.icon },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: brand.name,
+    lang: 'en-US',
+    favicon: brand.favicon ?? brand.icon,
+  },
   plugins: [
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse'] }],
     'react-native-blob-util',
@@ -111,4 +115,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withOneLocale(withAndroidShell(config));
+export default withLaunchStart(withOneLocale(withAndroidShell(config)));

@@ -274,4 +274,46 @@ describe('the generated Android project', () => {
       );
     }
   });
+
+  // React Native's start-up record stays empty unless the app logs its start; the splash
+  // screen reads it (performance.rnStartupTiming.startTime) to count from the launch screen.
+  test('logs the launch in React Native\u2019s start-up record before React Native loads', () => {
+    const [file] = readdirSync(join(project, 'app/src/main/java'), { recursive: true }).filter(
+      (path) => String(path).endsWith('MainApplication.kt'),
+    );
+    const kotlin = readFileSync(join(project, 'app/src/main/java', String(file)), 'utf8');
+    for (const name of [
+      'android.os.Build',
+      'android.os.Process',
+      'com.facebook.react.bridge.ReactMarker',
+      'com.facebook.react.bridge.ReactMarkerConstants',
+    ]) {
+      assert.match(kotlin, new RegExp(`^import ${escaped(name)}$`, 'm'), name);
+    }
+    const onCreate = kotlin.indexOf('override fun onCreate()');
+    const logged = kotlin.indexOf(
+      'ReactMarker.logMarker(ReactMarkerConstants.APP_STARTUP_START, launched)',
+    );
+    const loaded = kotlin.indexOf('loadReactNative(this)');
+    assert.ok(onCreate >= 0 && loaded > onCreate, 'onCreate loads React Native');
+    assert.ok(
+      logged > onCreate && logged < loaded,
+      'the launch is logged before React Native loads',
+    );
+    // Process.getStartRequestedUptimeMillis is API 33; the older call serves below it.
+    assert.match(
+      kotlin,
+      /val launched = if \(Build\.VERSION\.SDK_INT >= 33\) Process\.getStartRequestedUptimeMillis\(\) else Process\.getStartUptimeMillis\(\)/,
+    );
+    // The library takes a marker with its own time, and keeps it until its native side loads.
+    const marker = readFileSync(
+      join(
+        root,
+        'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReactMarker.kt',
+      ),
+      'utf8',
+    );
+    assert.match(marker, /fun logMarker\(name: ReactMarkerConstants, time: Long\)/);
+    assert.match(marker, /nativeReactMarkerQueue\.add/);
+  });
 });
