@@ -131,6 +131,22 @@ describe('the generated Android project', () => {
     }
   });
 
+  test('lets the web view\u2019s Payment Request see payment apps (Android 11+ queries)', () => {
+    // Each action in a queries intent of its own (a queries intent takes one action), with no
+    // data: Android then shows every app with a filter for that action. The three actions
+    // Chromium's Android payment app finder asks for (org.chromium.intent.action).
+    const wanted = ['PAY', 'IS_READY_TO_PAY', 'UPDATE_PAYMENT_DETAILS'].map(
+      (name) => `org.chromium.intent.action.${name}`,
+    );
+    const actions = manifest.queries
+      .flatMap((query) => query.intent ?? [])
+      .filter((intent) => !intent.data && intent.action?.length === 1)
+      .map((intent) => attr(intent.action[0], 'name'));
+    for (const action of wanted) {
+      assert.ok(actions.includes(action), `queries name the payment action ${action}`);
+    }
+  });
+
   test('opens SCHEME://settings in the app', () => {
     const opensScheme = activity['intent-filter'].some(
       (filter) =>

@@ -12,6 +12,11 @@ import { prebuild } from '../scripts/prebuild-android.mjs';
 let info;
 let appDelegate;
 let pbxproj;
+let entitlements;
+
+const brand = JSON.parse(
+  readFileSync(new URL(`../${process.env.BRAND_FILE ?? 'brand.json'}`, import.meta.url), 'utf8'),
+);
 
 before(() => {
   const project = prebuild('ios');
@@ -27,6 +32,11 @@ before(() => {
   appDelegate = readFileSync(join(project, target.name, 'AppDelegate.swift'), 'utf8');
   const xcodeproj = readdirSync(project).find((name) => name.endsWith('.xcodeproj'));
   pbxproj = readFileSync(join(project, xcodeproj, 'project.pbxproj'), 'utf8');
+  const file = readdirSync(join(project, target.name)).find((name) =>
+    name.endsWith('.entitlements'),
+  );
+  assert.ok(file, 'the app target has an entitlements file');
+  entitlements = plist.default.parse(readFileSync(join(project, target.name, file), 'utf8'));
 });
 
 describe('the generated iOS project', () => {
@@ -49,5 +59,22 @@ describe('the generated iOS project', () => {
     const started = appDelegate.indexOf('startReactNative');
     assert.ok(launch >= 0 && started > launch, 'the launch method starts React Native');
     assert.ok(disallowed > launch && disallowed < started, 'RTL is disallowed before React starts');
+  });
+
+  test('may use the site\u2019s passkeys and passwords: webcredentials for the site\u2019s host', () => {
+    // WebKit offers a page's passkeys (navigator.credentials) in an app only for the domains
+    // its associated-domains entitlement names with the webcredentials service.
+    const domains = entitlements['com.apple.developer.associated-domains'];
+    assert.ok(Array.isArray(domains), 'the app has associated domains');
+    const siteHost = new URL(brand.siteRoot).host;
+    for (const host of new Set([siteHost, ...(brand.appLinks?.hosts ?? [])])) {
+      // Apple's alternate modes ("?mode=developer") name the same domain.
+      const named = domains.some(
+        (domain) =>
+          domain === `webcredentials:${host}` ||
+          domain.startsWith(`webcredentials:${host}?mode=`),
+      );
+      assert.ok(named, `webcredentials:${host} is named`);
+    }
   });
 });

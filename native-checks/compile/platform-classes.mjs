@@ -1,4 +1,4 @@
-// Android's public API (API 34, see platform-listing.mjs) as compiled stubs, kept in the
+// Android's public API (API 34 and the later members we copied, see platform-listing.mjs) as compiled stubs, kept in the
 // toolchain cache.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
@@ -20,6 +20,7 @@ function buildPlatformClasses(tools) {
     tools.platformApi34,
     tools.platformApi29,
     join(here, 'platform-listing.mjs'),
+    join(here, 'android-api-newer.txt'),
     join(here, 'platform-stubs.mjs'),
     join(here, 'signatures.mjs'),
     join(here, 'inherited-methods.mjs'),
