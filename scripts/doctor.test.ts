@@ -8,6 +8,7 @@ import sharp from 'sharp';
 
 import { readBrand } from './brand';
 import { DEMO_PUSH_APP_ID, checkUp } from './doctor';
+import { INFO_PAGES, infoPagesOf } from './info_pages';
 
 const root = join(__dirname, '..');
 const shipped = readBrand(root);
@@ -24,10 +25,12 @@ beforeAll(async () => {
     .png()
     .toFile(join(root, pictures, 'small-logo.png'));
   server = createServer((req, res) => {
+    // The usual pages and those of the brand the suite runs under are there.
+    const own = [...Object.values(INFO_PAGES), ...Object.values(infoPagesOf(shipped))].map(
+      (page) => [new URL(page, shipped.siteRoot).pathname, [200]],
+    );
     const answers: Record<string, [number, Record<string, string>?]> = {
-      '/about': [200],
-      '/privacy': [200],
-      '/terms': [200],
+      ...Object.fromEntries(own),
       '/company/about-us': [200],
       '/old-about': [301, { location: '/gone' }],
       '/retired': [410],
