@@ -41,8 +41,11 @@ describe('a preview of another brand', () => {
     const { page, site } = app;
     await page.getByRole('button', { name: 'About Us' }).click();
     await site.getByRole('heading', { name: 'Who we are' }).waitFor();
-    const frame = page.frames().find((f) => new URL(f.url()).pathname.startsWith('/site/'));
-    assert.equal(new URL(frame.url()).pathname, `/site${brand.infoPages.about}`);
+    // The content page's frame, the one shown (the main page's waits beneath).
+    const shown = await page
+      .locator('iframe[title="Web page"]:visible')
+      .evaluate((frame) => frame.contentWindow.location.pathname);
+    assert.equal(shown, `/site${brand.infoPages.about}`);
     await shot(page, 'own-brand-about');
     await app.context.close();
   });
