@@ -56,10 +56,13 @@ describe('a preview of another brand', () => {
     const dark = page.getByRole('switch', { name: 'Dark Mode' });
     await dark.waitFor();
     const track = () => dark.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const thumb = () =>
+      dark.evaluate((element) => getComputedStyle(element.firstElementChild).backgroundColor);
     const rgb = (hex) =>
       `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
     // Off: the app-bar colour with a white thumb; on: the accent.
     assert.equal(await track(), rgb(brand.colors.appBar));
+    assert.equal(await thumb(), 'rgb(255, 255, 255)');
     await shot(page, 'own-brand-settings-light');
     await dark.click();
     await page.waitForFunction(
@@ -67,6 +70,7 @@ describe('a preview of another brand', () => {
     );
     await page.waitForTimeout(300);
     assert.equal(await track(), rgb(brand.colors.accent));
+    assert.equal(await thumb(), 'rgb(255, 255, 255)');
     await shot(page, 'own-brand-settings-dark');
     await app.context.close();
   });
