@@ -24,6 +24,14 @@ const { withOneLocale }: typeof import('./plugins/one_locale') = requireTs(
 const { launchScreenImageWidth, withLaunchStart }: typeof import('./plugins/launch_screen') =
   requireTs('./plugins/launch_screen.ts', __filename);
 const logoSize = pngHeader(join(__dirname, brand.logo)) ?? { width: 310, height: 90 };
+const { withIosScenes }: typeof import('./plugins/ios_scene') = requireTs(
+  './plugins/ios_scene.ts',
+  __filename,
+);
+const { withIosUploadReady }: typeof import('./plugins/ios_upload') = requireTs(
+  './plugins/ios_upload.ts',
+  __filename,
+);
 
 // A store update: raise `version` (what users see) and `build` (what the stores compare,
 // higher each upload), then prebuild again, since the native projects copy both.
@@ -115,4 +123,14 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withLaunchStart(withOneLocale(withAndroidShell(config)));
+// The plugins above run after these (Expo applies the list last), so the upload step finds
+// the push plugin's extension target when it sets the extension's build settings.
+export default withLaunchStart(
+  withOneLocale(
+    withIosScenes(
+      withIosUploadReady(withAndroidShell(config), {
+        photoLibraryText: `${brand.name} reads a photo from your library only when you pick one to send to its site.`,
+      }),
+    ),
+  ),
+);

@@ -30,6 +30,7 @@ import {
   appSources,
   contractFindings,
   declaredPayloads,
+  declaredPropertyTypes,
   librarySources,
   objcPayloads,
   readKeys,
@@ -72,7 +73,10 @@ function contract(classes, sourceRoots) {
   return {
     sent: sentPayloads(classes, sourceRoots),
     declared: declaredPayloads(schema, 'RNCWebView'),
-    reads: { reads: new Set([...appReads, ...readKeys(librarySources(library))]) },
+    reads: {
+      reads: new Set([...appReads, ...readKeys(librarySources(library))]),
+      typed: declaredPropertyTypes(librarySources(library)),
+    },
     ios: objcPayloads(join(library, 'apple/RNCWebViewImpl.m')),
   };
 }
@@ -272,17 +276,17 @@ public class WebMessageCompat {
       // API 33 with minSdk 24: a version check, an early return or @RequiresApi makes it safe.
       Unguarded: [
         `class Unguarded { void f(${settings}) { ${darkening} } }`,
-        /Unguarded.java:2: android.webkit.WebSettings.setAlgorithmicDarkeningAllowed\(boolean\) came in API 30 to 34 and minSdk is 24: it needs a Build.VERSION.SDK_INT check of at least 30 \(34 to be sure\) around it$/,
+        /Unguarded.java:2: android.webkit.WebSettings.setAlgorithmicDarkeningAllowed\(boolean\) came in API 33 and minSdk is 24: it needs a Build.VERSION.SDK_INT check of at least 33 around it$/,
       ],
       // API 26 members (and the JDK's of that level), on a phone of API 24 or 25; found
       // through the class that declares them, also when called on a subclass.
       Api26: [
         `class Api26 { void f(${settings}) { s.setSafeBrowsingEnabled(false); } }`,
-        /Api26.java:2: android.webkit.WebSettings.setSafeBrowsingEnabled\(boolean\) came in API 26 to 29 and minSdk is 24: it needs a Build.VERSION.SDK_INT check of at least 26 \(29 to be sure\) around it$/,
+        /Api26.java:2: android.webkit.WebSettings.setSafeBrowsingEnabled\(boolean\) came in API 26 and minSdk is 24: it needs a Build.VERSION.SDK_INT check of at least 26 around it$/,
       ],
       Api26Inherited: [
         'class Api26Inherited extends android.webkit.WebView { Api26Inherited() { super((android.content.Context) null); } Object f() { return getWebViewClient(); } }',
-        /Api26Inherited.java:2: .*getWebViewClient\(\) came in API 26 to 29/,
+        /Api26Inherited.java:2: .*getWebViewClient\(\) came in API 26 and/,
       ],
       Api26Guarded: [
         `class Api26Guarded { void f(${settings}) { if (${sdk} >= android.os.Build.VERSION_CODES.O) s.setSafeBrowsingEnabled(false); } }`,
@@ -317,7 +321,21 @@ public class WebMessageCompat {
       ],
       TooLow: [
         `class TooLow { void f(${settings}) { if (${sdk} >= 28) { ${darkening} } } }`,
-        /TooLow.java:2: .* at least 30 \(34 to be sure\) around it, not 28$/,
+        /TooLow.java:2: .* at least 33 around it, not 28$/,
+      ],
+      // A check of 30 around a member of 33: Android 11 and 12 lack it.
+      Api33UnderApi30: [
+        `class Api33UnderApi30 { void f(${settings}) { if (${sdk} >= android.os.Build.VERSION_CODES.R) { ${darkening} } } }`,
+        /Api33UnderApi30.java:2: .* came in API 33 .* at least 33 around it, not 30$/,
+      ],
+      // Where only the listings say: API 30 to 34, so a check of 30 passes (and 29 does not).
+      Api30to34: [
+        `class Api30to34 { void f(android.view.Window w) { if (${sdk} >= 30) w.setDecorFitsSystemWindows(false); } }`,
+        null,
+      ],
+      Api30to34TooLow: [
+        `class Api30to34TooLow { void f(android.view.Window w) { if (${sdk} >= 29) w.setDecorFitsSystemWindows(false); } }`,
+        /Api30to34TooLow.java:2: android.view.Window.setDecorFitsSystemWindows\(boolean\) came in API 30 to 34 .* at least 30 \(34 to be sure\) around it, not 29$/,
       ],
       Guarded: [
         `class Guarded { void f(${settings}) { if (${sdk} >= 33) { ${darkening} } } }`,
@@ -440,6 +458,68 @@ class Prompt {
       'Prompt.java:11: onPermissionRequest sends "requestID", which its type and the JavaScript never read',
       'Prompt.java:11: onPermissionRequest never sends "requestId", which its type requires and the JavaScript reads',
     ]);
+  });
+
+  test('a payload value of another type than its event says is found, per event', () => {
+    const dir = mkdtempSync(join(work, 'types-'));
+    const source = join(dir, 'src/fixture/Decision.java');
+    mkdirSync(dirname(source), { recursive: true });
+    const findingsFor = (puts) => {
+      writeFileSync(
+        source,
+        `package fixture;
+import com.facebook.react.bridge.Arguments;
+import com.facebook.react.bridge.WritableMap;
+import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEvent;
+class Decision {
+  Object send(String url, boolean top) {
+    WritableMap event = Arguments.createMap();
+    event.putString("url", url);
+    ${puts}
+    return new TopShouldStartLoadWithRequestEvent(1, event);
+  }
+}
+`,
+      );
+      const out = mkdtempSync(join(dir, 'classes-'));
+      const result = javac(out, [compiled, platform, support, tools.stdlib], [source]);
+      assert.ok(result.ok, result.output);
+      const classes = [
+        ...moduleClasses(out, 'fixture'),
+        ...moduleClasses(compiled, 'com/reactnativecommunity/webview/events'),
+      ];
+      const { sent, declared, reads } = contract(classes, [join(dir, 'src')]);
+      const event = sent.get('onShouldStartLoadWithRequest');
+      return contractFindings(
+        new Map([['onShouldStartLoadWithRequest', event]]),
+        declared,
+        reads,
+      ).filter((line) => / as /.test(line));
+    };
+    const at = 'Decision.java:10: onShouldStartLoadWithRequest sends';
+    const cases = [
+      // The schema's own types.
+      ['event.putBoolean("isTopFrame", top);', []],
+      [
+        'event.putString("isTopFrame", String.valueOf(top));',
+        [`${at} "isTopFrame" as string, but its type says boolean`],
+      ],
+      ['event.putInt("lockIdentifier", 1);', []],
+      [
+        'event.putString("lockIdentifier", "1");',
+        [`${at} "lockIdentifier" as string, but its type says number`],
+      ],
+      // Optional in the schema: null is a value it may have; required: it is not.
+      ['event.putNull("mainDocumentURL");', []],
+      ['event.putNull("isTopFrame");', [`${at} "isTopFrame" as null, but its type says boolean`]],
+      // Not in the schema: the library's TypeScript says what the JavaScript expects.
+      ['event.putBoolean("hasGesture", top);', []],
+      [
+        'event.putInt("hasGesture", top ? 1 : 0);',
+        [`${at} "hasGesture" as number, but its type says boolean`],
+      ],
+    ];
+    for (const [puts, expected] of cases) assert.deepEqual(findingsFor(puts), expected, puts);
   });
 
   test('its Java never hands a value that may be null to a non-null Kotlin parameter', () => {

@@ -7,11 +7,11 @@ import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
 import { getConfig } from '@expo/config';
-import { tsImport } from 'tsx/esm/api';
 import sharp from 'sharp';
 import { parseStringPromise } from 'xml2js';
 
 import { prebuildAndroid } from '../scripts/prebuild-android.mjs';
+import { appAskedSchemes } from './asked-schemes.mjs';
 
 const root = join(import.meta.dirname, '..');
 const brand = createRequire(import.meta.url)('../scripts/brand.js').readBrand(root);
@@ -21,8 +21,8 @@ let project;
 let manifest;
 let activity;
 
-// The schemes the app asks about, as the Android plugin declares them.
-const { HAND_OFF_SCHEMES } = await tsImport('../plugins/android.ts', import.meta.url);
+// The schemes the app's code asks about, read from the code (not from the plugin's list).
+const { asked, findings: unreadable } = appAskedSchemes(root);
 
 const res = (path) => join(project, 'app/src/main/res', path);
 const attr = (element, name) => element?.$?.[`android:${name}`];
@@ -125,9 +125,13 @@ describe('the generated Android project', () => {
         intent.action?.some((a) => attr(a, 'name') === 'android.intent.action.VIEW'),
       )
       .flatMap((intent) => intent.data.map((d) => attr(d, 'scheme')));
-    assert.ok(HAND_OFF_SCHEMES.length > 0);
-    for (const scheme of HAND_OFF_SCHEMES) {
-      assert.ok(schemes.includes(scheme), `queries name ${scheme}`);
+    assert.deepEqual(unreadable, []);
+    assert.ok(asked.length > 0, 'the app asks about some scheme');
+    for (const { scheme, place } of asked) {
+      assert.ok(
+        schemes.includes(scheme),
+        `${place} asks about ${scheme}: the manifest's queries lack it`,
+      );
     }
   });
 

@@ -24,6 +24,7 @@ export interface Brand {
     androidSha256?: string[];
     appleTeamId?: string;
   };
+  applePay?: { pathPrefixes?: string[] };
   signIn?: false | { providers?: { host: string; paths?: string[] }[]; returnUrl?: string };
 }
 

@@ -7,6 +7,7 @@ const { join, resolve } = require('node:path');
 
 const { BRAND_COLOURS, isHexColour, readabilityProblems } = require('./brand_colours');
 
+const { isPathPrefix } = require('./apple_pay');
 const { INFO_PAGES } = require('./info_pages');
 const { isProvider, isReturnUrl } = require('./sign_in');
 
@@ -237,6 +238,16 @@ const RULES = [
     (v, _root, brand) => isInfoPage(v, brand),
     `a path of the site such as "${path}", or an https address on one of its hosts (siteRoot\u2019s, appLinks.hosts) (or left out: ${path})`,
   ]),
+  [
+    'applePay',
+    (v) => v === undefined || (v !== null && typeof v === 'object' && !Array.isArray(v)),
+    'an object with the Apple Pay settings: pathPrefixes',
+  ],
+  [
+    'applePay.pathPrefixes',
+    (v) => v === undefined || (Array.isArray(v) && v.every(isPathPrefix)),
+    'a list of the paths of your Apple Pay pages, each starting with "/", such as ["/checkout"] (iOS shows them without any script of the app\u2019s; left out: none)',
+  ],
   [
     'logo',
     (v, root) => isPng(v, root),

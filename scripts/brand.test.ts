@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
@@ -7,6 +6,7 @@ import sharp from 'sharp';
 import { brandProblems, parseBrandFile, pictureWarnings, readBrand } from './brand';
 import { appTitle, productionSiteRoot } from '@/config';
 import { siteHost, siteRoot } from '@/test/brand';
+import { tempFolder } from '@/test/temp_folder';
 
 const root = join(__dirname, '..');
 const good = readBrand(root);
@@ -134,12 +134,11 @@ describe('the brand file', () => {
   const saved = process.env.BRAND_FILE;
   let folder: string;
   beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'brand-'));
+    folder = tempFolder('brand-');
   });
   afterEach(() => {
     if (saved === undefined) delete process.env.BRAND_FILE;
     else process.env.BRAND_FILE = saved;
-    rmSync(folder, { recursive: true, force: true });
   });
 
   // The owner edits brand.json by hand: a syntax error must say where it is.
@@ -291,5 +290,23 @@ describe('brand.json pictures', () => {
     ['a see-through adaptive foreground', { adaptiveIcon: { foreground: at('see-through.png') } }],
   ])('%s pass without a warning', (_, fields) => {
     expect(warningsFor(fields)).toEqual([]);
+  });
+});
+
+describe('brand.json applePay', () => {
+  test.each<[unknown, string | null]>([
+    [undefined, null],
+    [{}, null],
+    [{ pathPrefixes: [] }, null],
+    [{ pathPrefixes: ['/checkout', '/pay/'] }, null],
+    [['/checkout'], 'applePay'],
+    [{ pathPrefixes: '/checkout' }, 'applePay.pathPrefixes'],
+    [{ pathPrefixes: ['checkout'] }, 'applePay.pathPrefixes'],
+    [{ pathPrefixes: ['/checkout*'] }, 'applePay.pathPrefixes'],
+    [{ pathPrefixes: ['/checkout?x=1'] }, 'applePay.pathPrefixes'],
+  ])('%j: %s', (applePay, named) => {
+    const problems = brandProblems({ ...good, applePay }, root);
+    if (named === null) expect(problems).toEqual([]);
+    else expect(problems).toEqual([expect.stringContaining(`"${named}"`)]);
   });
 });
