@@ -6,6 +6,7 @@
 import { withMainApplication, type ConfigPlugin } from 'expo/config-plugins';
 
 import { sizeInsideCircle } from '../scripts/circle_fit';
+import { kotlinImports } from './android';
 
 /** The circle the system keeps, less a margin so no edge touches it. */
 export const LAUNCH_ICON_CIRCLE_DP = 192;
@@ -36,15 +37,12 @@ export function withLaunchStartMarker(mainApplication: string): string {
   if (!onCreate.test(mainApplication) || !packageLine.test(mainApplication)) {
     throw new Error('MainApplication.kt no longer has the onCreate the app config expects');
   }
-  const imports = [
+  const imports = kotlinImports(mainApplication, [
     'android.os.Build',
     'android.os.Process',
     'com.facebook.react.bridge.ReactMarker',
     'com.facebook.react.bridge.ReactMarkerConstants',
-  ]
-    .filter((name) => !mainApplication.includes(`import ${name}\n`))
-    .map((name) => `import ${name}\n`)
-    .join('');
+  ]);
   return mainApplication
     .replace(packageLine, `$1\n${imports}`)
     .replace(onCreate, (_all, head: string, indent: string) =>
