@@ -14,7 +14,7 @@ import {
   parseBridgeCall,
   SHARE_FEATURE,
 } from '@/logic/page_bridge';
-import { pageFileScript } from '@/logic/page_file_bridge';
+import { pageFileScript, pieceTakenScript, type PageFile } from '@/logic/page_file_bridge';
 import { originOf } from '@/logic/uri';
 import { createLoadReports, type LoadReports } from './load_reports';
 import { receivePageFile } from './page_file_receiver';
@@ -48,7 +48,7 @@ const renderNothing = () => <></>;
  * isTopFrame; a link activation or form submission is the user's own.
  */
 function navigationRequest(
-  request: ShouldStartLoadRequest & { hasGesture?: boolean },
+  request: ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean },
 ): NavigationRequest {
   const activated = request.navigationType === 'click' || request.navigationType === 'formsubmit';
   return {
@@ -58,6 +58,8 @@ function navigationRequest(
     // iOS: WebKit's public navigation action has no gesture flag; a tapped button's script
     // navigates as "other", as a timer's does (WKNavigationAction.navigationType).
     ...(request.hasGesture === undefined && !activated ? { gestureUnknown: true } : {}),
+    // Android: our patch says whether the engine asks again for a server redirect.
+    ...(request.isRedirect === undefined ? {} : { isRedirect: request.isRedirect }),
   };
 }
 
@@ -137,7 +139,12 @@ export function WebSurface(props: WebSurfaceProps) {
       return;
     }
     // Files the page makes, behind the same sender check of their own.
-    if (receivePageFile(event.data, event, bridgeOrigin, events.current.onPageFile)) return;
+    const onPageFile = events.current.onPageFile;
+    const pageFile =
+      onPageFile &&
+      ((file: PageFile) =>
+        onPageFile(file, (id) => webView.current?.injectJavaScript(pieceTakenScript(id))));
+    if (receivePageFile(event.data, event, bridgeOrigin, pageFile)) return;
     const call = parseBridgeCall(event.data);
     if (!call || !onBridgeCall) return;
     void onBridgeCall(call, { url: event.url, isTopFrame: event.isMainFrame }).then(

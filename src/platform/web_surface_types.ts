@@ -108,7 +108,7 @@ export interface WebSurfaceEvents {
   onCloseWindow?(): void;
   onDownloadStart?(url: string): void;
   /** A file the site's top frame made or named (a blob: or data: link, download="x"), to save. */
-  onPageFile?(file: PageFile): void;
+  onPageFile?(file: PageFile, taken?: (id: string) => void): void;
   onGeolocationPermissionsShowPrompt?(origin: string): Promise<GeolocationAnswer>;
   onPermissionRequest?(origin: string, resources: string[]): Promise<ResourcePermissionAnswer>;
   /**

@@ -1,8 +1,7 @@
 package com.facebook.react.bridge
 
-// ReactMarkerConstants.kt: the marker MainApplication logs.
-public enum class ReactMarkerConstants(
-    @get:JvmName("hasMatchingNameMarker") public val hasMatchingNameMarker: Boolean = false
-) {
-  APP_STARTUP_START(true),
+// ReactMarkerConstants.kt: the start-up markers.
+public enum class ReactMarkerConstants {
+  APP_STARTUP_START,
+  APP_STARTUP_END,
 }
