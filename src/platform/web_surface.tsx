@@ -14,7 +14,12 @@ import {
   parseBridgeCall,
   SHARE_FEATURE,
 } from '@/logic/page_bridge';
-import { pageFileScript, pieceTakenScript, type PageFile } from '@/logic/page_file_bridge';
+import {
+  pageFileScript,
+  pieceTakenScript,
+  savePageFileScript,
+  type PageFile,
+} from '@/logic/page_file_bridge';
 import { originOf } from '@/logic/uri';
 import { createLoadReports, type LoadReports } from './load_reports';
 import { receivePageFile } from './page_file_receiver';
@@ -220,8 +225,12 @@ export function WebSurface(props: WebSurfaceProps) {
           windowId?: number;
         };
         // A window of a file the page made is saved by the page's file bridge, never shown:
-        // loaded in place it would replace the site, and it is no popup of its own.
-        if (/^(blob|data):/i.test(url)) return;
+        // loaded in place it would replace the site, and it is no popup of its own. The
+        // bridge catches window.open itself; a window it missed, the engine's address asks for.
+        if (/^(blob|data):/i.test(url)) {
+          if (events.current.onPageFile) webView.current?.injectJavaScript(savePageFileScript(url));
+          return;
+        }
         // A script's window, made by the engine with this page as its opener (our patch:
         // Android's onCreateWindow on a gesture, iOS's createWebViewWithConfiguration).
         if (windowId !== undefined && windowId > 0) {
