@@ -82,7 +82,6 @@ export const blobUtilDouble = {
   },
 };
 
-const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
 const fs = {
   dirs: { DocumentDir: '/documents', CacheDir: '/cache' },
@@ -94,7 +93,13 @@ const fs = {
     blobUtilDouble.files.set(path, body);
     return Buffer.byteLength(body);
   }),
-  exists: jest.fn(async (path: string) => blobUtilDouble.files.has(path)),
+  // File.exists() (Android) and fileExistsAtPath (iOS) answer true for a folder too: here a
+  // folder is there while a file lies in it.
+  exists: jest.fn(
+    async (path: string) =>
+      blobUtilDouble.files.has(path) ||
+      [...blobUtilDouble.files.keys()].some((file) => file.startsWith(`${path}/`)),
+  ),
   // Android (ReactNativeBlobUtilFS.deleteRecursive) fails on a missing file; iOS
   // (unlink in ReactNativeBlobUtil.mm) answers success when nothing is there.
   unlink: jest.fn(async (path: string) => {
@@ -102,12 +107,15 @@ const fs = {
       throw new Error(`Failed to delete '${path}'`);
     }
   }),
-  // The names directly inside a folder (ReactNativeBlobUtilFS.ls, File.list()).
-  ls: jest.fn(async (folder: string) =>
-    [...blobUtilDouble.files.keys()]
-      .filter((path) => folderOf(path) === folder)
-      .map((path) => path.slice(folder.length + 1)),
-  ),
+  // The names directly inside a folder, its folders' among them (ReactNativeBlobUtilFS.ls,
+  // File.list()).
+  ls: jest.fn(async (folder: string) => [
+    ...new Set(
+      [...blobUtilDouble.files.keys()]
+        .filter((path) => path.startsWith(`${folder}/`))
+        .map((path) => path.slice(folder.length + 1).split('/')[0]!),
+    ),
+  ]),
   // Android (ReactNativeBlobUtilFS.mv) deletes a file at the destination and renames;
   // iOS (moveItemAtURL) refuses a destination that exists.
   mv: jest.fn(async (path: string, dest: string) => {

@@ -54,6 +54,12 @@ const LINES = {
   onReceivedSslError: (c, u) => ['sslError', u(c.url), c.primaryError, c.then],
   onCreateWindow: (c, u) => ['createWindow', u(c.url), c.gesture ?? true, c.then],
   onDownloadStart: (c, u) => ['download', u(c.url)],
+  // The user, and the page's messages (WebMessageListener.onPostMessage).
+  touch: () => ['touch'],
+  scrollStart: () => ['scroll-start'],
+  key: (c) => ['key', c.keyCode],
+  elapse: (c) => ['elapse', c.ms],
+  onPostMessage: (c, u) => ['postMessage', c.data, u(c.origin), c.mainFrame ?? true],
 };
 
 /** The data as FakeEngine reads it: each scenario after a first load of its own. */

@@ -8,6 +8,8 @@ import { downloadStore } from './downloads';
 import { siteRoot } from './site_root';
 
 const link = `${siteRoot}/files/report.pdf`;
+// Where the partial files lie, beside the saved ones.
+const PARTIALS = '.app-download-parts';
 const other = `${siteRoot}/files/notes.txt`;
 
 function on(platform: typeof Platform, os: 'android' | 'ios', version = 28) {
@@ -38,8 +40,8 @@ describe.each([
     blobUtilDouble.holdNext = true;
     const saved = downloadStore.save(link, `${folder}/report.pdf`);
     await flush();
-    const midway = folderContent(blobUtilDouble.files, folder);
-    expect(midway['report.pdf']).toBeUndefined();
+    expect(folderContent(blobUtilDouble.files, folder)).toEqual({});
+    const midway = folderContent(blobUtilDouble.files, `${folder}/${PARTIALS}`);
     expect(Object.values(midway)).toEqual(['%P']);
     blobUtilDouble.held.get(link)?.();
     await expect(saved).resolves.toBe(`${folder}/report.pdf`);
@@ -94,13 +96,17 @@ describe.each([
     const store: typeof downloadStore = require('./downloads').downloadStore;
     disk.forEach((body, path) => restarted.files.set(path, body));
     restarted.files.set(`${folder}/report.pdf.part`, 'the user\u2019s own');
+    // A file saved earlier whose name the site made like a partial file of the app's.
+    restarted.files.set(`${folder}/.app-download-k1-x9.part`, 'saved from a site');
     restarted.answers.set(other, { status: 200, body: 'notes' });
 
     await store.save(other, `${folder}/notes.txt`);
     expect(folderContent(restarted.files, folder)).toEqual({
       'report.pdf.part': 'the user\u2019s own',
+      '.app-download-k1-x9.part': 'saved from a site',
       'notes.txt': 'notes',
     });
+    expect(folderContent(restarted.files, `${folder}/${PARTIALS}`)).toEqual({});
   });
 });
 
@@ -112,7 +118,9 @@ describe('saving a download on Android 10 and later', () => {
     blobUtilDouble.holdNext = true;
     void downloadStore.save(link, '/storage/emulated/0/Download/report.pdf');
     await flush();
-    expect(Object.values(folderContent(blobUtilDouble.files, '/cache'))).toEqual(['%P']);
+    expect(Object.values(folderContent(blobUtilDouble.files, `/cache/${PARTIALS}`))).toEqual([
+      '%P',
+    ]);
     const disk = new Map(blobUtilDouble.files);
 
     jest.resetModules();
@@ -123,7 +131,7 @@ describe('saving a download on Android 10 and later', () => {
     restarted.answers.set(other, { status: 200, body: 'notes' });
 
     await store.save(other, '/storage/emulated/0/Download/notes.txt');
-    expect(folderContent(restarted.files, '/cache')).toEqual({});
+    expect(folderContent(restarted.files, `/cache/${PARTIALS}`)).toEqual({});
     expect(folderContent(restarted.files, '/storage/emulated/0/Download')).toEqual({
       'notes.txt': 'notes',
     });

@@ -40,10 +40,14 @@ const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const usesMediaStore = () => Platform.OS === 'android' && Number(Platform.Version) >= 29;
 
 // A body is written under a hidden name of ours first: if the system kills the
-// app mid-transfer, no partial file lies under the name the user looks for.
+// app mid-transfer, no partial file lies under the name the user looks for. The partial files
+// lie in a folder of their own beside the saved ones (a rename stays on one file system): a
+// saved file lies in the folder itself, so no name a site offers is ever one of them, and the
+// clean-up of a killed process's leftovers reads that folder alone.
+const PARTIALS = '.app-download-parts';
 const PARTIAL = /^\.app-download-[0-9a-z]+-[0-9a-z]+\.part$/;
-const partialName = () =>
-  `.app-download-${Date.now().toString(36)}-${Math.random().toString(36).slice(2) || '0'}.part`;
+const partialIn = (folder: string) =>
+  `${folder}/${PARTIALS}/.app-download-${Date.now().toString(36)}-${Math.random().toString(36).slice(2) || '0'}.part`;
 
 /** Temporary files of the transfers running in this process: never leftovers. */
 const ownPartials = new Set<string>();
@@ -56,16 +60,17 @@ async function removeQuietly(path: string) {
   }
 }
 
-/** Removes the temporary files that an earlier process left in the folder. */
+/** Removes the temporary files that an earlier process left in the folder's partial files. */
 async function removeLeftovers(folder: string) {
+  const partials = `${folder}/${PARTIALS}`;
   let names: string[] = [];
   try {
-    names = await fs.ls(folder);
+    names = await fs.ls(partials);
   } catch {
     return;
   }
   for (const name of names) {
-    const path = `${folder}/${name}`;
+    const path = `${partials}/${name}`;
     if (PARTIAL.test(name) && !ownPartials.has(path)) await removeQuietly(path);
   }
 }
@@ -79,7 +84,7 @@ async function fetchToPartial(
   await removeLeftovers(folder);
   let address = url;
   for (let hop = 0; ; hop++) {
-    const partial = `${folder}/${partialName()}`;
+    const partial = partialIn(folder);
     ownPartials.add(partial);
     try {
       // The library's clients follow redirects to their own limits (OkHttp's RetryAndFollowUp-
@@ -154,7 +159,7 @@ export const downloadStore: DownloadStore = {
     }
   },
   async write(path, base64, mimeType) {
-    const partial = `${usesMediaStore() ? fs.dirs.CacheDir : folderOf(path)}/${partialName()}`;
+    const partial = partialIn(usesMediaStore() ? fs.dirs.CacheDir : folderOf(path));
     ownPartials.add(partial);
     try {
       await fs.writeFile(partial, base64, 'base64');

@@ -17,7 +17,6 @@ import {
 import { pageFileScript } from '@/logic/page_file_bridge';
 import { originOf } from '@/logic/uri';
 import { createLoadReports, type LoadReports } from './load_reports';
-import { receivePageFile } from './page_file_receiver';
 
 import {
   CONSOLE_BRIDGE,
@@ -108,8 +107,9 @@ export function WebSurface(props: WebSurfaceProps) {
       ? pageBridgeScript(bridgeOrigin, Platform.OS === 'android' ? [SHARE_FEATURE] : [])
       : '';
   // Files the site's page makes reach the app through the page (the engines cannot save them).
+  // They come as calls of the page bridge, behind its gate.
   const pageFiles =
-    props.onPageFile && bridgeOrigin ? pageFileScript(bridgeOrigin, pageFileMaxBytes) : '';
+    props.onBridgeCall && bridgeOrigin ? pageFileScript(bridgeOrigin, pageFileMaxBytes) : '';
   const atDocumentStart = [props.onConsoleMessage ? CONSOLE_BRIDGE : '', pageBridge, pageFiles]
     .filter((script) => script !== '')
     .join('\n');
@@ -117,10 +117,12 @@ export function WebSurface(props: WebSurfaceProps) {
   // (WebMessageListener's allowed-origin rules, set by our patch); ads and embeds get none.
   const messagingAllowedOrigins = bridgeOrigin ? [bridgeOrigin] : undefined;
 
-  // The sender is what the engine says posted the message: the origin and the top-frame flag
-  // of RNCWebView's WebMessageListener (Android) or of the WKScriptMessage's frameInfo (iOS),
-  // both with our patch. Never what the page claims.
-  const onPageMessage = (event: WebViewMessage & { isMainFrame?: boolean }) => {
+  // The sender is what the engine and the native view say: the origin and the top-frame flag
+  // of RNCWebView's WebMessageListener (Android) or of the WKScriptMessage's frameInfo and its
+  // securityOrigin (iOS), and whether the user touched the web view just before (RNCWebView's
+  // touch record, RNCWebViewImpl's tap recogniser), all with our patches. Never what the page
+  // claims.
+  const onPageMessage = (event: WebViewMessage) => {
     const { onConsoleMessage, onBridgeCall } = events.current;
     const fromSite = bridgeOrigin !== undefined && originOf(event.url) === bridgeOrigin;
     const message = parseConsoleMessage(event.data);
@@ -129,13 +131,14 @@ export function WebSurface(props: WebSurfaceProps) {
       if (fromSite || bridgeOrigin === undefined) onConsoleMessage?.(message);
       return;
     }
-    // Files the page makes, behind the same sender check of their own.
-    if (receivePageFile(event.data, event, bridgeOrigin, events.current.onPageFile)) return;
     const call = parseBridgeCall(event.data);
     if (!call || !onBridgeCall) return;
-    void onBridgeCall(call, { url: event.url, isTopFrame: event.isMainFrame }).then(
-      (answer) => answer && webView.current?.injectJavaScript(bridgeAnswerScript(call.id, answer)),
-    );
+    const sender = { url: event.url, isTopFrame: event.isMainFrame, tapped: event.tapped };
+    void onBridgeCall(call, sender).then((answer) => {
+      if (answer && call.id !== null) {
+        webView.current?.injectJavaScript(bridgeAnswerScript(call.id, answer));
+      }
+    });
   };
 
   return (
@@ -190,7 +193,7 @@ export function WebSurface(props: WebSurfaceProps) {
       messagingAllowedOrigins={messagingAllowedOrigins}
       // Without a listener no page gets the message object at all (HTML mode).
       onMessage={
-        props.onConsoleMessage || props.onBridgeCall || props.onPageFile
+        props.onConsoleMessage || props.onBridgeCall
           ? (e: WebViewMessageEvent) => onPageMessage(e.nativeEvent)
           : undefined
       }

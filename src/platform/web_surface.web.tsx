@@ -6,6 +6,7 @@ import { isFragmentNavigation } from './load_reports';
 import {
   byBrowserHistory,
   offerBridge,
+  watchTaps,
   responseStatus,
   sameOriginWindow,
   STATUS_TEXT,
@@ -141,6 +142,7 @@ export function WebSurface(props: WebSurfaceProps) {
         };
       }
     }
+    watchTaps(win);
     offerBridge(win, events);
     offerPageFiles(win, events);
     watchHistory(win);

@@ -5,6 +5,7 @@ import { addressModeUserAgent, topBarCycleMs } from '@/config';
 import { homeUrl } from '@/globals';
 import { cookieExpiryFrom } from '@/logic/identity_cookie';
 import { answerBridgeCall } from '@/logic/page_bridge';
+import type { PageFile } from '@/logic/page_file_bridge';
 import {
   createHostStore,
   failureLeftNoEntry,
@@ -199,6 +200,8 @@ function addressModeEvents(
   parts: HostParts,
   currentUrl: () => string,
 ) {
+  // Files the page makes reach the downloads through the page bridge's gate alone.
+  const downloads = downloadEvents(currentUrl, parts);
   return {
     ...addressPageLoad({
       ...base,
@@ -208,9 +211,9 @@ function addressModeEvents(
       cookies: cookieStore,
     }),
     shouldOverrideUrlLoading: linkRoutingHandler(launcher, () => parts.controller.current, signIn),
-    ...downloadEvents(currentUrl, parts),
+    onDownloadStart: downloads.onDownloadStart,
     ...permissionPrompts(homeUrl, permissions),
-    onBridgeCall: bridgeCalls(base),
+    onBridgeCall: bridgeCalls(base, downloads.onPageFile),
   };
 }
 
@@ -228,11 +231,16 @@ function downloadEvents(currentUrl: () => string, parts: HostParts) {
   return { onDownloadStart, onPageFile };
 }
 
-function bridgeCalls(base: PageLoadContext): WebSurfaceEvents['onBridgeCall'] {
+function bridgeCalls(
+  base: PageLoadContext,
+  savePageFile: (file: PageFile) => void,
+): WebSurfaceEvents['onBridgeCall'] {
   const handlers = pageBridgeHandlers({
     share: shareContent,
     launcher,
     setPullToRefresh: (enabled) => base.apply({ type: 'pullToRefresh', enabled }),
+    savePageFile,
+    siteOrigin,
   });
   return (call, sender) => answerBridgeCall(call, sender, siteOrigin, handlers);
 }
