@@ -17,8 +17,8 @@ class RNCUserTapTest {
             Arguments.of("no touch, at the clock's start", null, 0L, false),
             Arguments.of("right after a touch", new long[] {T}, T, true),
             Arguments.of("within the window", new long[] {T}, T + 4_999, true),
-            Arguments.of("at the window's end", new long[] {T}, T + RNCUserTap.WINDOW_MS, true),
-            Arguments.of("after the window", new long[] {T}, T + RNCUserTap.WINDOW_MS + 1, false),
+            Arguments.of("at the window's end", new long[] {T}, T + 5_000, true),
+            Arguments.of("after the window", new long[] {T}, T + 5_001, false),
             Arguments.of("long after", new long[] {T}, T + 3_600_000, false),
             Arguments.of("a later touch renews it", new long[] {T, T + 4_000}, T + 8_000, true),
             Arguments.of("before the touch (a clock read earlier)", new long[] {T}, T - 1, false));
