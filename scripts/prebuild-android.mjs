@@ -33,7 +33,14 @@ export function projectCopy(brand = {}) {
 
 /** `expo prebuild` for one platform in a project copy; returns the generated folder. */
 export function prebuild(platform, brand) {
-  const work = projectCopy(brand);
+  return prebuildIn(projectCopy(brand), platform);
+}
+
+/**
+ * `expo prebuild` in `work`, over what an earlier run generated there (as the README says to
+ * run it after each change); returns the generated folder.
+ */
+export function prebuildIn(work, platform) {
   execFileSync(
     'npx',
     [

@@ -75,18 +75,9 @@ export class WebViewDouble {
    */
   pageFile = (file: PageFile, sender: Partial<BridgeSender> = {}) =>
     this.fire(async () => {
-      const message =
-        file.kind === 'link'
-          ? { appFile: 'link', url: file.url, name: file.name }
-          : file.kind === 'data'
-            ? {
-                appFile: 'data',
-                link: file.link,
-                name: file.name,
-                type: file.mimeType,
-                base64: file.base64,
-              }
-            : { appFile: file.kind, link: file.link, name: file.name };
+      // The page's message for it (page_file_bridge's script): appFile, and the type as `type`.
+      const { kind, mimeType, ...fields } = { mimeType: undefined, ...file };
+      const message = { appFile: kind, ...fields, ...(mimeType ? { type: mimeType } : {}) };
       const call = parseBridgeCall(JSON.stringify(message));
       const from = { url: siteRoot, isTopFrame: true, tapped: true, ...sender };
       if (call) await this.props.onBridgeCall?.(call, from);

@@ -96,6 +96,9 @@ export const PAGE_METHODS = {
 
 /** The method a file the page hands over is a call of (its messages carry `appFile`). */
 export const PAGE_FILE_METHOD = 'saveFile';
+/** A later piece of a file that a `saveFile` call began: no new file, so no tap of its own. */
+export const PAGE_FILE_PIECE_METHOD = 'saveFilePiece';
+const PIECES = ['chunk', 'end', 'failed'];
 
 /**
  * A call of the bridge, or null for anything else a page posts. A file the page hands over is
@@ -110,7 +113,10 @@ export function parseBridgeCall(data: string): BridgeCall | null {
     return null;
   }
   if (typeof parsed !== 'object' || parsed === null) return null;
-  if ('appFile' in parsed) return { id: null, method: PAGE_FILE_METHOD, args: [parsed] };
+  if ('appFile' in parsed) {
+    const piece = PIECES.includes(String((parsed as { appFile: unknown }).appFile));
+    return { id: null, method: piece ? PAGE_FILE_PIECE_METHOD : PAGE_FILE_METHOD, args: [parsed] };
+  }
   if (!('appBridge' in parsed)) return null;
   const { appBridge: id, method, args } = parsed as Record<string, unknown>;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof method !== 'string') {

@@ -127,16 +127,24 @@ describe.each(platforms)('a download on %s', (_name, os, version, folder) => {
     expect(lines).toContain(`${folder}/${name}`);
   });
 
-  it('an address with its own name keeps it, whatever the server says', async () => {
-    blobUtilDouble.answers.set(invoice, {
+  it.each([
+    ['a script address (.php)', `${siteRoot}/download.php?id=7`, 'invoice-7.pdf'],
+    ['a script address (.aspx)', `${siteRoot}/Export.aspx?report=2`, 'report-2.csv'],
+    ['a script address (.cgi)', `${siteRoot}/cgi-bin/get.cgi`, 'statement.pdf'],
+    ['an address with a name of its own', invoice, 'other.pdf'],
+  ])('%s is saved under the name the server gives, as browsers do', async (_case, link, name) => {
+    blobUtilDouble.answers.set(link, {
       status: 200,
       body: '%PDF',
-      headers: { 'Content-Disposition': 'attachment; filename="other.pdf"' },
+      headers: { 'Content-Disposition': `attachment; filename="${name}"` },
     });
     const web = await host_();
-    await web.download(invoice);
+    await web.download(link);
     await stripMessages();
-    expect(blobUtilDouble.files.get(`${folder}/invoice.pdf`)).toBe('%PDF');
+    expect(blobUtilDouble.files.get(`${folder}/${name}`)).toBe('%PDF');
+    expect(
+      blobUtilDouble.files.get(`${folder}/${link.slice(link.lastIndexOf('/') + 1).split('?')[0]}`),
+    ).toBeUndefined();
   });
 
   it('the server\u2019s name never overwrites a file: the next free one is taken', async () => {

@@ -3,6 +3,7 @@ import {
   HAPTIC_KINDS,
   handler,
   PAGE_FILE_METHOD,
+  PAGE_FILE_PIECE_METHOD,
   perWindow,
   type BridgeHandlers,
   type HapticKind,
@@ -71,11 +72,20 @@ function webAddress([value]: unknown[]): string {
   return uri.text;
 }
 
-/** A file of the page: anything it made, and of the links only those of the site's origin. */
-function pageFile(siteOrigin: string) {
+type FilePiece = Extract<PageFile, { kind: 'chunk' | 'end' | 'failed' }>;
+const isPiece = (file: PageFile): file is FilePiece =>
+  file.kind === 'chunk' || file.kind === 'end' || file.kind === 'failed';
+
+/**
+ * A file of the page, or a later piece of one: anything it made, and of the links only those
+ * of the site's origin.
+ */
+function pageFile(siteOrigin: string, piece: boolean) {
   return ([value]: unknown[]): PageFile => {
     const file = readPageFile(value);
-    if (!file) throw new BridgeError('TypeError', 'Not a file the app can save');
+    if (!file || isPiece(file) !== piece) {
+      throw new BridgeError('TypeError', 'Not a file the app can save');
+    }
     // The app fetches a link with the web view's cookies: never another host's.
     if (file.kind === 'link' && originOf(file.url) !== siteOrigin) {
       throw new BridgeError('NotAllowedError', "Only links of the site's own origin are saved");
@@ -93,6 +103,10 @@ function flag([value]: unknown[]): boolean {
 
 export function pageBridgeHandlers(parts: BridgeParts): BridgeHandlers {
   const now = parts.now ?? Date.now;
+  const saveFile = async (file: PageFile) => {
+    parts.savePageFile(file);
+    return null;
+  };
   return {
     info: handler({
       needsTap: false,
@@ -144,11 +158,15 @@ export function pageBridgeHandlers(parts: BridgeParts): BridgeHandlers {
     [PAGE_FILE_METHOD]: handler<PageFile>({
       needsTap: true,
       allow: perWindow(PAGE_FILES_PER_MINUTE, 60_000, now),
-      read: pageFile(parts.siteOrigin),
-      run: async (file) => {
-        parts.savePageFile(file);
-        return null;
-      },
+      read: pageFile(parts.siteOrigin, false),
+      run: saveFile,
+    }),
+    // The pieces of a file begun above: only a file that began takes them (the downloads'
+    // assembler drops any other), so they need no tap and count for no file of their own.
+    [PAGE_FILE_PIECE_METHOD]: handler<PageFile>({
+      needsTap: false,
+      read: pageFile(parts.siteOrigin, true),
+      run: saveFile,
     }),
   };
 }

@@ -224,6 +224,33 @@ describe.each([
     expect(lines).toContain(line);
   });
 
+  it('takes the pieces of a file begun after a tap without one, and none of a file begun without', async () => {
+    await renderHost();
+    const begin = (id: string) => ({
+      appFile: 'begin',
+      id,
+      link: blobLink,
+      name: `${id}.csv`,
+      type: 'text/csv',
+      size: csv.length,
+    });
+    const pieces = (id: string) => [
+      { appFile: 'chunk', id, base64: base64(csv) },
+      { appFile: 'end', id },
+    ];
+    await pageSends(begin('tapped'));
+    // The pieces come later than the tap's 5 s, and the view has seen no touch since.
+    jest.setSystemTime(Date.now() + 10_000);
+    for (const piece of pieces('tapped')) await pageSends(piece, { ...fromSite, tapped: false });
+    await pageSends(begin('untapped'), { ...fromSite, tapped: false });
+    for (const piece of pieces('untapped')) await pageSends(piece);
+    await act(flush);
+    expect(blobUtilDouble.files.get(`${folder}/tapped.csv`)).toBe(csv);
+    expect([...blobUtilDouble.files.keys()].filter((path) => path.includes('untapped'))).toEqual(
+      [],
+    );
+  });
+
   it('saves at most ten files a minute, then again', async () => {
     jest.setSystemTime(5_000_000);
     await renderHost();
