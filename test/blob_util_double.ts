@@ -117,7 +117,6 @@ function put(path: string, body: string) {
   entry.body = body;
 }
 
-const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
 const fs = {
   dirs: { DocumentDir: '/documents', CacheDir: '/cache' },
