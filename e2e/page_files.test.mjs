@@ -52,6 +52,25 @@ const pages = {
       };
     </script>`),
   [`${site}/next`]: page('<h1>next</h1>'),
+  // Files a page makes and opens as a window, navigates to, or builds larger than one message.
+  [`${site}/windows`]: page(`
+    <h1>windows</h1>
+    <button id="window" type="button">receipt window</button>
+    <button id="navigate" type="button">receipt page</button>
+    <button id="data-window" type="button">data window</button>
+    <button id="large" type="button">large file</button>
+    <script>
+      const receipt = () => URL.createObjectURL(new Blob(['receipt'], { type: 'text/plain' }));
+      document.getElementById('window').onclick = () => window.open(receipt());
+      document.getElementById('navigate').onclick = () => { location.href = receipt(); };
+      document.getElementById('data-window').onclick = () => window.open('data:text/plain,note');
+      document.getElementById('large').onclick = () => {
+        const link = document.createElement('a');
+        link.href = URL.createObjectURL(new Blob(['x'.repeat(1300 * 1024)], { type: 'text/plain' }));
+        link.download = 'large.txt';
+        link.click();
+      };
+    </script>`),
   // Its policy lets the page fetch() nothing but its own origin: no blob:, no data:.
   [`${site}/strict`]: page(`
     <button id="make" type="button">make a CSV</button>
@@ -211,6 +230,49 @@ describe('the page\u2019s file bridge in Chromium', () => {
     const [file] = await posted(tab, 1);
     assert.equal(file.kind, 'tooLarge');
     assert.equal(file.name, 'report.csv');
+    await context.close();
+  });
+
+  test('a window or a navigation to a file the page made hands it over, and the page stays', async () => {
+    const { context, tab } = await open(`${site}/windows`);
+    const windows = [];
+    context.on('page', (opened) => windows.push(opened.url()));
+    await tab.click('#window');
+    await tab.click('#navigate');
+    await tab.click('#data-window');
+    const files = await posted(tab, 3);
+    assert.deepEqual(
+      files.map(({ kind, link, mimeType, base64: content }) => [
+        kind,
+        link.slice(0, 5),
+        mimeType,
+        content,
+      ]),
+      [
+        ['data', 'blob:', 'text/plain', base64('receipt')],
+        ['data', 'blob:', 'text/plain', base64('receipt')],
+        ['data', 'data:', 'text/plain', base64('note')],
+      ],
+    );
+    assert.equal(tab.url(), `${site}/windows`);
+    assert.deepEqual(windows, []);
+    await context.close();
+  });
+
+  test('a file larger than one message comes in pieces that make it whole', async () => {
+    const { context, tab } = await open(`${site}/windows`, 100 * 1024 * 1024);
+    await tab.click('#large');
+    await tab.waitForFunction(() => window.__posted.some((data) => data.includes('"end"')));
+    const messages = await posted(tab, 0);
+    const [begin, ...rest] = messages;
+    assert.equal(begin.kind, 'begin');
+    assert.equal(begin.name, 'large.txt');
+    assert.equal(begin.size, 1300 * 1024);
+    assert.deepEqual(rest.at(-1), { kind: 'end', id: begin.id });
+    const chunks = rest.slice(0, -1);
+    assert.ok(chunks.length >= 3 && chunks.every((chunk) => chunk.id === begin.id));
+    const bytes = Buffer.concat(chunks.map((chunk) => Buffer.from(chunk.base64, 'base64')));
+    assert.equal(bytes.toString(), 'x'.repeat(1300 * 1024));
     await context.close();
   });
 

@@ -21,6 +21,7 @@ export interface Brand {
     androidSha256?: string[];
     appleTeamId?: string;
   };
+  applePay?: { pathPrefixes?: string[] };
   signIn?: false | { providers?: { host: string; paths?: string[] }[]; returnUrl?: string };
 }
 

@@ -6,6 +6,7 @@ const { join, resolve } = require('node:path');
 
 const { BRAND_COLOURS, isHexColour, readabilityProblems } = require('./brand_colours');
 
+const { isPathPrefix } = require('./apple_pay');
 const { isProvider, isReturnUrl } = require('./sign_in');
 
 // Java keywords are rejected as package segments by the Android build.
@@ -156,6 +157,16 @@ const RULES = [
     'signIn.returnUrl',
     (v, _root, brand) => v === undefined || isReturnUrl(v, brand),
     'the address the site ends its sign-in on: "SCHEME://signed-in" with the app\u2019s scheme, or an https App Link of the site (a host of appLinks, under its pathPrefixes) without query',
+  ],
+  [
+    'applePay',
+    (v) => v === undefined || (v !== null && typeof v === 'object' && !Array.isArray(v)),
+    'an object with the Apple Pay settings: pathPrefixes',
+  ],
+  [
+    'applePay.pathPrefixes',
+    (v) => v === undefined || (Array.isArray(v) && v.every(isPathPrefix)),
+    'a list of the paths of your Apple Pay pages, each starting with "/", such as ["/checkout"] (iOS shows them without any script of the app\u2019s; left out: none)',
   ],
   [
     'logo',

@@ -165,3 +165,21 @@ describe('brand.json signIn', () => {
     expect(brandProblems(withSignIn(signIn, appLinks), root)).toEqual([]);
   });
 });
+
+describe('brand.json applePay', () => {
+  test.each<[unknown, string | null]>([
+    [undefined, null],
+    [{}, null],
+    [{ pathPrefixes: [] }, null],
+    [{ pathPrefixes: ['/checkout', '/pay/'] }, null],
+    [['/checkout'], 'applePay'],
+    [{ pathPrefixes: '/checkout' }, 'applePay.pathPrefixes'],
+    [{ pathPrefixes: ['checkout'] }, 'applePay.pathPrefixes'],
+    [{ pathPrefixes: ['/checkout*'] }, 'applePay.pathPrefixes'],
+    [{ pathPrefixes: ['/checkout?x=1'] }, 'applePay.pathPrefixes'],
+  ])('%j: %s', (applePay, named) => {
+    const problems = brandProblems({ ...good, applePay }, root);
+    if (named === null) expect(problems).toEqual([]);
+    else expect(problems).toEqual([expect.stringContaining(`"${named}"`)]);
+  });
+});

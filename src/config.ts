@@ -2,6 +2,7 @@
 // and what names the app comes from brand.json (app.config.ts checks it first).
 import brand from '../brand.json';
 import { appLinkScope } from '../scripts/app_links';
+import { applePayPaths } from '../scripts/apple_pay';
 import { brandColours } from '../scripts/brand_colours';
 import { signInSettings } from '../scripts/sign_in';
 
@@ -20,6 +21,9 @@ export const homeQuery = brand.homeQuery;
 
 /** The provider hosts whose pages open in the system's auth session, and its return address. */
 export const signIn = signInSettings(brand);
+
+/** The site's pages that take Apple Pay: on iOS they show without any script of ours. */
+export const applePayPathPrefixes = applePayPaths(brand);
 
 /** The user agent of address-mode web views. */
 export const addressModeUserAgent =

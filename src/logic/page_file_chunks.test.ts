@@ -31,6 +31,14 @@ describe('a page file put together from its pieces', () => {
     await expect(read(files[0]!)).resolves.toBe('abcdef');
   });
 
+  it('a file of exactly the cap is whole', async () => {
+    take(begin(8));
+    take({ kind: 'chunk', id: 'f', base64: piece('abcdef') });
+    take({ kind: 'chunk', id: 'f', base64: piece('gh') });
+    take({ kind: 'end', id: 'f' });
+    await expect(read(files[0]!)).resolves.toBe('abcdefgh');
+  });
+
   it.each([
     ['a page that says more than the cap', [begin(9)], 'larger than 8 bytes'],
     [

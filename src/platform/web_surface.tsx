@@ -102,6 +102,9 @@ export function WebSurface(props: WebSurfaceProps) {
   }, [pullToRefresh]);
 
   const isHtml = 'html' in props.source;
+  // A window the engine made: the library adopts it (our patch's popupWindowId) and loads
+  // nothing of its own into it, so the page that opened it stays its opener.
+  const popupWindowId = 'popup' in source ? source.popup.windowId : undefined;
   const { bridgeOrigin } = props;
   // Android's web view has no navigator.share; iOS's has, and keeps it.
   const pageBridge =
@@ -112,9 +115,11 @@ export function WebSurface(props: WebSurfaceProps) {
   // They come as calls of the page bridge, behind its gate.
   const pageFiles =
     props.onBridgeCall && bridgeOrigin ? pageFileScript(bridgeOrigin, pageFileMaxBytes) : '';
-  const atDocumentStart = [props.onConsoleMessage ? CONSOLE_BRIDGE : '', pageBridge, pageFiles]
-    .filter((script) => script !== '')
-    .join('\n');
+  const atDocumentStart = props.plain
+    ? ''
+    : [props.onConsoleMessage ? CONSOLE_BRIDGE : '', pageBridge, pageFiles]
+        .filter((script) => script !== '')
+        .join('\n');
   // Android: the engine gives the message object only to pages of these origins
   // (WebMessageListener's allowed-origin rules, set by our patch); ads and embeds get none.
   const messagingAllowedOrigins = bridgeOrigin ? [bridgeOrigin] : undefined;
@@ -146,7 +151,12 @@ export function WebSurface(props: WebSurfaceProps) {
   return (
     <WebView
       ref={webView}
-      source={source}
+      source={'popup' in source ? undefined : source}
+      popupWindowId={popupWindowId}
+      // Script windows opened on a tap are handed over (onOpenWindow with a windowId) only to
+      // a host that shows them; otherwise they load in place as links' new windows do.
+      popupWindowsEnabled={props.onOpenPopup !== undefined}
+      onCloseWindow={() => events.current.onCloseWindow?.()}
       {...nativeSettings(props.settings)}
       // Console lines from the document's start, not only after it has loaded.
       injectedJavaScriptBeforeContentLoaded={atDocumentStart || undefined}
@@ -194,16 +204,26 @@ export function WebSurface(props: WebSurfaceProps) {
       }
       messagingAllowedOrigins={messagingAllowedOrigins}
       // Without a listener no page gets the message object at all (HTML mode).
+      // A plain page gets no script at all: the library then also leaves out its history shim.
+      enableApplePay={props.plain === true}
       onMessage={
-        props.onConsoleMessage || props.onBridgeCall
+        !props.plain && (props.onConsoleMessage || props.onBridgeCall)
           ? (e: WebViewMessageEvent) => onPageMessage(e.nativeEvent)
           : undefined
       }
       onOpenWindow={(e) => {
-        const url = e.nativeEvent.targetUrl;
+        const { targetUrl: url, windowId } = e.nativeEvent as typeof e.nativeEvent & {
+          windowId?: number;
+        };
         // A window of a file the page made is saved by the page's file bridge, never shown:
-        // loaded in place it would replace the site.
+        // loaded in place it would replace the site, and it is no popup of its own.
         if (/^(blob|data):/i.test(url)) return;
+        // A script's window, made by the engine with this page as its opener (our patch:
+        // Android's onCreateWindow on a gesture, iOS's createWebViewWithConfiguration).
+        if (windowId !== undefined && windowId > 0) {
+          events.current.onOpenPopup?.({ windowId, url: url === '' ? null : url });
+          return;
+        }
         // A new window loads in place, after the same decision as any link: iOS cancels
         // every new-window navigation before asking the app (the library's
         // decidePolicyForNavigationAction), Android reports the first navigation of the window

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
@@ -50,6 +50,53 @@ function stepWithinDocument(events: FrameEvents, win: FrameWindow, to: Entry) {
   reportSameDocument(events, to.url, from);
 }
 
+/**
+ * A window a page of the preview opened: the page is its opener. A browser would put it in a
+ * tab; the preview shows it in the app's popup sheet, as the phone does, in a frame of its own.
+ */
+interface PreviewPopup {
+  opener: FrameWindow;
+  url: string;
+  /** The frame that shows it, once the sheet has mounted. */
+  shown: HTMLIFrameElement | null;
+  closed: boolean;
+}
+
+const previewPopups = new Map<number, PreviewPopup>();
+let lastPopupId = 0;
+
+/**
+ * What window.open() gives the opener: the popup's own window where the preview can reach it
+ * (a page of its origin), else a stand-in that closes the sheet and forwards messages.
+ */
+function popupHandle(popup: PreviewPopup) {
+  const target = () => popup.shown?.contentWindow ?? null;
+  return {
+    get closed() {
+      return popup.closed;
+    },
+    close() {
+      target()?.close();
+    },
+    focus() {},
+    postMessage(message: unknown, targetOrigin: string) {
+      target()?.postMessage(message, targetOrigin);
+    },
+  };
+}
+
+/** The frame that shows a popup, while it does; the cleanup closes the popup for its opener. */
+function showPopup(windowId: number, shown: HTMLIFrameElement | null) {
+  const popup = previewPopups.get(windowId);
+  if (!popup) return undefined;
+  popup.shown = shown;
+  return () => {
+    popup.closed = true;
+    popup.shown = null;
+    previewPopups.delete(windowId);
+  };
+}
+
 export function WebSurface(props: WebSurfaceProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const events = useRef(props);
@@ -64,6 +111,10 @@ export function WebSurface(props: WebSurfaceProps) {
   const index = useRef(-1);
   // Each frame load shows a new document; pushState and fragments stay in the one shown.
   const doc = useRef(0);
+  // The window this surface shows, when the page beneath opened it.
+  const [popup] = useState(() =>
+    'popup' in props.source ? (previewPopups.get(props.source.popup.windowId) ?? null) : null,
+  );
   const steppingBack = useRef(false);
   const fragmentTapped = useRef(false);
   const warnedForeign = useRef(false);
@@ -183,6 +234,18 @@ export function WebSurface(props: WebSurfaceProps) {
     win.open = ((url?: string | URL) => {
       const href = new URL(String(url ?? ''), win.location.href).href;
       const hasGesture = win.navigator.userActivation?.isActive ?? false;
+      if (events.current.onOpenPopup) {
+        // No window without a tap, as the engines' popup blockers do.
+        if (!hasGesture) {
+          log('---web preview--', 'a window opened without a tap: blocked');
+          return null;
+        }
+        lastPopupId += 1;
+        const popup: PreviewPopup = { opener: win, url: href, shown: null, closed: false };
+        previewPopups.set(lastPopupId, popup);
+        events.current.onOpenPopup({ windowId: lastPopupId, url: href });
+        return popupHandle(popup);
+      }
       if (
         events.current.shouldOverrideUrlLoading({ url: href, isTopFrame: true, hasGesture }) ===
         'allow'
@@ -294,6 +357,11 @@ export function WebSurface(props: WebSurfaceProps) {
       );
     }
 
+    if (win && popup) {
+      // The opener the engine keeps for a window it opened, and its window.close().
+      Object.defineProperty(win, 'opener', { value: popup.opener, configurable: true });
+      win.close = () => events.current.onCloseWindow?.();
+    }
     if (win) {
       const status = responseStatus(win);
       if (status >= 400) {
@@ -308,17 +376,25 @@ export function WebSurface(props: WebSurfaceProps) {
 
   useEffect(() => {
     events.current.onCreated(controller);
-    if ('uri' in events.current.source) startLoad(events.current.source.uri);
+    const first = events.current.source;
+    if ('uri' in first) startLoad(first.uri);
+    if ('popup' in first && popup) startLoad(popup.url);
     events.current.pullToRefresh.attach(null);
-  }, [controller]);
+  }, [controller, popup]);
+
+  useEffect(() => {
+    const { source } = events.current;
+    if (!('popup' in source)) return;
+    return showPopup(source.popup.windowId, frame.current);
+  }, []);
 
   const source = props.source;
   return (
     <View style={styles.fill}>
       {createElement('iframe', {
         ref: frame,
-        title: 'Web page',
-        src: 'uri' in source ? source.uri : undefined,
+        title: 'popup' in source ? 'Popup window' : 'Web page',
+        src: 'uri' in source ? source.uri : popup?.url,
         srcDoc: 'html' in source ? source.html : undefined,
         onLoad: onFrameLoad,
         allow: 'camera; microphone; geolocation',

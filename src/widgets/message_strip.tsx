@@ -80,14 +80,14 @@ function useInFront(): boolean {
   return inFront;
 }
 
-function TransferLine({ transfer }: { transfer: Running }) {
+function TransferLine({ transfer, fontFamily }: { transfer: Running; fontFamily?: string }) {
   const known = transfer.total > 0;
   const share = known ? Math.min(1, transfer.written / transfer.total) : 0;
   const percent = Math.round(share * 100);
   return (
     <View style={styles.transfer}>
       <View style={styles.transferText}>
-        <Text style={styles.text} numberOfLines={1}>
+        <Text style={[styles.text, { fontFamily }]} numberOfLines={1}>
           {transfer.name}
         </Text>
         <View
@@ -95,9 +95,11 @@ function TransferLine({ transfer }: { transfer: Running }) {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={transfer.name}
-          accessibilityValue={
-            known ? { min: 0, max: 100, now: percent } : { text: sizeText(transfer.written) }
-          }
+          // The aria- props reach both the phones' accessibility value and the web's attributes.
+          aria-valuemin={known ? 0 : undefined}
+          aria-valuemax={known ? 100 : undefined}
+          aria-valuenow={known ? percent : undefined}
+          aria-valuetext={known ? undefined : sizeText(transfer.written)}
         >
           {known ? (
             <View style={[styles.bar, { width: `${percent}%` }]} />
@@ -113,7 +115,7 @@ function TransferLine({ transfer }: { transfer: Running }) {
         hitSlop={8}
         style={styles.action}
       >
-        <Text style={styles.actionText}>{downloadMessages.cancel}</Text>
+        <Text style={[styles.actionText, { fontFamily }]}>{downloadMessages.cancel}</Text>
       </Pressable>
     </View>
   );
@@ -165,7 +167,7 @@ export function MessageStrip({ children }: { children: ReactNode }) {
         {(current || transfers.length > 0) && (
           <View style={styles.strip}>
             {transfers.map((running) => (
-              <TransferLine key={running.id} transfer={running} />
+              <TransferLine key={running.id} transfer={running} fontFamily={theme.fontFamily} />
             ))}
             {current && (
               <View key={current.id} style={styles.message}>

@@ -1,16 +1,14 @@
 // What the strip shows while a file comes and once it is in: how far it is, Cancel, Open.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { pageFileMaxBytes } from '@/config';
 import { siteRoot } from '@/platform/site_root';
-import { blobUtilDouble } from '@/test/blob_util_double';
+import { blobUtilDouble, type Answer } from '@/test/blob_util_double';
+import { downloadPlatforms, hostWithStrip, onPlatform } from '@/test/download_host';
 import { captureLog, flush } from '@/test/helpers';
 import { stripMessages } from '@/test/strip_messages';
-import { lastWebView } from '@/test/web_view_double';
-import { MessageStrip } from '@/widgets/message_strip';
-import { LoadWebView } from './load_web_view';
 
 const link = `${siteRoot}/download.php?id=7`;
 const served = {
@@ -20,6 +18,10 @@ const served = {
   contentType: 'application/pdf',
   headers: { 'Content-Disposition': 'attachment; filename="invoice-7.pdf"' },
 };
+
+/** The strip's bar of the file, found by its value as a screen reader reads it. */
+const bar = (value: { min?: number; max?: number; now?: number; text?: string }) =>
+  screen.getByRole('progressbar', { name: /\.(php|csv)$/, value });
 
 let lines: string[];
 beforeEach(() => {
@@ -33,36 +35,25 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function host() {
-  render(
-    <MessageStrip>
-      <LoadWebView url={`${siteRoot}/`} isUrl />
-    </MessageStrip>,
-  );
+const host = hostWithStrip;
+
+/** A download of `answer` started and held after its first piece. */
+async function startHeld(answer: Answer) {
+  blobUtilDouble.answers.set(link, answer);
+  blobUtilDouble.holdNext = true;
+  const web = await host();
+  await web.download(link);
   await act(flush);
-  return lastWebView();
+  return web;
 }
 
-const platforms = [
-  ['Android 9', 'android', 28, '/storage/emulated/0/Download'],
-  ['Android 16', 'android', 36, '/storage/emulated/0/Download'],
-  ['iOS', 'ios', 18, '/documents'],
-] as const;
-
-describe.each(platforms)('a download in the strip on %s', (_name, os, version, folder) => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', os);
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-  });
+describe.each(downloadPlatforms)('a download in the strip on %s', (_name, os, version, folder) => {
+  beforeEach(() => onPlatform(os, version));
 
   it('shows how far it is, for screen readers too, then "Download Complete" with Open', async () => {
-    blobUtilDouble.answers.set(link, served);
-    blobUtilDouble.holdNext = true;
-    const web = await host();
-    await web.download(link);
-    await act(flush);
-    const bar = screen.getByRole('progressbar', { name: /\.(php|csv)$/ });
-    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 25 });
+    await startHeld(served);
+    // Found by what a screen reader reads of it.
+    expect(bar({ min: 0, max: 100, now: 25 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel download.php' })).toBeTruthy();
     await act(async () => blobUtilDouble.held.get(link)?.());
     await act(flush);
@@ -85,23 +76,13 @@ describe.each(platforms)('a download in the strip on %s', (_name, os, version, f
   });
 
   it('an unknown length shows the bytes so far, not a share', async () => {
-    blobUtilDouble.answers.set(link, { ...served, chunked: true });
-    blobUtilDouble.holdNext = true;
-    const web = await host();
-    await web.download(link);
-    await act(flush);
-    const value = screen.getByRole('progressbar', { name: /\.(php|csv)$/ }).props
-      .accessibilityValue;
+    await startHeld({ ...served, chunked: true });
     // Android reports 0 of -1 until the end; iOS the bytes so far of -1.
-    expect(value).toEqual({ text: os === 'ios' ? '4 B' : '0 B' });
+    expect(bar({ text: os === 'ios' ? '4 B' : '0 B' })).toBeTruthy();
   });
 
   it('Cancel stops it, leaves nothing behind and says nothing more', async () => {
-    blobUtilDouble.answers.set(link, served);
-    blobUtilDouble.holdNext = true;
-    const web = await host();
-    await web.download(link);
-    await act(flush);
+    await startHeld(served);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel download.php' }));
     await act(flush);
     blobUtilDouble.held.get(link)?.();
@@ -131,26 +112,15 @@ describe('a page file in pieces', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
   const blob = `blob:${siteRoot}/5d7a`;
   const piece = (text: string) => Buffer.from(text).toString('base64');
+  const begin = (id: string, size: number) =>
+    ({ kind: 'begin', id, link: blob, name: 'big.csv', mimeType: 'text/csv', size }) as const;
 
   it('is saved once its last piece is in, with its progress', async () => {
     const web = await host();
-    await web.pageFile({
-      kind: 'begin',
-      id: 'f1',
-      link: blob,
-      name: 'big.csv',
-      mimeType: 'text/csv',
-      size: 8,
-    });
+    await web.pageFile(begin('f1', 8));
     await web.pageFile({ kind: 'chunk', id: 'f1', base64: piece('a,b\n') });
     await act(flush);
-    expect(
-      screen.getByRole('progressbar', { name: /\.(php|csv)$/ }).props.accessibilityValue,
-    ).toEqual({
-      min: 0,
-      max: 100,
-      now: 50,
-    });
+    expect(bar({ min: 0, max: 100, now: 50 })).toBeTruthy();
     await web.pageFile({ kind: 'chunk', id: 'f1', base64: piece('c,d\n') });
     await web.pageFile({ kind: 'end', id: 'f1' });
     expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
@@ -163,14 +133,7 @@ describe('a page file in pieces', () => {
     ['a page that could not read it', 8, ['failed']],
   ])('fails for %s and leaves nothing', async (_case, size, steps) => {
     const web = await host();
-    await web.pageFile({
-      kind: 'begin',
-      id: 'f2',
-      link: blob,
-      name: 'big.csv',
-      mimeType: 'text/csv',
-      size,
-    });
+    await web.pageFile(begin('f2', size));
     await web.pageFile({ kind: 'chunk', id: 'f2', base64: piece('a,b\n') });
     if (steps.includes('failed')) await web.pageFile({ kind: 'failed', id: 'f2' });
     // The wait outlasts "Downloading file..": only the failure is left to see.
@@ -194,11 +157,7 @@ describe('a download that ends while the app is in the background', () => {
       listener = handler as (state: AppStateStatus) => void;
       return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
     });
-    blobUtilDouble.answers.set(link, served);
-    blobUtilDouble.holdNext = true;
-    const web = await host();
-    await web.download(link);
-    await act(flush);
+    await startHeld(served);
     act(() => listener?.('background'));
     await act(async () => blobUtilDouble.held.get(link)?.());
     await act(async () => jest.advanceTimersByTime(60_000));

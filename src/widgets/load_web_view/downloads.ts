@@ -36,6 +36,11 @@ const EXTENSIONS: Record<string, string> = {
   'image/svg+xml': '.svg',
 };
 const unnamedData = (mimeType: string) => `download${EXTENSIONS[mimeType] ?? ''}`;
+// A blob: address's id is its name, with the type's extension, as Chromium saves it.
+function blobName(link: string, mimeType: string) {
+  const name = fileNameFromLink(link);
+  return name.includes('.') ? name : `${name}${EXTENSIONS[mimeType] ?? ''}`;
+}
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** The transfer itself: into `path` (or another it takes), reporting to `watch`. */
@@ -159,10 +164,11 @@ export function downloadHandlers(ctx: DownloadContext) {
   /** A file the page made, whole or in pieces. */
   const savePageFile = async (file: IncomingPageFile | WholePageFile) => {
     if (!(await granted())) return;
-    const fromLink = file.link === 'data:' ? '' : fileNameFromLink(file.link);
     const mimeType = 'mimeType' in file ? file.mimeType : '';
-    const fallback = file.link === 'data:' && mimeType !== '' ? unnamedData(mimeType) : undefined;
-    await run(downloadName(file.name, fromLink, fallback), async (path, _retake, watch) => {
+    // A data: address names nothing (its text is the bytes): "download" and the type's
+    // extension. A blob: address's id is its name, with that extension, as Chromium saves it.
+    const fromLink = file.link === 'data:' ? unnamedData(mimeType) : blobName(file.link, mimeType);
+    await run(downloadName(file.name, fromLink), async (path, _retake, watch) => {
       if (!('chunks' in file) && file.kind !== 'data') {
         if (file.kind === 'tooLarge') throw new Error(`larger than ${pageFileMaxBytes} bytes`);
         throw new Error('the page could not read it');

@@ -391,4 +391,5 @@ extern const UIMenuIdentifier UIMenuShare;
 @end
 
 NS_ASSUME_NONNULL_END
+#import <UIKit/UIScene.h>
 #endif
