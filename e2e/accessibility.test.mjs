@@ -123,6 +123,18 @@ for (const [mode, setUp] of themes) {
       await app.context.close();
     });
 
+    test('a download: its progress and Cancel, then Open', async () => {
+      const app = await openApp('/', setUp);
+      await atHome(app);
+      await app.site.getByRole('link', { name: 'Try the app' }).click();
+      await app.site.getByRole('link', { name: 'The large catalogue (comes slowly)' }).click();
+      await app.page.getByRole('button', { name: 'Cancel catalogue-2027.pdf' }).waitFor();
+      await scan(app.page, `download progress ${mode}`);
+      await app.page.getByRole('button', { name: 'Open' }).waitFor({ timeout: 15_000 });
+      await scan(app.page, `download complete ${mode}`);
+      await app.context.close();
+    });
+
     test('exit dialog', async () => {
       const app = await openApp('/', setUp);
       await openExitDialog(app);

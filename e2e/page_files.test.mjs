@@ -66,7 +66,7 @@ const pages = {
       document.getElementById('data-window').onclick = () => window.open('data:text/plain,note');
       document.getElementById('large').onclick = () => {
         const link = document.createElement('a');
-        link.href = URL.createObjectURL(new Blob(['x'.repeat(1300 * 1024)], { type: 'text/plain' }));
+        link.href = URL.createObjectURL(new Blob(['x'.repeat(3 * 1024 * 1024)], { type: 'text/plain' }));
         link.download = 'large.txt';
         link.click();
       };
@@ -259,20 +259,31 @@ describe('the page\u2019s file bridge in Chromium', () => {
     await context.close();
   });
 
-  test('a file larger than one message comes in pieces that make it whole', async () => {
+  test('a file larger than one message comes in pieces that make it whole, never far ahead of the app', async () => {
     const { context, tab } = await open(`${site}/windows`, 100 * 1024 * 1024);
     await tab.click('#large');
-    await tab.waitForFunction(() => window.__posted.some((data) => data.includes('"end"')));
-    const messages = await posted(tab, 0);
-    const [begin, ...rest] = messages;
+    const chunks = () =>
+      tab.evaluate(() => window.__posted.filter((data) => data.includes('"chunk"')).length);
+    // Four pieces the app has not taken, then the page waits.
+    await tab.waitForFunction(
+      () => window.__posted.filter((data) => data.includes('"chunk"')).length === 4,
+    );
+    await tab.waitForTimeout(300);
+    assert.equal(await chunks(), 4);
+    const [begin] = await posted(tab, 0);
     assert.equal(begin.kind, 'begin');
+    // The app takes the pieces as it writes them: the rest come, then the end.
+    for (let n = 0; n < 7; n++) await tab.evaluate((id) => window.__appFileTaken(id), begin.id);
+    await tab.waitForFunction(() => window.__posted.some((data) => data.includes('"end"')));
+    const [, ...rest] = await posted(tab, 0);
     assert.equal(begin.name, 'large.txt');
-    assert.equal(begin.size, 1300 * 1024);
+    assert.equal(begin.size, 3 * 1024 * 1024);
     assert.deepEqual(rest.at(-1), { kind: 'end', id: begin.id });
-    const chunks = rest.slice(0, -1);
-    assert.ok(chunks.length >= 3 && chunks.every((chunk) => chunk.id === begin.id));
-    const bytes = Buffer.concat(chunks.map((chunk) => Buffer.from(chunk.base64, 'base64')));
-    assert.equal(bytes.toString(), 'x'.repeat(1300 * 1024));
+    const pieces = rest.slice(0, -1);
+    assert.equal(pieces.length, 7);
+    assert.ok(pieces.every((piece) => piece.id === begin.id));
+    const bytes = Buffer.concat(pieces.map((piece) => Buffer.from(piece.base64, 'base64')));
+    assert.equal(bytes.toString(), 'x'.repeat(3 * 1024 * 1024));
     await context.close();
   });
 

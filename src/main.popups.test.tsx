@@ -105,6 +105,17 @@ describe('a window the page opens', () => {
     expect(closeControl()).toBeNull();
   });
 
+  it.each([
+    ['iOS and the preview', true],
+    ['Android', false],
+  ])('shows no sheet for a window of a file a page made (%s)', async (_, known) => {
+    const file = 'blob:https://shop.example/7d4c';
+    await opened(known ? file : null);
+    if (!known) expect(popups()[0]!.navigate(file)).toBe('cancel');
+    await act(flush);
+    expect(popups()).toEqual([]);
+  });
+
   const provider = signInSettings.providers[0];
   (provider ? it : it.skip)(
     'opens a provider\u2019s sign-in page in the auth session, never in the sheet',

@@ -53,6 +53,8 @@ const LINES = {
   onReceivedHttpError: (c, u) => ['httpError', u(c.url), c.status, c.reason, c.mainFrame ?? true],
   onReceivedSslError: (c, u) => ['sslError', u(c.url), c.primaryError, c.then],
   onCreateWindow: (c, u) => ['createWindow', u(c.url), c.gesture ?? true, c.then],
+  onCreatePopup: (c) => ['createPopup', c.gesture, c.then],
+  onClosePopup: () => ['closePopup'],
   onDownloadStart: (c, u) => ['download', u(c.url)],
   // The user, and the page's messages (WebMessageListener.onPostMessage).
   touch: () => ['touch'],

@@ -125,6 +125,14 @@ export function parseBridgeCall(data: string): BridgeCall | null {
   return { id, method, args: Array.isArray(args) ? args : [] };
 }
 
+/**
+ * A file call with the surface's way to tell the page that a piece of it is written (so that
+ * it sends the next) as its last argument: a function, which no message of a page can carry.
+ */
+export function withPieceReply(call: BridgeCall, taken: (id: string) => void): BridgeCall {
+  return call.id === null ? { ...call, args: [...call.args, taken] } : call;
+}
+
 export function senderIsSite(sender: BridgeSender, siteOrigin: string): boolean {
   return sender.isTopFrame === true && originOf(sender.url ?? '') === siteOrigin;
 }

@@ -1,5 +1,5 @@
 import { pageFileMaxBytes } from '@/config';
-import { parseBridgeCall } from '@/logic/page_bridge';
+import { parseBridgeCall, withPieceReply } from '@/logic/page_bridge';
 import { PAGE_GLOBALS, pageFileBody } from '@/logic/page_file_bridge';
 import { log } from '@/log';
 import { tappedIn, type FrameEvents, type FrameWindow } from './frame_page.web';
@@ -15,10 +15,13 @@ let install: Install | undefined;
 export function offerPageFiles(win: FrameWindow, events: FrameEvents): void {
   const { onBridgeCall, bridgeOrigin } = events.current;
   if (!onBridgeCall || win.location.origin !== bridgeOrigin) return;
+  // The page side's own answer to a taken piece, on the frame's window.
+  const taken = (id: string) =>
+    (win as FrameWindow & { __appFileTaken?: (id: string) => void }).__appFileTaken?.(id);
   const send = (message: unknown) => {
     const call = parseBridgeCall(JSON.stringify(message));
     const sender = { url: win.location.href, isTopFrame: true, tapped: tappedIn(win) };
-    if (call) void events.current.onBridgeCall?.(call, sender);
+    if (call) void events.current.onBridgeCall?.(withPieceReply(call, taken), sender);
   };
   try {
     install ??= new Function(...PAGE_GLOBALS, pageFileBody(pageFileMaxBytes)) as Install;

@@ -1,9 +1,10 @@
-import { Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { setDialogHost } from './dialog_layer.web';
 import { idleChunk } from './idle_chunk.web';
+import { LazyPart } from './lazy_part';
 import { useSystemBarIcons } from './system_bars.web';
 
 const PHONE = { width: 390, height: 844 };
@@ -14,15 +15,37 @@ const STRIP = 32;
 
 // The preview's device controls are no part of the app's first screen: a chunk of their
 // own, in a box of the panel's width until it comes, so that the phone does not move.
-const LazyDeviceControls = idleChunk(() =>
+const deviceControls = idleChunk(() =>
   import('./device_controls.web').then((chunk) => chunk.DeviceControls),
 );
 
 function DeviceControls() {
   return (
-    <Suspense fallback={<View style={{ width: PANEL }} />}>
-      <LazyDeviceControls />
-    </Suspense>
+    <LazyPart
+      part={deviceControls}
+      props={{}}
+      fallback={<View style={{ width: PANEL }} />}
+      failed={(retry, retrying) => <ControlsFailed retry={retry} retrying={retrying} />}
+    />
+  );
+}
+
+/** The panel's place when its chunk could not come: Retry fetches it again. */
+function ControlsFailed({ retry, retrying }: { retry: () => void; retrying: boolean }) {
+  return (
+    <View style={styles.controlsFailed} role="region" accessibilityLabel="Device controls">
+      <Text style={styles.controlsFailedText}>The device controls could not be loaded.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        accessibilityState={{ busy: retrying }}
+        disabled={retrying}
+        onPress={retry}
+        style={styles.controlsRetry}
+      >
+        <Text style={styles.controlsRetryText}>{retrying ? 'Retrying\u2026' : 'Retry'}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -260,4 +283,20 @@ const styles = StyleSheet.create({
   },
   stripToggle: { height: STRIP, paddingHorizontal: 12, justifyContent: 'center' },
   stripPopover: { position: 'absolute', right: 8, bottom: STRIP + 8, zIndex: 2000 },
+  controlsFailed: {
+    width: PANEL,
+    padding: 16,
+    gap: 12,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 8px 24px rgba(48, 71, 94, 0.18)',
+  },
+  controlsFailedText: { color: '#1C1C1E', fontSize: 14 },
+  controlsRetry: {
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: '#30475E',
+  },
+  controlsRetryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
 });

@@ -13,8 +13,9 @@ import {
   pageBridgeScript,
   parseBridgeCall,
   SHARE_FEATURE,
+  withPieceReply,
 } from '@/logic/page_bridge';
-import { pageFileScript } from '@/logic/page_file_bridge';
+import { pageFileScript, pieceTakenScript } from '@/logic/page_file_bridge';
 import { originOf } from '@/logic/uri';
 import { createLoadReports, type LoadReports } from './load_reports';
 
@@ -47,7 +48,7 @@ const renderNothing = () => <></>;
  * isTopFrame; a link activation or form submission is the user's own.
  */
 function navigationRequest(
-  request: ShouldStartLoadRequest & { hasGesture?: boolean },
+  request: ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean },
 ): NavigationRequest {
   const activated = request.navigationType === 'click' || request.navigationType === 'formsubmit';
   return {
@@ -57,6 +58,8 @@ function navigationRequest(
     // iOS: WebKit's public navigation action has no gesture flag; a tapped button's script
     // navigates as "other", as a timer's does (WKNavigationAction.navigationType).
     ...(request.hasGesture === undefined && !activated ? { gestureUnknown: true } : {}),
+    // Android: our patch says whether the engine asks again for a server redirect.
+    ...(request.isRedirect === undefined ? {} : { isRedirect: request.isRedirect }),
   };
 }
 
@@ -138,8 +141,12 @@ export function WebSurface(props: WebSurfaceProps) {
       if (fromSite || bridgeOrigin === undefined) onConsoleMessage?.(message);
       return;
     }
-    const call = parseBridgeCall(event.data);
-    if (!call || !onBridgeCall) return;
+    const parsed = parseBridgeCall(event.data);
+    if (!parsed || !onBridgeCall) return;
+    // A file's piece, once written, is acknowledged so that the page sends the next.
+    const call = withPieceReply(parsed, (id) =>
+      webView.current?.injectJavaScript(pieceTakenScript(id)),
+    );
     const sender = { url: event.url, isTopFrame: event.isMainFrame, tapped: event.tapped };
     void onBridgeCall(call, sender).then((answer) => {
       if (answer && call.id !== null) {

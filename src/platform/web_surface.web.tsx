@@ -14,6 +14,7 @@ import {
   type FrameEvents,
   type FrameWindow,
 } from './frame_page.web';
+import { traverseBack, watchNavigationStarts } from './frame_navigation.web';
 import { offerPageFiles } from './page_file_frame.web';
 import { CONSOLE_LEVELS, type WebSurfaceProps, type WebViewController } from './web_surface_types';
 
@@ -119,9 +120,14 @@ export function WebSurface(props: WebSurfaceProps) {
   const fragmentTapped = useRef(false);
   const warnedForeign = useRef(false);
 
-  const startLoad = (url: string) => {
+  // A navigation reports its start at once, before any answer, with the engine's first
+  // progress (Android's WebView reports 0.1 at the start, as WebKit does): the top bar and
+  // the spinner show while the server thinks. Provisional: the address is the page's only
+  // once its document comes (a tapped link may still turn out to be a download).
+  const startLoad = (url: string, provisional = false) => {
     pending.current = url;
-    events.current.onLoadStart(url);
+    events.current.onProgress(NAVIGATION_START_PROGRESS);
+    events.current.onLoadStart(url, provisional);
   };
 
   const record = (url: string, state?: unknown) => {
@@ -156,10 +162,15 @@ export function WebSurface(props: WebSurfaceProps) {
         steppingBack.current = true;
         const target = to?.url ?? '';
         startLoad(target);
-        // Not history.back(): the browser's joint history also holds the pages
-        // before the app, and a step there would leave it.
-        if (win) win.location.replace(target);
-        else frame.current.src = target;
+        const reload = () => {
+          if (win) win.location.replace(target);
+          else if (frame.current) frame.current.src = target;
+        };
+        // The frame's own entry, as the browser's Back takes it: the page keeps its scroll
+        // position and its fields. Never history.back(): the browser's joint history also
+        // holds the pages before the app, and a step there would leave it.
+        if (win && traverseBack(win, target, reload)) return;
+        reload();
       },
       loadUrl: (url: string) => {
         if (!frame.current) return;
@@ -196,6 +207,24 @@ export function WebSurface(props: WebSurfaceProps) {
     watchTaps(win);
     offerBridge(win, events);
     watchHistory(win);
+    watchNavigationStarts(win, {
+      starts: (url) => {
+        if (url === null) events.current.onProgress(NAVIGATION_START_PROGRESS);
+        else if (pending.current !== url) startLoad(url);
+      },
+      // The page's router showed the address itself: a same-document step, as pushState is,
+      // which ends the load a tap may have started for it.
+      stays: (url) => {
+        const from = entries.current[index.current]?.url ?? null;
+        if (pending.current !== null) {
+          pending.current = null;
+          events.current.onProgress(100);
+        }
+        if (from === url) return;
+        record(url);
+        reportSameDocument(events, url, from);
+      },
+    });
     // The browser's Back key (Alt+Left) pressed inside the page reaches the app as its back
     // action. Escape stays with the page: slide shows and dialogs close with it.
     win.addEventListener('keydown', (event) => {
@@ -299,11 +328,19 @@ export function WebSurface(props: WebSurfaceProps) {
   };
 
   // A link the engine would save instead of showing: the preview asks its server first.
+  // Its load starts at the tap, as on the phone, while the server is asked.
   const followOrDownload = async (win: FrameWindow, href: string) => {
+    startLoad(href, true);
     if (events.current.onDownloadStart && new URL(href).origin === window.location.origin) {
       try {
         const head = await fetch(href, { method: 'HEAD' });
         if (/attachment/i.test(head.headers.get('content-disposition') ?? '')) {
+          // A navigation that turns out to be a download ends unshown, as WebKit ends it.
+          if (pending.current === href) {
+            pending.current = null;
+            events.current.onLoadError(href, FRAME_LOAD_INTERRUPTED, 'Frame load interrupted');
+            events.current.onProgress(100);
+          }
           events.current.onDownloadStart(href);
           return;
         }
@@ -311,7 +348,8 @@ export function WebSurface(props: WebSurfaceProps) {
         // Unreachable: the load itself will say so.
       }
     }
-    startLoad(href);
+    // Another navigation came first while the server was asked: that one is the page's.
+    if (pending.current !== href) return;
     win.location.assign(href);
   };
 
@@ -403,5 +441,10 @@ export function WebSurface(props: WebSurfaceProps) {
     </View>
   );
 }
+
+/** The engines' first progress of a navigation (WebView's and WebKit's 0.1), in percent. */
+const NAVIGATION_START_PROGRESS = 10;
+/** WebKit's code for a load ended on purpose: a navigation that became a download. */
+const FRAME_LOAD_INTERRUPTED = 102;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

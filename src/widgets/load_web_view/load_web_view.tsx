@@ -82,6 +82,8 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
     // Its first address, when the engine says it, is a navigation like any other: a hand-off
     // or a provider's sign-in leaves no sheet behind (iOS loads it before the sheet's view).
     const { url: first } = opened;
+    // A window of a file a page made is the page's file bridge's, never a sheet.
+    if (first !== null && /^(blob|data):/i.test(first)) return;
     const request = { url: first ?? '', isTopFrame: true, hasGesture: true };
     if (first !== null && events.shouldOverrideUrlLoading(request) === 'cancel') {
       log('---popup--', 'its first address is not shown in the app');

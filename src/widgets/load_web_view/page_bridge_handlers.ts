@@ -31,8 +31,11 @@ export interface BridgeParts {
   launcher: Launcher;
   /** Pull-to-refresh for the page shown now; the next page has it again. */
   setPullToRefresh(enabled: boolean): void;
-  /** Saves a file the page made or named, as a download; returns once it has started. */
-  savePageFile(file: PageFile): void;
+  /**
+   * Saves a file the page made or named, as a download; returns once it has started. `taken`
+   * tells the page that a piece of its file is written, so that it sends the next.
+   */
+  savePageFile(file: PageFile, taken?: (id: string) => void): void;
   /** The site's origin: the only one whose links the page may have fetched as files. */
   siteOrigin: string;
   /** The clock of the rates (tests give their own). */
@@ -80,8 +83,14 @@ const isPiece = (file: PageFile): file is FilePiece =>
  * A file of the page, or a later piece of one: anything it made, and of the links only those
  * of the site's origin.
  */
+interface FileCall {
+  file: PageFile;
+  taken?: (id: string) => void;
+}
+
 function pageFile(siteOrigin: string, piece: boolean) {
-  return ([value]: unknown[]): PageFile => {
+  // `taken` is the surface's own (withPieceReply): a function, which no message can carry.
+  return ([value, taken]: unknown[]): FileCall => {
     const file = readPageFile(value);
     if (!file || isPiece(file) !== piece) {
       throw new BridgeError('TypeError', 'Not a file the app can save');
@@ -90,7 +99,7 @@ function pageFile(siteOrigin: string, piece: boolean) {
     if (file.kind === 'link' && originOf(file.url) !== siteOrigin) {
       throw new BridgeError('NotAllowedError', "Only links of the site's own origin are saved");
     }
-    return file;
+    return { file, taken: typeof taken === 'function' ? (taken as FileCall['taken']) : undefined };
   };
 }
 
@@ -103,8 +112,8 @@ function flag([value]: unknown[]): boolean {
 
 export function pageBridgeHandlers(parts: BridgeParts): BridgeHandlers {
   const now = parts.now ?? Date.now;
-  const saveFile = async (file: PageFile) => {
-    parts.savePageFile(file);
+  const saveFile = async ({ file, taken }: FileCall) => {
+    parts.savePageFile(file, taken);
     return null;
   };
   return {
@@ -155,7 +164,7 @@ export function pageBridgeHandlers(parts: BridgeParts): BridgeHandlers {
       read: readSharedContent,
       run: oneShareAtATime(parts.share),
     }),
-    [PAGE_FILE_METHOD]: handler<PageFile>({
+    [PAGE_FILE_METHOD]: handler<FileCall>({
       needsTap: true,
       allow: perWindow(PAGE_FILES_PER_MINUTE, 60_000, now),
       read: pageFile(parts.siteOrigin, false),
@@ -163,7 +172,7 @@ export function pageBridgeHandlers(parts: BridgeParts): BridgeHandlers {
     }),
     // The pieces of a file begun above: only a file that began takes them (the downloads'
     // assembler drops any other), so they need no tap and count for no file of their own.
-    [PAGE_FILE_PIECE_METHOD]: handler<PageFile>({
+    [PAGE_FILE_PIECE_METHOD]: handler<FileCall>({
       needsTap: false,
       read: pageFile(parts.siteOrigin, true),
       run: saveFile,

@@ -110,6 +110,13 @@ export function PopupSheet(props: PopupSheetProps) {
       onProgress: () => undefined,
       onScroll: () => undefined,
       shouldOverrideUrlLoading: (request) => {
+        // A window of a file a page made is no popup: the page's file bridge saves the site's
+        // own, and a window of nothing else to show is closed (Android says its address here).
+        if (!box.shownAny && request.isTopFrame && /^(blob|data):/i.test(request.url)) {
+          log('---popup--', 'a window of a page\u2019s file: not shown');
+          close();
+          return 'cancel';
+        }
         const answer = decide(request);
         // An Apple Pay page's link to the rest of the site goes back to the main page, which
         // has the page bridge and the rest of the site's history.

@@ -251,7 +251,7 @@ function downloadEvents(currentUrl: () => string, parts: HostParts) {
 
 function bridgeCalls(
   base: PageLoadContext,
-  savePageFile: (file: PageFile) => void,
+  savePageFile: (file: PageFile, taken?: (id: string) => void) => void,
 ): WebSurfaceEvents['onBridgeCall'] {
   const handlers = pageBridgeHandlers({
     share: shareContent,
