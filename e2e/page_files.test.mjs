@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-const { pageFileScript, parsePageFile } = await tsImport(
+const { pageFileScript, parsePageFile, savePageFileScript } = await tsImport(
   '../src/logic/page_file_bridge.ts',
   import.meta.url,
 );
@@ -256,6 +256,16 @@ describe('the page\u2019s file bridge in Chromium', () => {
     );
     assert.equal(tab.url(), `${site}/windows`);
     assert.deepEqual(windows, []);
+    // A window the bridge missed, which the engine reported: the app's script asks for it.
+    const address = await tab.evaluate(() =>
+      URL.createObjectURL(new Blob(['missed'], { type: 'text/plain' })),
+    );
+    await tab.evaluate(savePageFileScript(address));
+    const [, , , missed] = await posted(tab, 4);
+    assert.deepEqual(
+      [missed.kind, missed.mimeType, missed.base64],
+      ['data', 'text/plain', base64('missed')],
+    );
     await context.close();
   });
 

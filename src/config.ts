@@ -3,7 +3,8 @@
 import brand from '../brand.json';
 import { appLinkScope } from '../scripts/app_links';
 import { applePayPaths } from '../scripts/apple_pay';
-import { brandColours } from '../scripts/brand_colours';
+import { infoPagesOf } from '../scripts/info_pages';
+import { SWITCH_THUMB, brandColours } from '../scripts/brand_colours';
 import { signInSettings } from '../scripts/sign_in';
 
 export const appTitle = brand.name;
@@ -18,6 +19,9 @@ export const productionSiteRoot = brand.siteRoot;
 /** Links to the site that open the app (App Links, Universal Links). */
 export const appLinks = appLinkScope(brand);
 export const homeQuery = brand.homeQuery;
+
+/** The About Us, Privacy Policy and Terms pages: paths of the site or https addresses on it. */
+export const infoPagePaths = infoPagesOf(brand);
 
 /** The provider hosts whose pages open in the system's auth session, and its return address. */
 export const signIn = signInSettings(brand);
@@ -51,8 +55,14 @@ export const shareText = `${brand.shareText}${storeWebPage}`;
 
 /** The dark-mode switch's track when on: the brand's accent colour. */
 export const switchOnColor = brandColors.accent;
-/** Its track when off: dark enough that the light theme's orange thumb stands out on it. */
-export const switchOffColor = '#545458';
+/**
+ * Its track when off: the app-bar colour, with the white thumb on it. Any app-bar colour
+ * that carries white titles then carries the thumb too, where a brand-coloured thumb on a
+ * fixed grey track refused most dark brands.
+ */
+export const switchOffColor = brandColors.appBar;
+/** The thumb in both positions. */
+export const switchThumbColor = SWITCH_THUMB;
 
 /** Where downloads are saved on Android. */
 export const downloadFolder = '/storage/emulated/0/Download';

@@ -21,6 +21,10 @@ export const PAGE_FILE_CHUNK_BYTES = 512 * 1024;
 /** Pieces the page sends before the app has taken them. */
 export const PAGE_FILE_PIECES_AHEAD = 4;
 
+/** Script that asks the page for the file at `address` (a blob: or data: window the engine saw). */
+export const savePageFileScript = (address: string) =>
+  `window.__appFileSave && window.__appFileSave(${JSON.stringify(address)}); true;`;
+
 /** Script that tells the page the app has taken a piece of the file `id`. */
 export const pieceTakenScript = (id: string) =>
   `window.__appFileTaken && window.__appFileTaken(${JSON.stringify(id)}); true;`;
@@ -139,6 +143,8 @@ const body = (maxBytes: number) => `
     }
     return false;
   }
+  // A window the engine reported to the app, of a file the page made: the app asks for it here.
+  window.__appFileSave = function (href) { handAddress(String(href), null); };
   // A window or a navigation to a file the page made (a receipt opened with window.open, or
   // location = blobURL): saved as its link would be, and the site stays.
   var open = window.open;

@@ -15,7 +15,7 @@ import {
   SHARE_FEATURE,
   withPieceReply,
 } from '@/logic/page_bridge';
-import { pageFileScript, pieceTakenScript } from '@/logic/page_file_bridge';
+import { pageFileScript, pieceTakenScript, savePageFileScript } from '@/logic/page_file_bridge';
 import { originOf } from '@/logic/uri';
 import { createLoadReports, type LoadReports } from './load_reports';
 
@@ -223,8 +223,13 @@ export function WebSurface(props: WebSurfaceProps) {
           windowId?: number;
         };
         // A window of a file the page made is saved by the page's file bridge, never shown:
-        // loaded in place it would replace the site, and it is no popup of its own.
-        if (/^(blob|data):/i.test(url)) return;
+        // loaded in place it would replace the site, and it is no popup of its own. The
+        // bridge catches window.open itself; a window it missed, the engine's address asks for.
+        if (/^(blob|data):/i.test(url)) {
+          // The page's file bridge is there wherever the page bridge is (pageFiles above).
+          if (pageFiles !== '') webView.current?.injectJavaScript(savePageFileScript(url));
+          return;
+        }
         // A script's window, made by the engine with this page as its opener (our patch:
         // Android's onCreateWindow on a gesture, iOS's createWebViewWithConfiguration).
         if (windowId !== undefined && windowId > 0) {
