@@ -104,6 +104,25 @@ export const cases = [
     links: [button("window.open('/help')")],
     steps: [start('window-open'), tap()],
   },
+  { id: 'ssl-first-load', links: [], steps: [{ do: 'load', url: '{secure}/shop' }] },
+  { id: 'ssl-tap', links: [link('{secure}/shop')], steps: [start('ssl-tap'), tap()] },
+  {
+    id: 'body-cut-content-length',
+    links: [link('{site}/cut-length')],
+    steps: [start('body-cut-content-length'), tap()],
+  },
+  {
+    id: 'body-cut-chunked',
+    links: [link('{site}/cut-chunked')],
+    steps: [start('body-cut-chunked'), tap()],
+  },
+  { id: 'reload', links: [link('{site}/shop')], steps: [start('reload'), { do: 'reload' }] },
+  {
+    id: 'renderer-killed',
+    links: [link('{site}/shop')],
+    steps: [start('renderer-killed'), { do: 'kill' }],
+  },
+  // Last: the windows they open (WebKit keeps a related view's process) touch no other case.
   {
     // Two seconds after its load the page's own timer sends it to a store link: no tap of
     // the user's (the load's step is over by then; the wait's step holds what follows).
@@ -128,24 +147,6 @@ export const cases = [
     script:
       "addEventListener('load', () => setTimeout(() => { window.__popup = window.open('/popup-page'); }, 2000));",
     steps: [start('popup-timer'), { do: 'wait', ms: 2500 }],
-  },
-  { id: 'ssl-first-load', links: [], steps: [{ do: 'load', url: '{secure}/shop' }] },
-  { id: 'ssl-tap', links: [link('{secure}/shop')], steps: [start('ssl-tap'), tap()] },
-  {
-    id: 'body-cut-content-length',
-    links: [link('{site}/cut-length')],
-    steps: [start('body-cut-content-length'), tap()],
-  },
-  {
-    id: 'body-cut-chunked',
-    links: [link('{site}/cut-chunked')],
-    steps: [start('body-cut-chunked'), tap()],
-  },
-  { id: 'reload', links: [link('{site}/shop')], steps: [start('reload'), { do: 'reload' }] },
-  {
-    id: 'renderer-killed',
-    links: [link('{site}/shop')],
-    steps: [start('renderer-killed'), { do: 'kill' }],
   },
 ];
 
