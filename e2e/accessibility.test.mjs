@@ -5,20 +5,9 @@ import { describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { brandColours } from '../scripts/brand_colours.js';
-import { atHome, brand, demoName, openApp, servePreview, shot } from './harness.mjs';
+import { atHome, brand, demoName, openApp, servePreview, shot, themes } from './harness.mjs';
 
 servePreview();
-
-const themes = [
-  ['light', () => undefined],
-  [
-    'dark',
-    (context) =>
-      context.addInitScript(() => {
-        if (window === window.top) localStorage.setItem('isDarkTheme', 'true');
-      }),
-  ],
-];
 
 // The brand's app-bar colour on white (ours: 2.48:1) is the themes' own choice, let
 // through down to 2.4:1 as brand.json's check allows; every other serious or critical

@@ -3,22 +3,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { atHome, brand, openApp, servePreview, shot } from './harness.mjs';
+import { atHome, brand, openApp, servePreview, shot, themes } from './harness.mjs';
 
 servePreview();
 
 const wide = { width: 1280, height: 900 };
-
-const themes = [
-  ['light', () => undefined],
-  [
-    'dark',
-    (context) =>
-      context.addInitScript(() => {
-        if (window === window.top) localStorage.setItem('isDarkTheme', 'true');
-      }),
-  ],
-];
 
 /**
  * What of the app's screen lies outside it, or under the system bars and the camera's

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import { after, describe, test } from 'node:test';
 
-import { openApp, servePreview, shot } from './harness.mjs';
+import { openApp, servePreview, shot, themes } from './harness.mjs';
 
 const page = (title, body = '') =>
   `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
@@ -158,17 +158,6 @@ describe('Back in the app', () => {
     await app.context.close();
   });
 });
-
-const themes = [
-  ['light', () => undefined],
-  [
-    'dark',
-    (context) =>
-      context.addInitScript(() => {
-        if (window === window.top) localStorage.setItem('isDarkTheme', 'true');
-      }),
-  ],
-];
 
 /** Refuses the web build's chunk named `name` while `refused.on`, as a dropped connection would. */
 async function refuseChunk(context, name, refused) {

@@ -4,14 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { atHome, openApp, servePreview, shot } from './harness.mjs';
+import { atHome, openApp, servePreview, shot, themes } from './harness.mjs';
 
 servePreview();
-
-const darkTheme = (context) =>
-  context.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('isDarkTheme', 'true');
-  });
 
 async function atCheckout(setUp) {
   const app = await openApp('/', setUp);
@@ -35,10 +30,7 @@ async function openCardCheck(app) {
 }
 
 describe('a window the page opens on a tap', () => {
-  for (const [theme, setUp] of [
-    ['light', undefined],
-    ['dark', darkTheme],
-  ]) {
+  for (const [theme, setUp] of themes) {
     test(`shows in the sheet (${theme}); its answer reaches the page beneath, its window.close() closes it`, async () => {
       const app = await atCheckout(setUp);
       await openCardCheck(app);
