@@ -56,6 +56,12 @@ const LINES = {
   onCreatePopup: (c) => ['createPopup', c.gesture, c.then],
   onClosePopup: () => ['closePopup'],
   onDownloadStart: (c, u) => ['download', u(c.url)],
+  // The user, and the page's messages (WebMessageListener.onPostMessage).
+  touch: () => ['touch'],
+  scrollStart: () => ['scroll-start'],
+  key: (c) => ['key', c.keyCode],
+  elapse: (c) => ['elapse', c.ms],
+  onPostMessage: (c, u) => ['postMessage', c.data, u(c.origin), c.mainFrame ?? true],
 };
 
 /** The data as FakeEngine reads it: each scenario after a first load of its own. */

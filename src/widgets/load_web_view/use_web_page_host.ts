@@ -5,6 +5,7 @@ import { addressModeUserAgent, topBarCycleMs } from '@/config';
 import { homeUrl } from '@/globals';
 import { cookieExpiryFrom } from '@/logic/identity_cookie';
 import { answerBridgeCall } from '@/logic/page_bridge';
+import type { PageFile } from '@/logic/page_file_bridge';
 import {
   createHostStore,
   failureLeftNoEntry,
@@ -210,6 +211,8 @@ function addressModeEvents(
   parts: HostParts,
   currentUrl: () => string,
 ) {
+  // Files the page makes reach the downloads through the page bridge's gate alone.
+  const downloads = downloadEvents(currentUrl, parts);
   return {
     ...addressPageLoad({
       ...base,
@@ -219,17 +222,16 @@ function addressModeEvents(
       cookies: cookieStore,
     }),
     shouldOverrideUrlLoading: linkRoutingHandler(launcher, () => parts.controller.current, signIn),
-    ...downloadEvents(currentUrl, parts),
+    onDownloadStart: downloads.onDownloadStart,
     ...permissionPrompts(homeUrl, permissions),
-    onBridgeCall: bridgeCalls(base),
+    onBridgeCall: bridgeCalls(base, downloads.onPageFile),
   };
 }
 
 /** The page's downloads and prompts, which its popups share. */
 function popupHandlersOf(events: PopupHandlers): PopupHandlers {
-  const { onDownloadStart, onPageFile, onPermissionRequest, onGeolocationPermissionsShowPrompt } =
-    events;
-  return { onDownloadStart, onPageFile, onPermissionRequest, onGeolocationPermissionsShowPrompt };
+  const { onDownloadStart, onPermissionRequest, onGeolocationPermissionsShowPrompt } = events;
+  return { onDownloadStart, onPermissionRequest, onGeolocationPermissionsShowPrompt };
 }
 
 /** Links the engine saves, and files the site's page makes or names. */
@@ -247,11 +249,16 @@ function downloadEvents(currentUrl: () => string, parts: HostParts) {
   return { onDownloadStart, onPageFile };
 }
 
-function bridgeCalls(base: PageLoadContext): WebSurfaceEvents['onBridgeCall'] {
+function bridgeCalls(
+  base: PageLoadContext,
+  savePageFile: (file: PageFile, taken?: (id: string) => void) => void,
+): WebSurfaceEvents['onBridgeCall'] {
   const handlers = pageBridgeHandlers({
     share: shareContent,
     launcher,
     setPullToRefresh: (enabled) => base.apply({ type: 'pullToRefresh', enabled }),
+    savePageFile,
+    siteOrigin,
   });
   return (call, sender) => answerBridgeCall(call, sender, siteOrigin, handlers);
 }
