@@ -4,20 +4,9 @@ import assert from 'node:assert/strict';
 import { readFile, stat } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
-import { atHome, openApp, servePreview, shot } from './harness.mjs';
+import { atHome, openApp, servePreview, shot, themes } from './harness.mjs';
 
 servePreview();
-
-const themes = [
-  ['light', undefined],
-  [
-    'dark',
-    (context) =>
-      context.addInitScript(() => {
-        if (window === window.top) localStorage.setItem('isDarkTheme', 'true');
-      }),
-  ],
-];
 
 async function onTryPage(setUp) {
   const app = await openApp('/', setUp);
