@@ -3,7 +3,7 @@
 // down to the native view: what the native side sends in and which commands go out.
 import { act, render } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
-import { request } from 'react-native-permissions';
+import { request, requestMultiple } from 'react-native-permissions';
 
 import { blobUtilDouble } from '@/test/blob_util_double';
 import { captureLog, flush } from '@/test/helpers';
@@ -38,8 +38,12 @@ async function renderHost(url = site, isUrl = true) {
   await act(flush);
 }
 
+// Each request as the app made it: a permission alone, or several asked together.
 const requested = () =>
-  (request as jest.Mock).mock.calls.map(([permission]) => String(permission).split('.').pop());
+  [
+    ...(request as jest.Mock).mock.calls.map(([permission]) => [permission]),
+    ...(requestMultiple as jest.Mock).mock.calls.map(([several]) => several),
+  ].map((asked: string[]) => asked.map((name) => name.split('.').pop()).join(' + '));
 
 describe('the Android web view settings', () => {
   it.each([
@@ -60,6 +64,8 @@ describe('the Android web view settings', () => {
         hasOnOpenWindowEvent: true,
         // Tests run as a development build, the only kind that allows web debugging.
         webviewDebuggingEnabled: true,
+        // A player's full-screen button shows the engine's custom view (off by default).
+        allowsFullscreenVideo: true,
       });
     },
   );
@@ -199,14 +205,14 @@ describe('camera and microphone requests from the Android web view', () => {
   ])('%s: denied with an empty grant, nothing asked at run time', async (_, origin, url, isUrl) => {
     await renderHost(url, isUrl);
     await fromNative('onPermissionRequest', { requestId: 3, origin, resources: [VIDEO_CAPTURE] });
-    expect(request).not.toHaveBeenCalled();
+    expect(requested()).toEqual([]);
     expect(Commands.answerPermissionRequest.mock.calls[0]?.slice(1)).toEqual([3, []]);
   });
 });
 
 describe('location prompts from the Android web view', () => {
   it.each([
-    ['the site', siteRoot, ['ACCESS_FINE_LOCATION'], [true, true]],
+    ['the site', siteRoot, ['ACCESS_FINE_LOCATION + ACCESS_COARSE_LOCATION'], [true, true]],
     ['another origin', 'https://maps.example', [], [false, false]],
   ])('%s', async (_, origin, asked, answer) => {
     await renderHost();
