@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { consoleLine } from '@/logic/console_line';
 import { identityCookie } from '@/logic/identity_cookie';
 import { ABANDONED_LOAD_CODE, type HostAction } from '@/logic/page_load_state';
@@ -46,9 +48,25 @@ async function setIdentityCookie(ctx: AddressLoadContext) {
     const site = parseUri(ctx.siteRoot);
     const target = site && uri.host !== site.host ? site.text : uri.text;
     await ctx.cookies.set(target, identityCookie(prefs.getString('player_id'), ctx.cookieExpiry));
+    await ctx.cookies.persist();
   } catch (error) {
     log('---cookie--', error instanceof Error ? error.message : 'could not be set');
   }
+}
+
+/**
+ * Writes the cookie store to disk whenever the app goes to the background, where the system
+ * may kill it: a sign-in the site made by script since the last finished page survives.
+ * Returns the unsubscribe.
+ */
+export function persistCookiesInBackground(cookies: CookieStore): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'background') return;
+    cookies.persist().catch((error: unknown) => {
+      log('---cookie--', error instanceof Error ? error.message : 'not written');
+    });
+  });
+  return () => subscription.remove();
 }
 
 const failed = (url: string | null) => {

@@ -32,7 +32,12 @@ import { startConnectivityTracking } from './connectivity_tracking';
 import { downloadHandlers } from './downloads';
 import { linkRoutingHandler } from './link_routing';
 import { pageBridgeHandlers } from './page_bridge_handlers';
-import { addressPageLoad, htmlPageLoad, type PageLoadContext } from './page_load_events';
+import {
+  addressPageLoad,
+  htmlPageLoad,
+  persistCookiesInBackground,
+  type PageLoadContext,
+} from './page_load_events';
 import { permissionPrompts } from './permission_prompts';
 import { signIn } from './sign_in';
 import { createRefreshController, type RefreshController } from './refresh_controller';
@@ -169,6 +174,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       store.open();
       // The connectivity tracking starts before the host's own steps.
       const cancelConnectivity = startConnectivityTracking(apply);
+      const stopPersisting = addressMode ? persistCookiesInBackground(cookieStore) : () => {};
       const loop = Animated.loop(
         Animated.timing(animation, {
           toValue: 1,
@@ -180,6 +186,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       loop.start();
       return () => {
         cancelConnectivity();
+        stopPersisting();
         loop.stop();
         // The controller stays: the web view's own effects, which set it, may not run again,
         // and the controller of a web view that has gone does nothing.
