@@ -36,6 +36,7 @@ export function nativeComponentDouble() {
         'endRefreshing',
         'answerPermissionRequest',
         'answerGeolocationPermissionsShowPrompt',
+        'answerHttpAuthRequest',
       ].map((name) => [name, command()]),
     ),
   };
@@ -55,7 +56,8 @@ export type NativeCommand =
   | 'injectJavaScript'
   | 'endRefreshing'
   | 'answerPermissionRequest'
-  | 'answerGeolocationPermissionsShowPrompt';
+  | 'answerGeolocationPermissionsShowPrompt'
+  | 'answerHttpAuthRequest';
 
 export const nativeCommands = () =>
   (

@@ -20,6 +20,8 @@ export interface HostState {
   surfaceDown: boolean;
   /** The page shown now turned pull-to-refresh off; the next page has it again. */
   pullToRefreshOff: boolean;
+  /** The server's request for a user name and password that the dialog shows. */
+  httpAuth: { host: string; realm: string } | null;
 }
 
 export const initialHostState: HostState = {
@@ -34,6 +36,7 @@ export const initialHostState: HostState = {
   surfaceUrl: null,
   surfaceDown: false,
   pullToRefreshOff: false,
+  httpAuth: null,
 };
 
 export type HostAction =
@@ -49,7 +52,8 @@ export type HostAction =
   /** A fresh web view reopens the page last shown, unless it gives up. */
   | { type: 'rendererGone'; giveUp: boolean }
   | { type: 'surfaceRestarted'; url: string | null }
-  | { type: 'pullToRefresh'; enabled: boolean };
+  | { type: 'pullToRefresh'; enabled: boolean }
+  | { type: 'httpAuth'; request: { host: string; realm: string } | null };
 
 /**
  * What Retry loads: the address that failed, else the page shown, else the host's own
@@ -121,6 +125,8 @@ export function hostReducer(state: HostState, action: HostAction): HostState {
           };
     case 'pullToRefresh':
       return { ...state, pullToRefreshOff: !action.enabled };
+    case 'httpAuth':
+      return { ...state, httpAuth: action.request };
     case 'surfaceRestarted':
       return {
         ...state,

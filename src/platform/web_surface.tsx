@@ -204,6 +204,13 @@ export function WebSurface(props: WebSurfaceProps) {
         if (events.current.shouldOverrideUrlLoading(asked) === 'allow') controller.loadUrl(url);
         events.current.onCreateWindow?.(url);
       }}
+      // The host and realm are the engine's (Android onReceivedHttpAuthRequest, iOS the
+      // challenge's protection space), never the page's.
+      onHttpAuthRequest={
+        props.onHttpAuthRequest
+          ? async (request) => (await events.current.onHttpAuthRequest?.(request)) ?? null
+          : undefined
+      }
       onRenderProcessGone={() => events.current.onRenderProcessGone?.()}
       onContentProcessDidTerminate={() => events.current.onRenderProcessGone?.()}
       onFileDownload={

@@ -29,6 +29,17 @@ export interface ResourcePermissionAnswer {
   action: 'grant' | 'deny';
 }
 
+/** A server's request for a user name and password (HTTP Basic or Digest), as the engine saw it. */
+export interface HttpAuthRequest {
+  host: string;
+  realm: string;
+}
+
+export interface HttpAuthCredential {
+  username: string;
+  password: string;
+}
+
 /** The console methods whose lines the page hands to the host. */
 export const CONSOLE_LEVELS = ['log', 'debug', 'info', 'warn', 'error'] as const;
 
@@ -95,6 +106,11 @@ export interface WebSurfaceEvents {
    * page's promise, null leaves it unanswered (a sender that is not the site).
    */
   onBridgeCall?(call: BridgeCall, sender: BridgeSender): Promise<BridgeAnswer | null>;
+  /**
+   * A server asks for a user name and password; null goes on without them (its 401 shows).
+   * The engine keeps what is sent for the session, as it does for its own prompt.
+   */
+  onHttpAuthRequest?(request: HttpAuthRequest): Promise<HttpAuthCredential | null>;
   /** The engine's renderer died (Android) or its content process ended (iOS): this view is dead. */
   onRenderProcessGone?(): void;
 }

@@ -9,6 +9,7 @@ import { WebSurface } from '@/platform/web_surface';
 import type { WebSurfaceSettings, WebSurfaceSource } from '@/platform/web_surface_types';
 import { textStyleOf, useAppTheme } from '@/theme';
 import { NoInternetWidget } from '@/widgets/no_internet_widget';
+import { HttpAuthDialog } from '@/widgets/http_auth_dialog';
 import { NotFound } from '@/widgets/not_found';
 import { setAppLinkTarget } from './app_link_target';
 import { TopBar } from './top_bar';
@@ -56,6 +57,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
     bridgeOrigin,
     captureOrigin,
     onSwipeEnd,
+    answerHttpAuth,
   } = useWebPageHost(source);
   useEffect(
     () => (opensAppLinks ? setAppLinkTarget(controller.loadUrl) : undefined),
@@ -122,6 +124,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
         </HostSwipe>
       )}
       {state.progress < 1 && <TopBar animation={animation} theme={theme} />}
+      <HttpAuthDialog request={state.httpAuth} onAnswer={answerHttpAuth} />
     </View>
   );
 }

@@ -20,6 +20,7 @@ import { nativeDriver } from '@/platform/native_driver';
 import { shareContent } from '@/platform/page_share';
 import { permissions } from '@/platform/permissions';
 import type {
+  HttpAuthCredential,
   WebSurfaceEvents,
   WebSurfaceSource,
   WebViewController,
@@ -30,6 +31,7 @@ import { useMessages, type Messages } from '@/widgets/message_strip';
 import { backNavigation } from './back_navigation';
 import { startConnectivityTracking } from './connectivity_tracking';
 import { downloadHandlers } from './downloads';
+import { httpAuthPrompts } from './http_auth';
 import { linkRoutingHandler } from './link_routing';
 import { pageBridgeHandlers } from './page_bridge_handlers';
 import {
@@ -59,6 +61,8 @@ export interface WebPageHost {
   controller: WebViewController;
   /** The end of a horizontal drag over the host's panels. */
   onSwipeEnd(velocityX: number): Promise<void>;
+  /** The sign-in dialog's answer to the server's request it shows (`state.httpAuth`). */
+  answerHttpAuth(credential: HttpAuthCredential | null): void;
 }
 
 interface HostParts {
@@ -99,8 +103,13 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
   };
   const addressMode = 'uri' in source;
   const currentUrl = () => store.getState().currentUrl;
+  // HTML mode loads nothing of a server's: the engine's own handling stays.
+  const httpAuth = httpAuthPrompts((request) => apply({ type: 'httpAuth', request }));
   const modeEvents = addressMode
-    ? addressModeEvents(source.uri, base, parts, currentUrl)
+    ? {
+        ...addressModeEvents(source.uri, base, parts, currentUrl),
+        onHttpAuthRequest: httpAuth.onHttpAuthRequest,
+      }
     : htmlModeEvents(base);
 
   let lastScrollY = 0;
@@ -165,6 +174,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       captureOrigin: addressMode ? (originOf(homeUrl) ?? undefined) : undefined,
       controller,
       onSwipeEnd: back.onSwipeEnd,
+      answerHttpAuth: httpAuth.answer,
     },
     /**
      * From the first effects until unmount; returns the cleanup. A cleanup need not be the
@@ -187,6 +197,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       return () => {
         cancelConnectivity();
         stopPersisting();
+        httpAuth.cancelAll();
         loop.stop();
         // The controller stays: the web view's own effects, which set it, may not run again,
         // and the controller of a web view that has gone does nothing.
