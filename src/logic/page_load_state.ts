@@ -47,6 +47,8 @@ export type HostAction =
   /** Back over a failure that left no history entry: the page under the panel shows again. */
   | { type: 'failureDismissed' }
   | { type: 'httpFailed' }
+  /** The page moved within its document: an HTTP error's panel no longer covers a dead page. */
+  | { type: 'movedInDocument' }
   | { type: 'connectivity'; isOffline: boolean }
   | { type: 'rebuild' }
   /** A fresh web view reopens the page last shown, unless it gives up. */
@@ -111,6 +113,8 @@ export function hostReducer(state: HostState, action: HostAction): HostState {
       return { ...state, hasLoadError: false, failedUrl: null };
     case 'httpFailed':
       return { ...state, isPageLoading: false, hasHttpError: true };
+    case 'movedInDocument':
+      return state.hasHttpError ? { ...state, hasHttpError: false } : state;
     case 'connectivity':
       return { ...state, isOffline: action.isOffline };
     case 'rebuild':

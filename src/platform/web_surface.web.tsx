@@ -31,7 +31,7 @@ interface Entry {
 // history update (doUpdateVisitedHistory, "sameDocument") and, for a fragment, the page's
 // finish (onPageFinished comes for fragment navigations too). No load starts.
 function reportSameDocument(events: FrameEvents, url: string, from: string | null) {
-  events.current.onUpdateVisitedHistory?.(url, false);
+  events.current.onUpdateVisitedHistory?.(url, false, true);
   if (from !== null && isFragmentNavigation(from, url)) events.current.onLoadStop(url);
 }
 

@@ -93,7 +93,8 @@ export interface WebSurfaceEvents {
   /** Answered synchronously: the engines here do not wait for a promise. */
   shouldOverrideUrlLoading(request: NavigationRequest): NavigationAnswer;
   onConsoleMessage?(message: ConsoleMessage): void;
-  onUpdateVisitedHistory?(url: string | null, isReload: boolean): void;
+  /** inDocument: a move within the document shown (pushState, replaceState, a fragment). */
+  onUpdateVisitedHistory?(url: string | null, isReload: boolean, inDocument?: boolean): void;
   /** Answers true when the request was handled; no window is ever opened. */
   onCreateWindow?(url: string | null): boolean;
   onDownloadStart?(url: string): void;

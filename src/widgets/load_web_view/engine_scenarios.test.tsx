@@ -132,12 +132,19 @@ describe.each(platforms)('on %s', (platform) => {
     if (platform === 'android') expect(nativeCommands().endRefreshing).toHaveBeenCalled();
   });
 
-  it('same-document moves after a 404 keep the panel up', async () => {
+  // A single-page site answers 404 for a deep link, draws the page itself and routes within
+  // its document: the panel goes once it does; a failed load's panel stays.
+  it.each([
+    ['HTTP 404', 'pushState', 0],
+    ['HTTP 404', 'a fragment link', 0],
+    ['a failed load whose error page commits', 'pushState', 1],
+  ])('%s, then %s: %i panels', async (failure, move, left) => {
     captureLog();
     await hostOn(platform);
-    await scenarios['HTTP 404']!(platform);
-    await scenarios.pushState!(platform);
+    await scenarios[failure]!(platform);
     expect(seen().panels).toBe(1);
+    await scenarios[move]!(platform);
+    expect(seen().panels).toBe(left);
   });
 
   it('a frame that navigates to a scheme no app takes leaves the top page as it was', async () => {

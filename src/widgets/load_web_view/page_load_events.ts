@@ -121,10 +121,13 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
     onConsoleMessage(message) {
       log('---console---', `[${message.level}] ${consoleLine(message.message, message.length)}`);
     },
-    onUpdateVisitedHistory(url) {
+    onUpdateVisitedHistory(url, _isReload, inDocument = false) {
       const text = addressText(url);
       log('--from onUpdateVisitedHistory--', text);
       ctx.apply({ type: 'currentUrl', url: text });
+      // A single-page site answers 404 for a deep link and then draws the page itself; once
+      // it moves within its document, the page under the panel is the site's, working.
+      if (inDocument) ctx.apply({ type: 'movedInDocument' });
     },
     onCreateWindow() {
       // Handled: no window is opened and nothing is loaded.
