@@ -27,3 +27,12 @@ export function emit(mock: jest.Mock, type: string, value: unknown) {
     if (event === type && subscription?.remove.mock.calls.length === 0) handler(value);
   });
 }
+
+/** The back action on the dialog shown: a phone hands it to the open Modal's onRequestClose. */
+export async function backOnDialog() {
+  const { act, screen } = await import('@testing-library/react-native');
+  const { Modal } = await import('react-native');
+  const open = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  if (open.length !== 1) throw new Error(`${open.length} dialogs are open`);
+  await act(async () => open[0]!.props.onRequestClose());
+}

@@ -37,9 +37,25 @@ export function nativeComponentDouble() {
         'answerPermissionRequest',
         'answerGeolocationPermissionsShowPrompt',
         'answerHttpAuthRequest',
+        'answerFormResubmission',
       ].map((name) => [name, command()]),
     ),
   };
+}
+
+/**
+ * Factory for jest.mock('react-native-webview'): the library's real component of the platform
+ * a test sets (Platform.OS), chosen when it renders.
+ */
+export function libraryOfEachPlatform() {
+  const React = require('react');
+  const { Platform: OS } = require('react-native');
+  const android = jest.requireActual('react-native-webview/src/WebView.android').default;
+  const ios = jest.requireActual('react-native-webview/src/WebView.ios').default;
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    return React.createElement(OS.OS === 'ios' ? ios : android, { ...props, ref });
+  });
+  return { WebView };
 }
 
 /** Factory for jest.mock('react-native-webview/src/NativeRNCWebViewModule'). */
@@ -57,7 +73,9 @@ export type NativeCommand =
   | 'endRefreshing'
   | 'answerPermissionRequest'
   | 'answerGeolocationPermissionsShowPrompt'
-  | 'answerHttpAuthRequest';
+  | 'answerHttpAuthRequest'
+  | 'answerFormResubmission'
+  | 'goBack';
 
 export const nativeCommands = () =>
   (

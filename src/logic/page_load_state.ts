@@ -22,6 +22,8 @@ export interface HostState {
   pullToRefreshOff: boolean;
   /** The server's request for a user name and password that the dialog shows. */
   httpAuth: { host: string; realm: string } | null;
+  /** The engine asks whether to send a form again: the dialog shows. */
+  askingToResend: boolean;
 }
 
 export const initialHostState: HostState = {
@@ -37,6 +39,7 @@ export const initialHostState: HostState = {
   surfaceDown: false,
   pullToRefreshOff: false,
   httpAuth: null,
+  askingToResend: false,
 };
 
 export type HostAction =
@@ -55,7 +58,8 @@ export type HostAction =
   | { type: 'rendererGone'; giveUp: boolean }
   | { type: 'surfaceRestarted'; url: string | null }
   | { type: 'pullToRefresh'; enabled: boolean }
-  | { type: 'httpAuth'; request: { host: string; realm: string } | null };
+  | { type: 'httpAuth'; request: { host: string; realm: string } | null }
+  | { type: 'askingToResend'; asking: boolean };
 
 /**
  * What Retry loads: the address that failed, else the page shown, else the host's own
@@ -131,6 +135,8 @@ export function hostReducer(state: HostState, action: HostAction): HostState {
       return { ...state, pullToRefreshOff: !action.enabled };
     case 'httpAuth':
       return { ...state, httpAuth: action.request };
+    case 'askingToResend':
+      return { ...state, askingToResend: action.asking };
     case 'surfaceRestarted':
       return {
         ...state,

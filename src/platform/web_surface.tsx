@@ -75,13 +75,32 @@ export function WebSurface(props: WebSurfaceProps) {
   const track = (event: { canGoBack: boolean }) => {
     canGoBack.current = event.canGoBack;
   };
+  // iOS: what made a "formresubmit" navigation the engine then asked about (our own Back, or
+  // a reload: the refresh control's, the page's or ours), to make it again once allowed.
+  const lastStep = useRef<'reload' | 'goBack'>('reload');
+  const resendAllowed = useRef(false);
+  const askToResend = () => {
+    const step = lastStep.current;
+    void (events.current.onFormResubmission?.() ?? Promise.resolve(false)).then((resend) => {
+      if (!resend || !webView.current) return;
+      resendAllowed.current = true;
+      if (step === 'goBack') webView.current.goBack();
+      else webView.current.reload();
+    });
+  };
 
   // One controller for the life of the surface; it reads the live web view through refs.
   const controller = useMemo<WebViewController>(
     () => ({
-      reload: () => webView.current?.reload(),
+      reload: () => {
+        lastStep.current = 'reload';
+        webView.current?.reload();
+      },
       canGoBack: async () => webView.current !== null && canGoBack.current,
-      goBack: () => webView.current?.goBack(),
+      goBack: () => {
+        lastStep.current = 'goBack';
+        webView.current?.goBack();
+      },
       // A load request, not script in the page: after a failed load the page is the
       // engine's error page, where injected script may not run.
       loadUrl: (url: string) => webView.current?.loadUrl?.(url),
@@ -184,8 +203,21 @@ export function WebSurface(props: WebSurfaceProps) {
       onScroll={(e) =>
         events.current.onScroll(e.nativeEvent.contentOffset.x, e.nativeEvent.contentOffset.y)
       }
-      onShouldStartLoadWithRequest={(request) =>
-        events.current.shouldOverrideUrlLoading(navigationRequest(request)) === 'allow'
+      onShouldStartLoadWithRequest={(request) => {
+        // WebKit would send the form again without asking anyone: the user is asked first.
+        if (request.navigationType === 'formresubmit' && (request.isTopFrame ?? true)) {
+          if (!resendAllowed.current) {
+            askToResend();
+            return false;
+          }
+          resendAllowed.current = false;
+        }
+        return events.current.shouldOverrideUrlLoading(navigationRequest(request)) === 'allow';
+      }}
+      onFormResubmission={
+        props.onFormResubmission
+          ? async () => (await events.current.onFormResubmission?.()) ?? false
+          : undefined
       }
       messagingAllowedOrigins={messagingAllowedOrigins}
       // Without a listener no page gets the message object at all (HTML mode).

@@ -112,6 +112,12 @@ export interface WebSurfaceEvents {
    * The engine keeps what is sent for the session, as it does for its own prompt.
    */
   onHttpAuthRequest?(request: HttpAuthRequest): Promise<HttpAuthCredential | null>;
+  /**
+   * The engine would send a form again (a reload, or Back, onto a page that answered a POST):
+   * true sends it. Android asks through onFormResubmission; iOS's navigation is a
+   * "formresubmit", which the surface holds and makes again once the answer is yes.
+   */
+  onFormResubmission?(): Promise<boolean>;
   /** The engine's renderer died (Android) or its content process ended (iOS): this view is dead. */
   onRenderProcessGone?(): void;
 }

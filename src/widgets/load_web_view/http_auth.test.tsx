@@ -2,25 +2,15 @@
 // A server that asks for a user name and password, over the real react-native-webview
 // components of both platforms (with our patch), down to the native view.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { captureLog, flush } from '@/test/helpers';
+import { backOnDialog, captureLog, flush } from '@/test/helpers';
 import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
 import { homeUrl } from '@/test/brand';
 import { LoadWebView } from './load_web_view';
 
 jest.unmock('@/platform/web_surface');
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { Platform: OS } = require('react-native');
-  const android = jest.requireActual('react-native-webview/src/WebView.android').default;
-  const ios = jest.requireActual('react-native-webview/src/WebView.ios').default;
-  // Each platform's component, chosen when it renders.
-  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    return React.createElement(OS.OS === 'ios' ? ios : android, { ...props, ref });
-  });
-  return { WebView };
-});
+jest.mock('react-native-webview', () => require('@/test/native_web_view').libraryOfEachPlatform());
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
   require('@/test/native_web_view').nativeModuleDouble(),
 );
@@ -85,12 +75,7 @@ describe.each(['android', 'ios'] as const)(
           await act(flush);
         },
       ],
-      [
-        'the back action',
-        async () => {
-          await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-        },
-      ],
+      ['the back action', backOnDialog],
     ])('%s goes on without credentials: the server\u2019s 401 then shows', async (_, dismiss) => {
       await renderHost();
       await challenge(4);

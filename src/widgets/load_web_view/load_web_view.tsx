@@ -11,6 +11,7 @@ import { textStyleOf, useAppTheme } from '@/theme';
 import { NoInternetWidget } from '@/widgets/no_internet_widget';
 import { HttpAuthDialog } from '@/widgets/http_auth_dialog';
 import { NotFound } from '@/widgets/not_found';
+import { ResendFormDialog } from '@/widgets/resend_form_dialog';
 import { setAppLinkTarget } from './app_link_target';
 import { TopBar } from './top_bar';
 import { useWebPageHost } from './use_web_page_host';
@@ -58,6 +59,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
     captureOrigin,
     onSwipeEnd,
     answerHttpAuth,
+    answerResend,
   } = useWebPageHost(source);
   useEffect(
     () => (opensAppLinks ? setAppLinkTarget(controller.loadUrl) : undefined),
@@ -125,6 +127,7 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
       )}
       {state.progress < 1 && <TopBar animation={animation} theme={theme} />}
       <HttpAuthDialog request={state.httpAuth} onAnswer={answerHttpAuth} />
+      <ResendFormDialog visible={state.askingToResend} onAnswer={answerResend} />
     </View>
   );
 }

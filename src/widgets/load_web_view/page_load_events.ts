@@ -14,6 +14,8 @@ export interface PageLoadContext {
   apply(action: HostAction): void;
   setController(controller: WebViewController): void;
   endRefreshing(): void;
+  /** A load start or progress: a pull's reload is under way. */
+  pageActivity(): void;
 }
 
 export interface AddressLoadContext extends PageLoadContext {
@@ -84,6 +86,7 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
     async onLoadStart(url, provisional = false) {
       const text = addressText(url);
       log('----loadstart---- ', text);
+      ctx.pageActivity();
       ctx.apply({ type: 'loadStarted' });
       // Not committed yet (iOS decides before any response): the address is taken at commit,
       // so a navigation that never commits (a download, a 204) leaves the page shown.
@@ -115,6 +118,7 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
       ctx.apply({ type: 'httpFailed' });
     },
     onProgress(value) {
+      ctx.pageActivity();
       if (value === 100) ctx.endRefreshing();
       ctx.apply({ type: 'progress', value, touchesSpinner: true });
     },
@@ -139,7 +143,10 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
 export function htmlPageLoad(ctx: PageLoadContext): PageLoadHandlers {
   return {
     onCreated: (controller) => ctx.setController(controller),
-    onLoadStart: (url) => ctx.apply({ type: 'currentUrl', url: addressText(url) }),
+    onLoadStart(url) {
+      ctx.pageActivity();
+      ctx.apply({ type: 'currentUrl', url: addressText(url) });
+    },
     onLoadStop: () => ctx.endRefreshing(),
     onLoadError(url) {
       ctx.endRefreshing();
@@ -148,6 +155,7 @@ export function htmlPageLoad(ctx: PageLoadContext): PageLoadHandlers {
     // The refresh indicator keeps turning here until a load stop or progress 100.
     onHttpError: () => ctx.apply({ type: 'httpFailed' }),
     onProgress(value) {
+      ctx.pageActivity();
       if (value === 100) ctx.endRefreshing();
       ctx.apply({ type: 'progress', value, touchesSpinner: false });
     },

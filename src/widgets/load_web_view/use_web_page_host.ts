@@ -31,6 +31,7 @@ import { useMessages, type Messages } from '@/widgets/message_strip';
 import { backNavigation } from './back_navigation';
 import { startConnectivityTracking } from './connectivity_tracking';
 import { downloadHandlers } from './downloads';
+import { CACHE_MISS, formResubmission } from './form_resubmission';
 import { httpAuthPrompts } from './http_auth';
 import { linkRoutingHandler } from './link_routing';
 import { pageBridgeHandlers } from './page_bridge_handlers';
@@ -63,6 +64,8 @@ export interface WebPageHost {
   onSwipeEnd(velocityX: number): Promise<void>;
   /** The sign-in dialog's answer to the server's request it shows (`state.httpAuth`). */
   answerHttpAuth(credential: HttpAuthCredential | null): void;
+  /** The answer to "Send the form again?" (`state.askingToResend`). */
+  answerResend(resend: boolean): void;
 }
 
 interface HostParts {
@@ -100,17 +103,35 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       parts.controller.current = controller;
     },
     endRefreshing: () => refresh.endRefreshing(),
+    pageActivity: () => refresh.pageActivity(),
   };
   const addressMode = 'uri' in source;
   const currentUrl = () => store.getState().currentUrl;
   // HTML mode loads nothing of a server's: the engine's own handling stays.
   const httpAuth = httpAuthPrompts((request) => apply({ type: 'httpAuth', request }));
+  const resendQuestion = question((asking) => apply({ type: 'askingToResend', asking }));
+  const resend = formResubmission({
+    ask: resendQuestion.ask,
+    controller: current,
+    endRefreshing: () => refresh.endRefreshing(),
+  });
   const modeEvents = addressMode
-    ? {
-        ...addressModeEvents(source.uri, base, parts, currentUrl),
-        onHttpAuthRequest: httpAuth.onHttpAuthRequest,
-      }
+    ? addressModeWithForms(addressModeEvents(source.uri, base, parts, currentUrl))
     : htmlModeEvents(base);
+  function addressModeWithForms(events: ReturnType<typeof addressModeEvents>) {
+    return {
+      ...events,
+      onHttpAuthRequest: httpAuth.onHttpAuthRequest,
+      onFormResubmission: resend.onFormResubmission,
+      onLoadError(url: string | null, code: number, message: string) {
+        if (message !== CACHE_MISS) return events.onLoadError(url, code, message);
+        // The spinner stops as for any failure; the panel only if the user steps nowhere.
+        refresh.endRefreshing();
+        apply({ type: 'loadFailed', raisesFlag: false, url: null });
+        void resend.onCacheMiss(() => events.onLoadError(url, code, message));
+      },
+    };
+  }
 
   let lastScrollY = 0;
   // Scrolling down runs the navigation bar forwards, anything else in reverse.
@@ -175,6 +196,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       controller,
       onSwipeEnd: back.onSwipeEnd,
       answerHttpAuth: httpAuth.answer,
+      answerResend: resendQuestion.answer,
     },
     /**
      * From the first effects until unmount; returns the cleanup. A cleanup need not be the
@@ -198,11 +220,35 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
         cancelConnectivity();
         stopPersisting();
         httpAuth.cancelAll();
+        resendQuestion.answer(false);
         loop.stop();
         // The controller stays: the web view's own effects, which set it, may not run again,
         // and the controller of a web view that has gone does nothing.
         store.close();
       };
+    },
+  };
+}
+
+/** One yes-or-no question at a time; a newer one answers the older one No. */
+function question(show: (asking: boolean) => void) {
+  let waiting: ((yes: boolean) => void) | null = null;
+  const settle = (yes: boolean) => {
+    const answer = waiting;
+    waiting = null;
+    answer?.(yes);
+  };
+  return {
+    ask: () =>
+      new Promise<boolean>((resolve) => {
+        settle(false);
+        waiting = resolve;
+        show(true);
+      }),
+    answer(yes: boolean) {
+      if (!waiting) return;
+      show(false);
+      settle(yes);
     },
   };
 }
