@@ -38,6 +38,7 @@ export function nativeComponentDouble() {
         'answerGeolocationPermissionsShowPrompt',
         'answerHttpAuthRequest',
         'answerFormResubmission',
+        'exitFullscreen',
       ].map((name) => [name, command()]),
     ),
   };
@@ -75,6 +76,7 @@ export type NativeCommand =
   | 'answerGeolocationPermissionsShowPrompt'
   | 'answerHttpAuthRequest'
   | 'answerFormResubmission'
+  | 'exitFullscreen'
   | 'goBack';
 
 export const nativeCommands = () =>

@@ -79,6 +79,8 @@ export function WebSurface(props: WebSurfaceProps) {
   // a reload: the refresh control's, the page's or ours), to make it again once allowed.
   const lastStep = useRef<'reload' | 'goBack'>('reload');
   const resendAllowed = useRef(false);
+  // Android: the library's custom-view client says when the page's full-screen view shows.
+  const fullScreen = useRef(false);
   const askToResend = () => {
     const step = lastStep.current;
     void (events.current.onFormResubmission?.() ?? Promise.resolve(false)).then((resend) => {
@@ -104,6 +106,11 @@ export function WebSurface(props: WebSurfaceProps) {
       // A load request, not script in the page: after a failed load the page is the
       // engine's error page, where injected script may not run.
       loadUrl: (url: string) => webView.current?.loadUrl?.(url),
+      leaveFullScreen() {
+        if (!fullScreen.current || !webView.current?.exitFullscreen) return false;
+        webView.current.exitFullscreen();
+        return true;
+      },
     }),
     [],
   );
@@ -213,6 +220,9 @@ export function WebSurface(props: WebSurfaceProps) {
           resendAllowed.current = false;
         }
         return events.current.shouldOverrideUrlLoading(navigationRequest(request)) === 'allow';
+      }}
+      onFullscreenChange={(e) => {
+        fullScreen.current = e.nativeEvent.fullscreen;
       }}
       onFormResubmission={
         props.onFormResubmission

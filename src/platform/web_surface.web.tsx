@@ -120,6 +120,13 @@ export function WebSurface(props: WebSurfaceProps) {
         }
         frame.current.src = url;
       },
+      // The browser's own full screen of the site's frame (a video's), as the engine's view.
+      leaveFullScreen() {
+        const shown = document.fullscreenElement;
+        if (!shown || shown !== frame.current) return false;
+        void document.exitFullscreen().catch(() => undefined);
+        return true;
+      },
     }),
     [],
   );
@@ -318,7 +325,8 @@ export function WebSurface(props: WebSurfaceProps) {
         src: 'uri' in source ? source.uri : undefined,
         srcDoc: 'html' in source ? source.html : undefined,
         onLoad: onFrameLoad,
-        allow: 'camera; microphone; geolocation',
+        // A video's full-screen button works as in the phone's web view.
+        allow: 'camera; microphone; geolocation; fullscreen',
         style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
       })}
     </View>

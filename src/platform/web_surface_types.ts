@@ -12,6 +12,11 @@ export interface WebViewController {
   goBack(): void;
   /** Loads an address anew, as a fresh GET without extra headers. */
   loadUrl(url: string): void;
+  /**
+   * Leaves the page's full-screen view (a video's) when the engine shows one; true if it did.
+   * The back action does this first, as the phone's browser does.
+   */
+  leaveFullScreen?(): boolean;
 }
 
 export type NavigationAnswer = 'allow' | 'cancel';

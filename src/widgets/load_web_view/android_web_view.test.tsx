@@ -8,6 +8,7 @@ import { request, requestMultiple } from 'react-native-permissions';
 import { blobUtilDouble } from '@/test/blob_util_double';
 import { captureLog, flush } from '@/test/helpers';
 import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
+import { BackRegistry, BackScope } from '@/widgets/back_scope';
 import { LoadWebView } from './load_web_view';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '@/platform/web_surface_types';
 import { colours, homeUrl, siteRoot } from '@/test/brand';
@@ -222,6 +223,44 @@ describe('location prompts from the Android web view', () => {
       11,
       ...answer,
     ]);
+  });
+});
+
+// RNCWebViewManagerImpl's custom-view client (allowsFullscreenVideo) with our patch: the
+// event comes after the view is shown (onShowCustomView) and after it is gone (onHideCustomView).
+describe('a video full screen in the Android web view', () => {
+  async function hostInScope() {
+    const registry = new BackRegistry();
+    render(
+      <BackScope registry={registry} routeKey="home">
+        <LoadWebView url={site} isUrl />
+      </BackScope>,
+    );
+    await act(flush);
+    // A page with an entry before it.
+    await fromNative('onLoadingFinish', { url: site, loading: false, canGoBack: true });
+    return async () => {
+      let mayLeave = true;
+      await act(async () => {
+        mayLeave = await registry.mayPop('home');
+      });
+      return mayLeave;
+    };
+  }
+
+  it('Back leaves the full screen first, then steps back in the history', async () => {
+    const lines = captureLog();
+    const back = await hostInScope();
+    await fromNative('onFullscreenChange', { fullscreen: true });
+    expect(await back()).toBe(false);
+    expect(Commands.exitFullscreen).toHaveBeenCalledTimes(1);
+    expect(Commands.goBack).not.toHaveBeenCalled();
+    expect(lines).toContain('leave full screen');
+    // The engine ends its view (the player's own control, or our command).
+    await fromNative('onFullscreenChange', { fullscreen: false });
+    expect(await back()).toBe(false);
+    expect(Commands.exitFullscreen).toHaveBeenCalledTimes(1);
+    expect(Commands.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -18,8 +18,13 @@ export function backNavigation(ctx: BackContext) {
     async _exitApp(): Promise<boolean> {
       if (ctx.isInTree()) ctx.navigationBar.reverse();
       log('*****in=== ', ctx.currentUrl());
-      if (ctx.dismissFailure()) return false;
       const controller = ctx.controller();
+      // A video full screen goes back to its page, as in the phone's browser.
+      if (controller?.leaveFullScreen?.()) {
+        log('leave full screen');
+        return false;
+      }
+      if (ctx.dismissFailure()) return false;
       if (!controller || !(await controller.canGoBack())) return true;
       log('go back');
       controller.goBack();

@@ -158,6 +158,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     reload: () => current()?.reload(),
     canGoBack: async () => (await current()?.canGoBack()) ?? false,
     goBack: () => current()?.goBack(),
+    leaveFullScreen: () => current()?.leaveFullScreen?.() ?? false,
     loadUrl(url) {
       if (!store.getState().surfaceDown) {
         current()?.loadUrl(url);
