@@ -39,6 +39,7 @@ export function nativeComponentDouble() {
         'answerHttpAuthRequest',
         'answerFormResubmission',
         'exitFullscreen',
+        'printPage',
       ].map((name) => [name, command()]),
     ),
   };
@@ -77,6 +78,7 @@ export type NativeCommand =
   | 'answerHttpAuthRequest'
   | 'answerFormResubmission'
   | 'exitFullscreen'
+  | 'printPage'
   | 'goBack';
 
 export const nativeCommands = () =>

@@ -31,6 +31,7 @@ export class WebViewDouble {
         this.history.pop();
       }),
       loadUrl: jest.fn(),
+      print: jest.fn(),
     };
   }
 

@@ -12,6 +12,7 @@ import {
   bridgeAnswerScript,
   pageBridgeScript,
   parseBridgeCall,
+  PRINT_FEATURE,
   SHARE_FEATURE,
 } from '@/logic/page_bridge';
 import { pageFileScript } from '@/logic/page_file_bridge';
@@ -106,6 +107,7 @@ export function WebSurface(props: WebSurfaceProps) {
       // A load request, not script in the page: after a failed load the page is the
       // engine's error page, where injected script may not run.
       loadUrl: (url: string) => webView.current?.loadUrl?.(url),
+      print: () => webView.current?.printPage?.(),
       leaveFullScreen() {
         if (!fullScreen.current || !webView.current?.exitFullscreen) return false;
         webView.current.exitFullscreen();
@@ -128,10 +130,13 @@ export function WebSurface(props: WebSurfaceProps) {
 
   const isHtml = 'html' in props.source;
   const { bridgeOrigin } = props;
-  // Android's web view has no navigator.share; iOS's has, and keeps it.
+  // Android's web view has no navigator.share; iOS's has, and keeps it. Neither prints.
   const pageBridge =
     props.onBridgeCall && bridgeOrigin
-      ? pageBridgeScript(bridgeOrigin, Platform.OS === 'android' ? [SHARE_FEATURE] : [])
+      ? pageBridgeScript(
+          bridgeOrigin,
+          Platform.OS === 'android' ? [SHARE_FEATURE, PRINT_FEATURE] : [PRINT_FEATURE],
+        )
       : '';
   // Files the site's page makes reach the app through the page (the engines cannot save them).
   const pageFiles =

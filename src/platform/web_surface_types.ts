@@ -17,6 +17,8 @@ export interface WebViewController {
    * The back action does this first, as the phone's browser does.
    */
   leaveFullScreen?(): boolean;
+  /** The system's print dialog for the page shown (the page's window.print()). */
+  print?(): void;
 }
 
 export type NavigationAnswer = 'allow' | 'cancel';

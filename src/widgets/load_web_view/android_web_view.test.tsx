@@ -123,6 +123,8 @@ describe("the message object on Android: the site's origin only", () => {
     await renderHost();
     const script = String(nativeProps().injectedJavaScriptBeforeContentLoaded);
     expect(script).toContain("Object.defineProperty(window, 'AppBridge'");
+    // The engine does nothing for window.print(): the app's print dialog stands in.
+    expect(script).toContain("call('print', [])");
     expect(script).toContain(`location.origin !== ${JSON.stringify(siteOrigin)}`);
   });
 });

@@ -27,6 +27,8 @@ export interface BridgeParts {
   launcher: Launcher;
   /** Pull-to-refresh for the page shown now; the next page has it again. */
   setPullToRefresh(enabled: boolean): void;
+  /** The system's print dialog for the page shown. */
+  print(): void;
 }
 
 const noArguments = () => undefined;
@@ -95,6 +97,15 @@ export function pageBridgeHandlers(parts: BridgeParts): BridgeHandlers {
       read: flag,
       run: async (enabled) => {
         parts.setPullToRefresh(enabled);
+        return null;
+      },
+    }),
+    // The page's window.print() (PRINT_FEATURE); it shows the system's dialog.
+    print: handler({
+      needsTap: true,
+      read: noArguments,
+      run: async () => {
+        parts.print();
         return null;
       },
     }),

@@ -159,6 +159,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     canGoBack: async () => (await current()?.canGoBack()) ?? false,
     goBack: () => current()?.goBack(),
     leaveFullScreen: () => current()?.leaveFullScreen?.() ?? false,
+    print: () => current()?.print?.(),
     loadUrl(url) {
       if (!store.getState().surfaceDown) {
         current()?.loadUrl(url);
@@ -275,7 +276,7 @@ function addressModeEvents(
     shouldOverrideUrlLoading: linkRoutingHandler(launcher, () => parts.controller.current, signIn),
     ...downloadEvents(currentUrl, parts),
     ...permissionPrompts(homeUrl, permissions),
-    onBridgeCall: bridgeCalls(base),
+    onBridgeCall: bridgeCalls(base, () => parts.controller.current),
   };
 }
 
@@ -293,11 +294,15 @@ function downloadEvents(currentUrl: () => string, parts: HostParts) {
   return { onDownloadStart, onPageFile };
 }
 
-function bridgeCalls(base: PageLoadContext): WebSurfaceEvents['onBridgeCall'] {
+function bridgeCalls(
+  base: PageLoadContext,
+  current: () => WebViewController | null,
+): WebSurfaceEvents['onBridgeCall'] {
   const handlers = pageBridgeHandlers({
     share: shareContent,
     launcher,
     setPullToRefresh: (enabled) => base.apply({ type: 'pullToRefresh', enabled }),
+    print: () => current()?.print?.(),
   });
   return (call, sender) => answerBridgeCall(call, sender, siteOrigin, handlers);
 }
