@@ -54,6 +54,8 @@ const LINES = {
   onReceivedSslError: (c, u) => ['sslError', u(c.url), c.primaryError, c.then],
   onCreateWindow: (c, u) => ['createWindow', u(c.url), c.gesture ?? true, c.then],
   onDownloadStart: (c, u) => ['download', u(c.url)],
+  onReceivedHttpAuthRequest: (c) => ['httpAuth', c.host, c.realm, c.app],
+  onFormResubmission: (c) => ['formResubmission', c.app],
 };
 
 /** The data as FakeEngine reads it: each scenario after a first load of its own. */

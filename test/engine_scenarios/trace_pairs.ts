@@ -118,6 +118,47 @@ export const unpairedCases: Record<string, string> = {
 export const unrecordedScenarios: { scenario: string; platform: EnginePlatform; reason: string }[] =
   [
     {
+      scenario: 'a server that asks for a user name and password',
+      platform: 'android',
+      reason: 'the recorders answer no login request yet',
+    },
+    {
+      scenario: 'a server that asks for a user name and password',
+      platform: 'ios',
+      reason: 'the recorders answer no login request yet',
+    },
+    {
+      scenario: 'a sign-in cancelled',
+      platform: 'android',
+      reason: 'the recorders answer no login request yet',
+    },
+    {
+      scenario: 'a sign-in cancelled',
+      platform: 'ios',
+      reason: 'the recorders answer no login request yet',
+    },
+    {
+      scenario: "a reload of a form's result",
+      platform: 'android',
+      reason: 'the recorders make no POST and no reload of its result yet',
+    },
+    {
+      scenario: "a reload of a form's result",
+      platform: 'ios',
+      reason: 'the recorders make no POST and no reload of its result yet',
+    },
+    {
+      scenario: "a reload of a form's result, refused",
+      platform: 'android',
+      reason: 'the recorders make no POST and no reload of its result yet',
+    },
+    {
+      scenario: "a reload of a form's result, refused",
+      platform: 'ios',
+      reason: 'the recorders make no POST and no reload of its result yet',
+    },
+
+    {
       scenario: 'a web link answered late',
       platform: 'android',
       reason:

@@ -37,6 +37,8 @@ const FIELDS: Record<string, string[]> = {
   onShouldStartLoadWithRequest: ['url', 'isTopFrame', 'hasGesture', 'allowed'],
   onOpenWindow: ['targetUrl'],
   onFileDownload: ['downloadUrl'],
+  onHttpAuthRequest: ['host', 'realm'],
+  onFormResubmission: [],
 };
 
 function compared(message: Sent) {

@@ -76,6 +76,11 @@ const outcomes: [string, Seen | Record<EnginePlatform, Seen>][] = [
   ['an iframe load', calm],
   ['a new-window request', calm],
   ['a download', calm],
+  ['a server that asks for a user name and password', calm],
+  // Cancel ends as a 401 ends: its page under the panel.
+  ['a sign-in cancelled', failed],
+  ["a reload of a form's result", calm],
+  ["a reload of a form's result, refused", calm],
 ];
 
 describe.each(platforms)('on %s', (platform) => {
