@@ -15,6 +15,14 @@ const { HAND_OFF_SCHEMES, withAndroidShell }: typeof import('./plugins/android')
   './plugins/android.ts',
   __filename,
 );
+const { withIosScenes }: typeof import('./plugins/ios_scene') = requireTs(
+  './plugins/ios_scene.ts',
+  __filename,
+);
+const { withIosUploadReady }: typeof import('./plugins/ios_upload') = requireTs(
+  './plugins/ios_upload.ts',
+  __filename,
+);
 
 // A store update: raise `version` (what users see) and `build` (what the stores compare,
 // higher each upload), then prebuild again, since the native projects copy both.
@@ -92,4 +100,10 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withAndroidShell(config);
+// The plugins above run after these (Expo applies the list last), so the upload step finds
+// the push plugin's extension target when it sets the extension's build settings.
+export default withIosScenes(
+  withIosUploadReady(withAndroidShell(config), {
+    photoLibraryText: `${brand.name} reads a photo from your library only when you pick one to send to its site.`,
+  }),
+);

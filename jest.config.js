@@ -25,6 +25,8 @@ module.exports = {
     ],
   },
   setupFiles: ['<rootDir>/test/setup.tsx'],
+  globalSetup: '<rootDir>/test/global_setup.js',
+  globalTeardown: '<rootDir>/test/global_teardown.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup_each.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {

@@ -162,3 +162,24 @@ describe('npm start -- --site with a site of your own', () => {
     await app.context.close();
   });
 });
+
+describe('npm start -- --site with a site under a path of its host', () => {
+  const sites = proxiedOwnerSite('/shop/');
+
+  test('starts at that path, and the site\u2019s root-relative links stay within it', async () => {
+    const app = await openApp('/', undefined, { viewport: wide, at: sites.preview.origin });
+    const { page, site } = app;
+    await site.getByRole('heading', { name: 'The tea shop' }).waitFor({ timeout: 8000 });
+    assert.ok(
+      app.lines.includes(`----loadstart---- ${sites.preview.origin}/site/shop/?${brand.homeQuery}`),
+      app.lines.join('\n'),
+    );
+    // The brand's query reaches the site as on the phone.
+    if (brand.homeQuery) await site.getByText(`?${brand.homeQuery}`, { exact: true }).waitFor();
+    await site.getByRole('link', { name: 'Cart' }).click();
+    await site.getByRole('heading', { name: 'Your cart' }).waitFor();
+    assert.ok(app.lines.includes(`----loadstart---- ${sites.preview.origin}/site/shop/cart`));
+    await shot(page, 'own-site-path');
+    await app.context.close();
+  });
+});

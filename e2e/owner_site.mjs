@@ -36,6 +36,17 @@ export function startOwnerSite() {
           ? page('Harbour Tea', '<a href="/old-teas">Our teas</a>')
           : page('Our teas', '<a href="/">Home</a>'),
       );
+    } else if (path === '/shop/' || path === '/shop/cart') {
+      // A shop that lives under a path of the host, linking within it root-relatively.
+      res.writeHead(200, { ...refuseFraming, 'content-type': 'text/html; charset=utf-8' });
+      res.end(
+        path === '/shop/'
+          ? page(
+              'The tea shop',
+              `<p>${new URL(req.url, origin).search}</p><a href="/shop/cart">Cart</a>`,
+            )
+          : page('Your cart', '<a href="/shop/">Shop</a>'),
+      );
     } else {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('not here');
@@ -53,13 +64,13 @@ export function startOwnerSite() {
 
 /**
  * For the tests of one describe block: a site of the owner's, and a preview that proxies it
- * through `--site`. Its fields are there once the block's set-up has run.
+ * through `--site` (at `path` of the site, when given). Its fields are there once the block's set-up has run.
  */
-export function proxiedOwnerSite() {
+export function proxiedOwnerSite(path = '') {
   const sites = { owner: undefined, preview: undefined };
   before(async () => {
     sites.owner = await startOwnerSite();
-    sites.preview = await startPreview(['--site', sites.owner.origin], { port: 0 });
+    sites.preview = await startPreview(['--site', sites.owner.origin + path], { port: 0 });
   });
   after(async () => {
     sites.preview?.child.kill();

@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { withSiteStart } from '../scripts/preview/app-page.mjs';
 import { frameableHeaders, locationUnderSite } from '../scripts/preview-server.mjs';
 import { brand } from './harness.mjs';
 import { proxiedOwnerSite } from './owner_site.mjs';
@@ -126,6 +127,49 @@ describe('npm start -- --site URL', () => {
       `Preview at ${sites.preview.origin} (site: ${sites.owner.origin}). Ctrl-C stops it.`,
     ]);
   });
+});
+
+describe('npm start -- --site URL with a path', () => {
+  const sites = proxiedOwnerSite('/shop/?lang=en');
+  const startOf = (html) => /<meta name="preview-site-start" content="([^"]*)"/.exec(html)?.[1];
+
+  test('tells the app\u2019s page, and each route of it, to start at that path', async () => {
+    for (const route of ['/', '/settings']) {
+      const answer = await fetch(`${sites.preview.origin}${route}`);
+      assert.equal(answer.status, 200, route);
+      assert.equal(startOf(await answer.text()), '/shop/?lang=en', route);
+    }
+  });
+
+  test('passes the whole site on under /site, the path and the root alike', async () => {
+    const shop = await fetch(`${sites.preview.origin}/site/shop/?lang=en`);
+    assert.match(await shop.text(), /<h1>The tea shop<\/h1><p>\?lang=en<\/p>/);
+    const home = await fetch(`${sites.preview.origin}/site/`);
+    assert.match(await home.text(), /<h1>Harbour Tea<\/h1>/);
+  });
+
+  test('names the site with its path', () => {
+    assert.deepEqual(sites.preview.output().trim().split('\n'), [
+      `Preview at ${sites.preview.origin} (site: ${sites.owner.origin}/shop/?lang=en). Ctrl-C stops it.`,
+    ]);
+  });
+});
+
+describe('the start written into the app\u2019s page', () => {
+  test('is an attribute that cannot end early', () => {
+    const html = withSiteStart(
+      '<html><head><title>x</title></head></html>',
+      '/a"><script>b</script>&',
+    );
+    assert.match(html, /content="\/a&quot;&gt;&lt;script&gt;b&lt;\/script&gt;&amp;"/);
+    assert.doesNotMatch(html, /<script>/);
+  });
+
+  test('is not written for a site that starts at its root', async () => {
+    const answer = await fetch(`${rootSite.preview.origin}/`);
+    assert.doesNotMatch(await answer.text(), /preview-site-start/);
+  });
+  const rootSite = proxiedOwnerSite();
 });
 
 /** A request with a Host header of our choosing, which fetch() would not send. */

@@ -30,6 +30,7 @@ import {
   appSources,
   contractFindings,
   declaredPayloads,
+  declaredPropertyTypes,
   librarySources,
   objcPayloads,
   readKeys,
@@ -72,7 +73,10 @@ function contract(classes, sourceRoots) {
   return {
     sent: sentPayloads(classes, sourceRoots),
     declared: declaredPayloads(schema, 'RNCWebView'),
-    reads: { reads: new Set([...appReads, ...readKeys(librarySources(library))]) },
+    reads: {
+      reads: new Set([...appReads, ...readKeys(librarySources(library))]),
+      typed: declaredPropertyTypes(librarySources(library)),
+    },
     ios: objcPayloads(join(library, 'apple/RNCWebViewImpl.m')),
   };
 }
@@ -272,11 +276,52 @@ public class WebMessageCompat {
       // API 33 with minSdk 24: a version check, an early return or @RequiresApi makes it safe.
       Unguarded: [
         `class Unguarded { void f(${settings}) { ${darkening} } }`,
-        /Unguarded.java:2: android.webkit.WebSettings.setAlgorithmicDarkeningAllowed\(boolean\) is newer than API 29 and minSdk is 24: it needs a Build.VERSION.SDK_INT check \(at least 30\) around it$/,
+        /Unguarded.java:2: android.webkit.WebSettings.setAlgorithmicDarkeningAllowed\(boolean\) came in API 30 to 34 and minSdk is 24: it needs a Build.VERSION.SDK_INT check of at least 30 \(34 to be sure\) around it$/,
+      ],
+      // API 26 members (and the JDK's of that level), on a phone of API 24 or 25; found
+      // through the class that declares them, also when called on a subclass.
+      Api26: [
+        `class Api26 { void f(${settings}) { s.setSafeBrowsingEnabled(false); } }`,
+        /Api26.java:2: android.webkit.WebSettings.setSafeBrowsingEnabled\(boolean\) came in API 26 to 29 and minSdk is 24: it needs a Build.VERSION.SDK_INT check of at least 26 \(29 to be sure\) around it$/,
+      ],
+      Api26Inherited: [
+        'class Api26Inherited extends android.webkit.WebView { Api26Inherited() { super((android.content.Context) null); } Object f() { return getWebViewClient(); } }',
+        /Api26Inherited.java:2: .*getWebViewClient\(\) came in API 26 to 29/,
+      ],
+      Api26Guarded: [
+        `class Api26Guarded { void f(${settings}) { if (${sdk} >= android.os.Build.VERSION_CODES.O) s.setSafeBrowsingEnabled(false); } }`,
+        null,
+      ],
+      JavaTime: [
+        'class JavaTime { Object f() { return java.time.Instant.now(); } }',
+        /JavaTime.java:2: java.time.Instant(.now\(\))? came in API 26 to 29 and minSdk is 24/,
+      ],
+      // API 25 exactly: a check of 25 is enough, 24 is not.
+      Api25: [
+        `class Api25 { Object f(android.content.Context c) { if (${sdk} > 24) return c.getSystemService(android.content.pm.ShortcutManager.class); return null; } }`,
+        null,
+      ],
+      Api25TooLow: [
+        `class Api25TooLow { Object f(android.content.Context c) { if (${sdk} >= 24) return c.getSystemService(android.content.pm.ShortcutManager.class); return null; } }`,
+        /Api25TooLow.java:2: android.content.pm.ShortcutManager came in API 25 and minSdk is 24: .* at least 25 around it, not 24$/,
+      ],
+      // The compileSdk's newer members compile, under their own level's check.
+      Api36: [
+        `class Api36 { void f(android.view.ViewGroup g) { if (${sdk} >= android.os.Build.VERSION_CODES.BAKLAVA) g.propagateRequestedFrameRate(60f, false); } }`,
+        null,
+      ],
+      Api36UnderApi35: [
+        `class Api36UnderApi35 { void f(android.view.ViewGroup g) { if (${sdk} < android.os.Build.VERSION_CODES.VANILLA_ICE_CREAM) return; g.propagateRequestedFrameRate(60f, false); } }`,
+        /Api36UnderApi35.java:2: android.view.ViewGroup.propagateRequestedFrameRate\(float, boolean\) came in API 36 .* at least 36 around it, not 35$/,
+      ],
+      // API 34's code as released (the listing's beta has a placeholder of 10000).
+      Api36UnderApi34: [
+        `class Api36UnderApi34 { void f(android.view.ViewGroup g) { if (${sdk} >= android.os.Build.VERSION_CODES.UPSIDE_DOWN_CAKE) g.propagateRequestedFrameRate(60f, false); } }`,
+        /Api36UnderApi34.java:2: .* at least 36 around it, not 34$/,
       ],
       TooLow: [
         `class TooLow { void f(${settings}) { if (${sdk} >= 28) { ${darkening} } } }`,
-        /TooLow.java:2: .* around it, not 28$/,
+        /TooLow.java:2: .* at least 30 \(34 to be sure\) around it, not 28$/,
       ],
       Guarded: [
         `class Guarded { void f(${settings}) { if (${sdk} >= 33) { ${darkening} } } }`,
@@ -399,6 +444,68 @@ class Prompt {
       'Prompt.java:11: onPermissionRequest sends "requestID", which its type and the JavaScript never read',
       'Prompt.java:11: onPermissionRequest never sends "requestId", which its type requires and the JavaScript reads',
     ]);
+  });
+
+  test('a payload value of another type than its event says is found, per event', () => {
+    const dir = mkdtempSync(join(work, 'types-'));
+    const source = join(dir, 'src/fixture/Decision.java');
+    mkdirSync(dirname(source), { recursive: true });
+    const findingsFor = (puts) => {
+      writeFileSync(
+        source,
+        `package fixture;
+import com.facebook.react.bridge.Arguments;
+import com.facebook.react.bridge.WritableMap;
+import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEvent;
+class Decision {
+  Object send(String url, boolean top) {
+    WritableMap event = Arguments.createMap();
+    event.putString("url", url);
+    ${puts}
+    return new TopShouldStartLoadWithRequestEvent(1, event);
+  }
+}
+`,
+      );
+      const out = mkdtempSync(join(dir, 'classes-'));
+      const result = javac(out, [compiled, platform, support, tools.stdlib], [source]);
+      assert.ok(result.ok, result.output);
+      const classes = [
+        ...moduleClasses(out, 'fixture'),
+        ...moduleClasses(compiled, 'com/reactnativecommunity/webview/events'),
+      ];
+      const { sent, declared, reads } = contract(classes, [join(dir, 'src')]);
+      const event = sent.get('onShouldStartLoadWithRequest');
+      return contractFindings(
+        new Map([['onShouldStartLoadWithRequest', event]]),
+        declared,
+        reads,
+      ).filter((line) => / as /.test(line));
+    };
+    const at = 'Decision.java:10: onShouldStartLoadWithRequest sends';
+    const cases = [
+      // The schema's own types.
+      ['event.putBoolean("isTopFrame", top);', []],
+      [
+        'event.putString("isTopFrame", String.valueOf(top));',
+        [`${at} "isTopFrame" as string, but its type says boolean`],
+      ],
+      ['event.putInt("lockIdentifier", 1);', []],
+      [
+        'event.putString("lockIdentifier", "1");',
+        [`${at} "lockIdentifier" as string, but its type says number`],
+      ],
+      // Optional in the schema: null is a value it may have; required: it is not.
+      ['event.putNull("mainDocumentURL");', []],
+      ['event.putNull("isTopFrame");', [`${at} "isTopFrame" as null, but its type says boolean`]],
+      // Not in the schema: the library's TypeScript says what the JavaScript expects.
+      ['event.putBoolean("hasGesture", top);', []],
+      [
+        'event.putInt("hasGesture", top ? 1 : 0);',
+        [`${at} "hasGesture" as number, but its type says boolean`],
+      ],
+    ];
+    for (const [puts, expected] of cases) assert.deepEqual(findingsFor(puts), expected, puts);
   });
 
   test('its Java never hands a value that may be null to a non-null Kotlin parameter', () => {

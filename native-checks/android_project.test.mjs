@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
 import { getConfig } from '@expo/config';
-import { tsImport } from 'tsx/esm/api';
 import { parseStringPromise } from 'xml2js';
 
 import { prebuildAndroid } from '../scripts/prebuild-android.mjs';
+import { appAskedSchemes } from './asked-schemes.mjs';
 
 const root = join(import.meta.dirname, '..');
 const brand = createRequire(import.meta.url)('../scripts/brand.js').readBrand(root);
@@ -20,8 +20,8 @@ let project;
 let manifest;
 let activity;
 
-// The schemes the app asks about, as the Android plugin declares them.
-const { HAND_OFF_SCHEMES } = await tsImport('../plugins/android.ts', import.meta.url);
+// The schemes the app's code asks about, read from the code (not from the plugin's list).
+const { asked, findings: unreadable } = appAskedSchemes(root);
 
 const res = (path) => join(project, 'app/src/main/res', path);
 const attr = (element, name) => element?.$?.[`android:${name}`];
@@ -137,9 +137,29 @@ describe('the generated Android project', () => {
         intent.action?.some((a) => attr(a, 'name') === 'android.intent.action.VIEW'),
       )
       .flatMap((intent) => intent.data.map((d) => attr(d, 'scheme')));
-    assert.ok(HAND_OFF_SCHEMES.length > 0);
-    for (const scheme of HAND_OFF_SCHEMES) {
-      assert.ok(schemes.includes(scheme), `queries name ${scheme}`);
+    assert.deepEqual(unreadable, []);
+    assert.ok(asked.length > 0, 'the app asks about some scheme');
+    for (const { scheme, place } of asked) {
+      assert.ok(
+        schemes.includes(scheme),
+        `${place} asks about ${scheme}: the manifest's queries lack it`,
+      );
+    }
+  });
+
+  test('lets the web view\u2019s Payment Request see payment apps (Android 11+ queries)', () => {
+    // Each action in a queries intent of its own (a queries intent takes one action), with no
+    // data: Android then shows every app with a filter for that action. The three actions
+    // Chromium's Android payment app finder asks for (org.chromium.intent.action).
+    const wanted = ['PAY', 'IS_READY_TO_PAY', 'UPDATE_PAYMENT_DETAILS'].map(
+      (name) => `org.chromium.intent.action.${name}`,
+    );
+    const actions = manifest.queries
+      .flatMap((query) => query.intent ?? [])
+      .filter((intent) => !intent.data && intent.action?.length === 1)
+      .map((intent) => attr(intent.action[0], 'name'));
+    for (const action of wanted) {
+      assert.ok(actions.includes(action), `queries name the payment action ${action}`);
     }
   });
 

@@ -1,21 +1,16 @@
 // The Info.plist that `expo prebuild` writes for iOS, as the app config and its plugins make
-// it (`expo config --type introspect` runs the same config mods without writing a project).
+// it. Read from the generated project: `expo config --type introspect` without an ios/
+// folder starts from a fallback plist (arbitrary loads allowed, armv7) that the real
+// template does not have.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
 import { before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { readIosProject } from './ios_generated.mjs';
+
 let infoPlist;
 
 before(() => {
-  const text = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  infoPlist = JSON.parse(text).ios.infoPlist;
+  infoPlist = readIosProject().info;
 });
 
 describe('the iOS Info.plist', () => {
@@ -26,5 +21,13 @@ describe('the iOS Info.plist', () => {
       true,
       'LSSupportsOpeningDocumentsInPlace',
     );
+  });
+
+  test('is the template\u2019s own: only secure loads (local ones for the development server), arm64', () => {
+    assert.deepEqual(infoPlist.NSAppTransportSecurity, {
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
+    assert.deepEqual(infoPlist.UIRequiredDeviceCapabilities, ['arm64']);
   });
 });

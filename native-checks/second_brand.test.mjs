@@ -120,16 +120,23 @@ describe('the Android project of a second brand', () => {
     const [assetLinks, association] = [
       ...printed.stdout.matchAll(/^(\[|\{)[\s\S]*?^(\]|\})$/gm),
     ].map((match) => JSON.parse(match[0]));
-    assert.deepEqual(assetLinks, [
-      {
-        relation: ['delegate_permission/common.handle_all_urls'],
-        target: {
-          namespace: 'android_app',
-          package_name: 'com.harbourtea.shop',
-          sha256_cert_fingerprints: brand.appLinks.androidSha256,
-        },
-      },
-    ]);
+    // What the statements grant this app (one statement or several, Google's tester reads
+    // them all): its links, and the site's passkeys and passwords in its web view.
+    const ours = assetLinks.filter(
+      (statement) =>
+        statement.target?.namespace === 'android_app' &&
+        statement.target.package_name === 'com.harbourtea.shop',
+    );
+    for (const statement of ours) {
+      assert.deepEqual(statement.target.sha256_cert_fingerprints, brand.appLinks.androidSha256);
+    }
+    assert.deepEqual(
+      new Set(ours.flatMap((statement) => statement.relation)),
+      new Set([
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ]),
+    );
     assert.deepEqual(association, {
       applinks: {
         details: [
@@ -139,6 +146,7 @@ describe('the Android project of a second brand', () => {
           },
         ],
       },
+      webcredentials: { apps: ['AB12CD34EF.com.harbourtea.shop'] },
     });
     assert.match(
       printed.stdout,

@@ -79,9 +79,12 @@ describe('the react-native-webview patch', () => {
       }),
       [],
     );
-    // The README says which patch holds which concern, in its table under the version.
-    const readme = read(join(root, 'README.md'));
-    assert.ok(readme.includes(`| Patch (\`react-native-webview+${version}+...\`)`));
+    // docs/patches.md says which patch holds which concern, in its table under the version.
+    const readme = read(join(root, 'docs', 'patches.md'));
+    assert.ok(
+      readme.includes(`| Patch (\`react-native-webview+${version}+...\`)`),
+      `docs/patches.md has no table of the patches of react-native-webview ${version}`,
+    );
     assert.deepEqual(
       patches
         .map((patch) => patch.patchFilename.slice(`react-native-webview+${version}+`.length))

@@ -54,14 +54,52 @@ function withStorageUpToAndroid9(manifest: Manifest): Manifest {
   return manifest;
 }
 
+type Intent = { action?: ManifestElement[]; data?: ManifestElement[] };
+
 function withHandOffQueries(manifest: Manifest): Manifest {
   const intents = HAND_OFF_SCHEMES.map((scheme) => ({
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
     data: [{ $: { 'android:scheme': scheme } }],
   }));
-  const root = manifest.manifest as Manifest['manifest'] & { queries?: { intent?: unknown[] }[] };
+  const root = manifest.manifest as Manifest['manifest'] & { queries?: { intent?: Intent[] }[] };
   const queries = root.queries?.[0] ?? {};
-  queries.intent = [...(queries.intent ?? []), ...intents];
+  // A prebuild over an existing project starts from its manifest: ours from the last run go first.
+  const ours = ({ action = [], data = [] }: Intent) =>
+    action.length === 1 &&
+    action[0]?.$['android:name'] === 'android.intent.action.VIEW' &&
+    data.length === 1 &&
+    Object.keys(data[0]?.$ ?? {}).length === 1 &&
+    HAND_OFF_SCHEMES.includes(data[0]?.$['android:scheme'] ?? '');
+  queries.intent = [...(queries.intent ?? []).filter((intent) => !ours(intent)), ...intents];
+  root.queries = [queries, ...(root.queries?.slice(1) ?? [])];
+  return manifest;
+}
+
+/**
+ * Payment apps the web view's Payment Request may hand a payment to (Google Pay and the
+ * like): Android 11+ shows an app only those of its intents that the manifest queries.
+ * Chromium's payment app finder asks for these three actions (org.chromium.intent.action).
+ */
+export const PAYMENT_APP_ACTIONS = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+  'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+];
+
+type QueryIntent = { action?: ManifestElement[]; data?: ManifestElement[] };
+
+/** Replaces its own entries on a second prebuild over the same project, never repeats them. */
+function withPaymentAppQueries(manifest: Manifest): Manifest {
+  const root = manifest.manifest as Manifest['manifest'] & {
+    queries?: { intent?: QueryIntent[] }[];
+  };
+  const queries = root.queries?.[0] ?? {};
+  const ours = (intent: QueryIntent) =>
+    intent.action?.some((action) => PAYMENT_APP_ACTIONS.includes(action.$['android:name'] ?? ''));
+  queries.intent = [
+    ...(queries.intent ?? []).filter((intent) => !ours(intent)),
+    ...PAYMENT_APP_ACTIONS.map((name) => ({ action: [{ $: { 'android:name': name } }] })),
+  ];
   root.queries = [queries, ...(root.queries?.slice(1) ?? [])];
   return manifest;
 }
@@ -242,6 +280,7 @@ export const withAndroidShell: ConfigPlugin = (config) => {
     manifest = withSensorPortrait(manifest);
     manifest = withStorageUpToAndroid9(manifest);
     manifest = withHandOffQueries(manifest);
+    manifest = withPaymentAppQueries(manifest);
     manifest = withShortcutMetadata(manifest);
     manifest = withNoDataExtraction(manifest);
     manifest = withPushLaunchUrlsInApp(manifest);

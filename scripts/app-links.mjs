@@ -8,14 +8,15 @@ import { parseArgs } from 'node:util';
 
 const require = createRequire(import.meta.url);
 const { readBrand } = require('./brand.js');
-const { appLinkScope, appleAppSiteAssociation, assetLinks } = require('./app_links.js');
+const { appleAppSiteAssociation, assetLinks, credentialHosts } = require('./app_links.js');
 
 const { values } = parseArgs({ options: { root: { type: 'string' } } });
 const root = values.root
   ? resolve(values.root)
   : join(dirname(fileURLToPath(import.meta.url)), '..');
 const brand = readBrand(root);
-const { hosts } = appLinkScope(brand);
+// The link hosts, and the site's own host, whose passkeys the app may use.
+const hosts = credentialHosts(brand);
 
 const lines = [
   `Serve both files on ${hosts.map((host) => `https://${host}`).join(', ')}, with no redirect.`,

@@ -7,6 +7,7 @@ export function androidIntentFilters(brand: Brand): {
   category: string[];
   data: { scheme?: string; host?: string; pathPrefix?: string }[];
 }[];
+export function credentialHosts(brand: Brand): string[];
 export function iosAssociatedDomains(brand: Brand): string[];
 export function assetLinks(brand: Brand): object[];
 export function appleAppSiteAssociation(brand: Brand): object;

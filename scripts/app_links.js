@@ -23,16 +23,31 @@ function androidIntentFilters(brand) {
   ];
 }
 
-/** iOS: the associated domains. */
+/**
+ * The hosts whose passkeys and saved passwords the app may use (the site's own and those of
+ * its links): a passkey belongs to the site's domain, whichever hosts open the app.
+ */
+function credentialHosts(brand) {
+  return [...new Set([new URL(brand.siteRoot).host, ...appLinkScope(brand).hosts])];
+}
+
+/** iOS: the associated domains, for links and for the site's passkeys (webcredentials). */
 function iosAssociatedDomains(brand) {
-  return appLinkScope(brand).hosts.map((host) => `applinks:${host}`);
+  return [
+    ...appLinkScope(brand).hosts.map((host) => `applinks:${host}`),
+    ...credentialHosts(brand).map((host) => `webcredentials:${host}`),
+  ];
 }
 
 /** /.well-known/assetlinks.json */
 function assetLinks(brand) {
   return [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      // Links open the app; the site's passkeys and passwords serve in the app's web view.
+      relation: [
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ],
       target: {
         namespace: 'android_app',
         package_name: brand.androidPackage,
@@ -49,11 +64,17 @@ function appleAppSiteAssociation(brand) {
   const components = pathPrefixes.length
     ? pathPrefixes.map((prefix) => ({ '/': `${prefix}*` }))
     : [{ '/': '*' }];
-  return { applinks: { details: [{ appIDs: [`${teamId}.${brand.iosBundleId}`], components }] } };
+  const appId = `${teamId}.${brand.iosBundleId}`;
+  return {
+    applinks: { details: [{ appIDs: [appId], components }] },
+    // The site's passkeys and saved passwords serve in the app too.
+    webcredentials: { apps: [appId] },
+  };
 }
 
 module.exports = {
   appLinkScope,
+  credentialHosts,
   androidIntentFilters,
   iosAssociatedDomains,
   assetLinks,

@@ -21,7 +21,7 @@ export interface Brand {
     androidSha256?: string[];
     appleTeamId?: string;
   };
-  signIn?: false | { providerHosts?: string[]; returnUrl?: string };
+  signIn?: false | { providers?: { host: string; paths?: string[] }[]; returnUrl?: string };
 }
 
 export function brandProblems(brand: unknown, root: string): string[];

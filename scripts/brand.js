@@ -6,7 +6,7 @@ const { join, resolve } = require('node:path');
 
 const { BRAND_COLOURS, isHexColour, readabilityProblems } = require('./brand_colours');
 
-const { isReturnUrl } = require('./sign_in');
+const { isProvider, isReturnUrl } = require('./sign_in');
 
 // Java keywords are rejected as package segments by the Android build.
 const JAVA_KEYWORDS = new Set(
@@ -139,12 +139,18 @@ const RULES = [
     'signIn',
     (v) =>
       v === undefined || v === false || (v !== null && typeof v === 'object' && !Array.isArray(v)),
-    'false (every page stays in the web view) or an object with the sign-in settings: providerHosts, returnUrl',
+    'false (every page stays in the web view) or an object with the sign-in settings: providers, returnUrl',
+  ],
+  [
+    'signIn.providers',
+    (v) =>
+      v === undefined || (Array.isArray(v) && v.every((entry) => isProvider(entry, isHostName))),
+    'a list of sign-in addresses that open in the system browser, each { "host": "www.facebook.com", "paths": ["/dialog/oauth", "/*/dialog/oauth"] } (a lower-case host, optionally ":port"; paths: prefixes starting with "/", "*" for any one segment; left out: every path of the host), or left out: the usual providers',
   ],
   [
     'signIn.providerHosts',
-    (v) => v === undefined || (Array.isArray(v) && v.every(isHostName)),
-    'a list of host names such as ["accounts.google.com"] whose pages open in the system browser (or left out: the usual providers)',
+    (v) => v === undefined,
+    'left out: "providers" names the sign-in addresses now, such as [{ "host": "accounts.google.com" }]',
   ],
   [
     'signIn.returnUrl',

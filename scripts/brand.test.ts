@@ -1,10 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { brandProblems, readBrand } from './brand';
 import { appTitle, productionSiteRoot } from '@/config';
 import { siteHost, siteRoot } from '@/test/brand';
+import { tempFolder } from '@/test/temp_folder';
 
 const root = join(__dirname, '..');
 const good = readBrand(root);
@@ -88,7 +88,7 @@ describe('the brand file', () => {
   });
 
   test('BRAND_FILE names another brand, read and checked as brand.json is', () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'brand-')), 'other.json');
+    const file = join(tempFolder('brand-'), 'other.json');
     writeFileSync(file, JSON.stringify({ ...good, name: 'Another Shop' }));
     process.env.BRAND_FILE = file;
     expect(readBrand(root).name).toBe('Another Shop');
@@ -115,9 +115,17 @@ describe('brand.json signIn', () => {
   test.each<[string, unknown, unknown]>([
     ['signIn', 'off', {}],
     ['signIn', ['accounts.google.com'], {}],
-    ['signIn.providerHosts', { providerHosts: 'accounts.google.com' }, {}],
-    ['signIn.providerHosts', { providerHosts: ['https://accounts.google.com'] }, {}],
-    ['signIn.providerHosts', { providerHosts: ['Accounts.Google.com'] }, {}],
+    ['signIn.providers', { providers: 'accounts.google.com' }, {}],
+    ['signIn.providers', { providers: ['accounts.google.com'] }, {}],
+    ['signIn.providers', { providers: [{ host: 'https://accounts.google.com' }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'Accounts.Google.com' }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'accounts.google.com:0' }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'www.facebook.com', paths: [] }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'www.facebook.com', paths: ['dialog'] }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'www.facebook.com', paths: ['/v*/x'] }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'www.facebook.com', paths: ['/a?b'] }] }, {}],
+    ['signIn.providers', { providers: [{ host: 'www.facebook.com', path: ['/login'] }] }, {}],
+    ['signIn.providerHosts', { providerHosts: ['accounts.google.com'] }, {}],
     ['signIn.returnUrl', { returnUrl: `${good.scheme}://settings` }, {}],
     ['signIn.returnUrl', { returnUrl: `${good.scheme}x://signed-in` }, {}],
     ['signIn.returnUrl', { returnUrl: `${own}?url=x` }, {}],
@@ -140,8 +148,17 @@ describe('brand.json signIn', () => {
     [undefined, {}],
     [false, {}],
     [{}, {}],
-    [{ providerHosts: [] }, {}],
-    [{ providerHosts: ['accounts.google.com', 'login.example.org'], returnUrl: own }, {}],
+    [{ providers: [] }, {}],
+    [
+      {
+        providers: [
+          { host: 'accounts.google.com' },
+          { host: 'login.example.org:8443', paths: ['/oauth', '/*/dialog/oauth', '/'] },
+        ],
+        returnUrl: own,
+      },
+      {},
+    ],
     [{ returnUrl: `https://${host}/app/signed-in` }, {}],
     [{ returnUrl: `https://${host}/app/signed-in` }, { pathPrefixes: ['/app'] }],
   ])('%j is a good signIn', (signIn, appLinks) => {

@@ -1,12 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { buildInputs, buildIsCurrent, writeBuildStamp } from './build_stamp';
+import { tempFolder } from '@/test/temp_folder';
 
 // A small project with a build of it in dist/, stamped as the preview build stamps it.
 function project() {
-  const root = mkdtempSync(join(tmpdir(), 'build-stamp-'));
+  const root = tempFolder('build-stamp-');
   const files: Record<string, string> = {
     'brand.json': JSON.stringify({ logo: './pictures/logo.png', icon: './assets/icon.png' }),
     'pictures/logo.png': 'logo',

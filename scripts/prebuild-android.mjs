@@ -1,6 +1,6 @@
 // Generates the Android project into a temporary folder (never into the repository)
 // and prints where it is. Gradle cannot run here, so this stops at the sources.
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   mkdtempSync,
@@ -33,8 +33,28 @@ export function projectCopy(brand = {}) {
 
 /** `expo prebuild` for one platform in a project copy; returns the generated folder. */
 export function prebuild(platform, brand) {
-  const work = projectCopy(brand);
-  execFileSync(
+  return prebuildIn(projectCopy(brand), platform);
+}
+
+/**
+ * `expo prebuild` in `work`, over what an earlier run generated there (as the README says to
+ * run it after each change); returns the generated folder.
+ */
+export function prebuildIn(work, platform) {
+  return runPrebuild(work, platform, { stderr: 'inherit' }).dir;
+}
+
+/**
+ * `expo prebuild` in a project copy, with what the config plugins printed (their warnings)
+ * kept as `log`. Without BRAND_FILE in `env`, the fields of `brand` replace those of
+ * brand.json whatever brand the caller runs under.
+ */
+export function prebuildWithLog(platform, brand, { env = process.env } = {}) {
+  return runPrebuild(projectCopy(brand), platform, { stderr: 'pipe', env });
+}
+
+function runPrebuild(work, platform, { stderr, env = process.env }) {
+  const result = spawnSync(
     'npx',
     [
       'expo',
@@ -45,9 +65,18 @@ export function prebuild(platform, brand) {
       '--template',
       'expo-template-bare-minimum@56.0.37',
     ],
-    { cwd: work, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+    {
+      cwd: work,
+      stdio: ['ignore', 'ignore', stderr],
+      encoding: 'utf8',
+      env: { ...env, CI: '1' },
+    },
   );
-  return join(work, platform);
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    throw new Error(`expo prebuild --platform ${platform} failed:\n${result.stderr ?? ''}`);
+  }
+  return { dir: join(work, platform), log: result.stderr ?? '' };
 }
 
 export function prebuildAndroid(brand) {

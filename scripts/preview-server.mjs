@@ -18,6 +18,7 @@ import {
   previewOptions,
   siteSource,
 } from './preview/options.mjs';
+import { appPageWithStart } from './preview/app-page.mjs';
 import { isOwnHost, namesHiddenFile } from './preview/request-guards.mjs';
 import { PROVIDER, providerHandler } from './preview/sign-in-provider.mjs';
 import { folderHandler, proxyHandler } from './preview/site-handlers.mjs';
@@ -53,6 +54,7 @@ export function startPreviewServer({
   const appConfig = JSON.parse(readFileSync(join(root, 'scripts', 'serve.json'), 'utf8'));
   const serveSite = source.kind === 'proxy' ? proxyHandler(source) : folderHandler(source);
   const isAppPath = appPaths(resolve(dist), appConfig);
+  const appPage = appPageWithStart(dist, appConfig, source.start);
 
   // Known once the server listens, before any request can come.
   let ownPort;
@@ -102,6 +104,11 @@ export function startPreviewServer({
     }
     if (underSite(new URL(req.url, 'http://preview').pathname)) {
       void serveSite(req, res);
+      return;
+    }
+    const page = appPage(req, url.pathname);
+    if (page) {
+      page(res);
       return;
     }
     void serveHandler(req, res, { ...appConfig, public: dist });

@@ -1,16 +1,39 @@
-// Sign-in through the system's secure browser, from brand.json: the provider hosts whose
-// pages leave the web view, and the return address the site ends its sign-in on.
+// Sign-in through the system's secure browser, from brand.json: the providers' sign-in
+// addresses (a host, and path prefixes on it) whose pages leave the web view, and the return
+// address the site ends its sign-in on.
 // CommonJS, for app.config.ts, the brand check and the app alike.
 const { appLinkScope } = require('./app_links');
 
-/** Providers that refuse to sign in inside a web view. */
-const DEFAULT_PROVIDER_HOSTS = [
-  'accounts.google.com',
-  'appleid.apple.com',
-  'www.facebook.com',
-  'm.facebook.com',
-  'login.microsoftonline.com',
+/**
+ * Providers that refuse to sign in inside a web view, by their sign-in addresses only: the
+ * rest of their sites (a shop's page on a social network) loads in the web view. No paths:
+ * every page of the host. A "*" segment stands for any one segment (Facebook's versioned
+ * "/v19.0/dialog/oauth").
+ */
+const DEFAULT_PROVIDERS = [
+  { host: 'accounts.google.com' },
+  { host: 'appleid.apple.com', paths: ['/auth'] },
+  { host: 'www.facebook.com', paths: ['/dialog/oauth', '/*/dialog/oauth', '/login'] },
+  { host: 'm.facebook.com', paths: ['/dialog/oauth', '/*/dialog/oauth', '/login'] },
+  { host: 'login.microsoftonline.com' },
 ];
+
+/** A path prefix of a provider entry: "/" and segments, "*" alone for any one segment ("/": all). */
+const isProviderPath = (value) =>
+  typeof value === 'string' && /^\/(([^\s?#*/]+|\*)(\/([^\s?#*/]+|\*))*)?$/.test(value);
+
+/** A provider entry: { host, paths? }, host lower-case with an optional port. */
+function isProvider(value, isHostName) {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { host, paths, ...rest } = value;
+  if (Object.keys(rest).length > 0 || typeof host !== 'string') return false;
+  const [name, port, ...more] = host.split(':');
+  if (more.length > 0 || !isHostName(name)) return false;
+  if (port !== undefined && !(/^[1-9][0-9]{0,4}$/.test(port) && Number(port) < 65536)) return false;
+  return (
+    paths === undefined || (Array.isArray(paths) && paths.length > 0 && paths.every(isProviderPath))
+  );
+}
 
 /** The app's own form of the return address. */
 const schemeReturnUrl = (brand) => `${brand.scheme}://signed-in`;
@@ -40,11 +63,11 @@ function isReturnUrl(value, brand) {
 /** `signIn` with its defaults: left out, the default providers and SCHEME://signed-in; false: none. */
 function signInSettings(brand) {
   const settings = brand.signIn;
-  if (settings === false) return { providerHosts: [], returnUrl: schemeReturnUrl(brand) };
+  if (settings === false) return { providers: [], returnUrl: schemeReturnUrl(brand) };
   return {
-    providerHosts: settings?.providerHosts ?? DEFAULT_PROVIDER_HOSTS,
+    providers: settings?.providers ?? DEFAULT_PROVIDERS,
     returnUrl: settings?.returnUrl ?? schemeReturnUrl(brand),
   };
 }
 
-module.exports = { DEFAULT_PROVIDER_HOSTS, isReturnUrl, schemeReturnUrl, signInSettings };
+module.exports = { DEFAULT_PROVIDERS, isProvider, isReturnUrl, schemeReturnUrl, signInSettings };

@@ -64,10 +64,20 @@ export const downloadMessages = {
   started: 'Downloading file..',
   finished: 'Download Complete',
   failed: 'Downloading failed',
+  /** The action of "Download Complete", and what a file no app can show ends with. */
+  open: 'Open',
+  noViewer: 'No app can open this file',
+  cancel: 'Cancel',
 } as const;
 
 /** The largest file a page may hand over for saving (a blob: or data: link), in bytes. */
-export const pageFileMaxBytes = 10 * 1024 * 1024;
+export const pageFileMaxBytes = 100 * 1024 * 1024;
+
+/** A page file whose next piece takes longer than this has stopped coming. */
+export const pageFileIdleMs = 30_000;
+
+/** How long a message with an action (Open) stays, so that there is time to reach it. */
+export const actionMessageDurationMs = 10_000;
 
 /** How long a message stays in the message strip. */
 export const messageDurationMs = 4000;

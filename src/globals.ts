@@ -1,14 +1,15 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { homeQuery } from './config';
+import { homeAddress } from './logic/site_home';
 import type { RootParamList } from './navigation/routes';
 import { requestIosNotificationPermission } from './platform/local_notifications';
-import { siteRoot } from './platform/site_root';
+import { siteHomePath, siteRoot } from './platform/site_root';
 
 // Process-wide values. main.tsx re-exports them; they live here so that screens
 // can import them without an import cycle through the root.
 
-export const homeUrl = `${siteRoot}/?${homeQuery}`;
+export const homeUrl = homeAddress(siteRoot, siteHomePath, homeQuery);
 
 /** The address a new main page loads; an opened notification replaces it. Never stored. */
 export let startUrl = homeUrl;

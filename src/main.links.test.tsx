@@ -44,6 +44,22 @@ describe('a deep link while the app runs', () => {
     expect(web.mounted).toBe(true);
   });
 
+  it('a cold start from the icon\u2019s Settings shortcut (Android) or quick action (iOS): settings over the splash, the main page beneath it', async () => {
+    // Both platforms hand the shortcut's link over as the link the app was opened with.
+    const initial = Linking.getInitialURL as jest.Mock;
+    const before = initial.getMockImplementation();
+    initial.mockResolvedValue(`${brand.scheme}://settings`);
+    try {
+      await startApp();
+      await advance(0);
+      expect(routeNames()).toEqual(['SplashScreen', 'settings']);
+      await advance(3000);
+      expect(routeNames()).toEqual(['MyHomePage', 'settings']);
+    } finally {
+      initial.mockImplementation(before);
+    }
+  });
+
   it('during the splash screen pushes the route, and the main page still comes beneath it', async () => {
     await startApp();
     await openLink(`${brand.scheme}://settings`);

@@ -15,8 +15,11 @@ jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_ch
 
 const site = originOf(homeUrl)!;
 // A brand may turn sign-in off ("signIn": false): then no provider's page leaves the web view.
-const providerHost: string | undefined = signInSettings.providerHosts[0];
-const provider = `https://${providerHost ?? 'accounts.google.com'}/o/oauth2/auth?client_id=shop&state=s1`;
+const first = signInSettings.providers[0];
+const providerHost: string | undefined = first?.host;
+// A page under the provider's first sign-in path ("*" is any one segment).
+const providerPath = first?.paths?.[0]?.replace(/\*/g, 'v1') ?? '/o/oauth2/auth';
+const provider = `https://${providerHost ?? 'accounts.google.com'}${providerPath}?client_id=shop&state=s1`;
 const back = (address: string, returnUrl = signInSettings.returnUrl) =>
   `${returnUrl}?url=${encodeURIComponent(address)}`;
 const session = `${site}/auth/app-session?code=one-time-1`;

@@ -6,12 +6,19 @@ import { AppHost, resetRootForTests, startUp } from '../src/main';
 import type { ThemeProvider } from '@/theme';
 import { captureLog, flush } from './helpers';
 
-/** Starts the whole app on the fake clock, with what the store holds. */
+let running: (() => void) | undefined;
+
+/**
+ * Starts the whole app on the fake clock, with what the store holds. A second start in one
+ * test is a new launch: the app of the first one is gone, as its process would be.
+ */
 export async function startApp(stored: [string, string][] = []): Promise<ThemeProvider> {
+  running?.();
+  running = undefined;
   resetRootForTests();
   if (stored.length) await AsyncStorage.multiSet(stored);
   const provider = await startUp();
-  render(<AppHost />);
+  running = render(<AppHost />).unmount;
   await act(flush);
   return provider;
 }

@@ -1,4 +1,6 @@
 /* A clean slate for every test. */
+import { format } from 'node:util';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetPreferencesForTests } from '../src/platform/preferences';
@@ -8,9 +10,16 @@ import { cookieJar } from './cookie_jar';
 import { hapticsDouble, storeReviewDouble } from './bridge_doubles';
 import { oneSignalDouble } from './onesignal_double';
 import { captureLog } from './helpers';
+import { removeTempFolders } from './temp_folder';
 import { netInfoDouble } from './netinfo_double';
 import { browserDouble } from './web_browser_double';
 import { resetWebViews } from './web_view_double';
+
+// A passing test prints no errors: React's act() and key warnings, React Navigation's and the
+// other libraries' complaints are faults of the test or of the code. A test that expects an
+// error replaces console.error itself (jest.spyOn(console, 'error').mockImplementation(...)).
+const printError = console.error;
+let printed: string[] = [];
 
 // The stack navigator warns about a React Native deprecation it has yet to follow.
 const warn = console.warn;
@@ -20,6 +29,11 @@ console.warn = (...args: unknown[]) => {
 };
 
 beforeEach(async () => {
+  printed = [];
+  console.error = (...args: unknown[]) => {
+    printed.push(format(...args));
+    printError(...args);
+  };
   // Diagnostic lines are collected, not printed; tests read them through captureLog().
   captureLog();
   netInfoDouble.reset();
@@ -33,4 +47,12 @@ beforeEach(async () => {
   browserDouble.reset();
   resetPreferencesForTests();
   await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  removeTempFolders();
+  console.error = printError;
+  if (printed.length > 0) {
+    throw new Error(`the test printed ${printed.length} error(s), the first:\n${printed[0]}`);
+  }
 });

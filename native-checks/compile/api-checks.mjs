@@ -1,13 +1,14 @@
 // What a phone would refuse although javac and kotlinc accept it, found in what the
 // compiled module references (module-uses.mjs):
-// - an Android member newer than the oldest API the app runs on, without a version check
-//   around it (as lint's NewApi);
+// - an Android member newer than the oldest API the app runs on, without a version check of
+//   its level around it (as lint's NewApi), the level from android-api-levels.txt;
 // - a java.* or javax.* member that the JDK has and Android does not;
 // - an AndroidX WebView member that works only with a WebView feature, without
 //   WebViewFeature.isFeatureSupported for that feature around it (as lint's RequiresFeature).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { apiIndex } from './api-listing.mjs';
+import { readLevels } from './api-levels.mjs';
 import { filesUnder } from './compilers.mjs';
 import { readClass } from './classfile.mjs';
 import { shownMember } from './module-uses.mjs';
@@ -16,20 +17,43 @@ import { parseSignatures } from './signatures.mjs';
 
 // Expo SDK 56 builds with minSdkVersion 24 (Android 7.0).
 export const MIN_SDK = 24;
-// The oldest listing we have is API 29's, so a member it lacks is at least API 30's.
-const OLDEST_LISTED = 29;
+// What API 34's listing has and API 29's lacks came in API 30 to 34; nothing we have says which.
+const AFTER_29 = [30, 34];
 // D8 rewrites these Java 9+ static factories for devices older than API 30, so they run
 // everywhere although Android's java.util has them only from API 30.
 const D8_BACKPORTS = /^java\/util\/(List|Set|Map)\.(of|copyOf|ofEntries|entry)$/;
 
-/** The listings the checks look members up in: API 29's and API 34's (with 29's fill-ins). */
+/** The listings the checks look members up in: API 29's and API 34's (with 29's fill-ins), and the levels. */
 export function platformListings(tools) {
   const older = readFileSync(tools.platformApi29, 'utf8');
   return {
     api29: apiIndex(parseSignatures(older)),
     api34: apiIndex(combinedListing(readFileSync(tools.platformApi34, 'utf8'), older)),
+    levels: readLevels(),
   };
 }
+
+/**
+ * The levels [lowest, highest] a referenced member (or class) may have come in, or null when it
+ * is in no listing. The levels file names it, its class, or neither (then API 24's or older).
+ */
+export function memberLevel(ref, { api29, api34, levels }) {
+  const ofClass = (owner) => levels.get(owner) ?? [0, 0];
+  const find = (index) =>
+    ref.kind === 'class'
+      ? index.hasClass(ref.owner) && { owner: ref.owner, key: null }
+      : index.declaring(ref.owner, ref.kind, ref.name, ref.descriptor);
+  const declared = find(api29) || find(api34);
+  if (!declared) return null;
+  const { owner, key } = declared;
+  const named = key && levels.get(`${owner} ${key}`);
+  if (named) return named;
+  if (find(api29)) return ofClass(owner);
+  const [lo] = ofClass(owner);
+  return lo > AFTER_29[0] ? [lo, lo] : AFTER_29;
+}
+
+const shownLevel = ([lo, hi]) => (lo === hi ? `API ${lo}` : `API ${lo} to ${hi}`);
 
 /** Members of the AndroidX stubs marked @RequiresFeature, as "owner.name(params)" -> feature. */
 export function requiredFeatures(supportClasses) {
@@ -51,27 +75,37 @@ export function requiredFeatures(supportClasses) {
 const place = (ref) => `${ref.file}:${ref.line}`;
 
 /** Every finding, one line each, in source order; none means the module passes. */
-export function apiFindings(refs, { api29, api34, features }) {
+export function apiFindings(refs, listings) {
+  const { api29, features } = listings;
   const findings = new Set();
   for (const ref of refs) {
     const kind = ref.kind;
-    const lookup = (index) =>
-      kind === 'class'
-        ? index.hasClass(ref.owner)
-        : index.has(ref.owner, kind, ref.name, ref.descriptor);
-    if (/^(android|dalvik)\//.test(ref.owner)) {
-      if (lookup(api29) || !lookup(api34)) continue;
-      if (ref.level > OLDEST_LISTED) continue;
+    const platform = /^(android|dalvik)\//.test(ref.owner);
+    const jdk = /^javax?\//.test(ref.owner);
+    if (jdk && kind === 'method' && D8_BACKPORTS.test(`${ref.owner}.${ref.name}`)) continue;
+    if (platform || jdk) {
+      const level = memberLevel(ref, listings);
+      const inAndroid =
+        level &&
+        (platform ||
+          (kind === 'class'
+            ? api29.hasClass(ref.owner)
+            : api29.has(ref.owner, kind, ref.name, ref.descriptor)));
+      if (!inAndroid) {
+        // A platform member in no listing does not compile; a JDK one may, against the JDK.
+        if (jdk) {
+          findings.add(
+            `${place(ref)}: ${shownMember(ref)} is in the JDK but not on Android (whose java.* and javax.* are API 29's here)`,
+          );
+        }
+        continue;
+      }
+      const [lo, hi] = level;
+      if (lo <= MIN_SDK || ref.level >= lo) continue;
       findings.add(
-        `${place(ref)}: ${shownMember(ref)} is newer than API ${OLDEST_LISTED} and minSdk is ${MIN_SDK}: ` +
-          `it needs a Build.VERSION.SDK_INT check (at least ${OLDEST_LISTED + 1}) around it` +
+        `${place(ref)}: ${shownMember(ref)} came in ${shownLevel(level)} and minSdk is ${MIN_SDK}: ` +
+          `it needs a Build.VERSION.SDK_INT check of at least ${lo === hi ? lo : `${lo} (${hi} to be sure)`} around it` +
           (ref.level ? `, not ${ref.level}` : ''),
-      );
-    } else if (/^javax?\//.test(ref.owner)) {
-      if (lookup(api29)) continue;
-      if (kind === 'method' && D8_BACKPORTS.test(`${ref.owner}.${ref.name}`)) continue;
-      findings.add(
-        `${place(ref)}: ${shownMember(ref)} is in the JDK but not on Android (whose java.* and javax.* are API 29's here)`,
       );
     } else if (kind === 'method' && ref.owner.startsWith('androidx/')) {
       const params = ref.descriptor.slice(0, ref.descriptor.indexOf(')') + 1);

@@ -138,8 +138,8 @@ export function apiIndex(...listings) {
     return names.filter((name) => name !== entry.name);
   };
 
-  /** Whether `owner` (a JVM name) or one of its supertypes declares the member. */
-  const has = (owner, kind, name, desc) => {
+  /** The class (`owner` or a supertype) that declares the member, and its key there; or null. */
+  const declaring = (owner, kind, name, desc) => {
     const seen = new Set();
     const queue = [owner];
     // A descriptor's return type may be narrowed by an override; match on the parameters.
@@ -153,16 +153,29 @@ export function apiIndex(...listings) {
       if (!entry) continue;
       for (const member of ownMembers(entry)) {
         const own = kind === 'field' ? member : member.slice(0, member.indexOf(')') + 1);
-        if (own === key) return true;
+        if (own === key) return { owner: current, key };
       }
       queue.push(...supertypes(entry));
     }
-    return false;
+    return null;
   };
 
   return {
     hasClass: (name) => classes.has(name),
-    has,
+    has: (owner, kind, name, desc) => declaring(owner, kind, name, desc) !== null,
+    declaring,
+    /** Every class's own members, as "owner key" with the key as `declaring` gives it. */
+    *members() {
+      for (const entry of classes.values()) {
+        yield entry.name;
+        for (const member of ownMembers(entry)) {
+          const key = member.startsWith('field ')
+            ? member
+            : member.slice(0, member.indexOf(')') + 1);
+          yield `${entry.name} ${key}`;
+        }
+      }
+    },
     packages,
   };
 }

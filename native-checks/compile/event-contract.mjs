@@ -7,7 +7,29 @@ import { filesUnder } from './compilers.mjs';
 import { instructions, lineAt, OP } from './classfile.mjs';
 
 const WRITABLE_MAP = 'Lcom/facebook/react/bridge/WritableMap;';
-const PUT = /\.put(?:String|Int|Boolean|Double|Map|Array|Null|Long)\(\s*"([^"]+)"/g;
+const PUT = /\.put(String|Int|Boolean|Double|Map|Array|Null|Long)\(\s*"([^"]+)"/g;
+// What JavaScript gets for each put method, and for each type codegen's schema declares.
+const PUT_TYPES = {
+  String: 'string',
+  Int: 'number',
+  Double: 'number',
+  Long: 'number',
+  Boolean: 'boolean',
+  Map: 'object',
+  Array: 'array',
+  Null: 'null',
+};
+const SCHEMA_TYPES = {
+  StringTypeAnnotation: 'string',
+  StringEnumTypeAnnotation: 'string',
+  UnionTypeAnnotation: 'string',
+  BooleanTypeAnnotation: 'boolean',
+  Int32TypeAnnotation: 'number',
+  DoubleTypeAnnotation: 'number',
+  FloatTypeAnnotation: 'number',
+  ObjectTypeAnnotation: 'object',
+  ArrayTypeAnnotation: 'array',
+};
 
 /** The event name each event class sends, from its EVENT_NAME constant ("topX" -> "onX"). */
 function eventNames(classes) {
@@ -71,9 +93,16 @@ export function sentPayloads(classes, sourceRoots) {
     }
   }
   const ownKeys = new Map(methods.map((m) => [m.id, new Set()]));
+  // The types each key is put with, by method: "key" -> Set of JavaScript types.
+  const ownTypes = new Map(methods.map((m) => [m.id, new Map()]));
   for (const [key, m] of owner) {
     const line = Number(key.slice(key.lastIndexOf(':') + 1));
-    for (const match of (m.lines[line - 1] ?? '').matchAll(PUT)) ownKeys.get(m.id).add(match[1]);
+    for (const [, put, name] of (m.lines[line - 1] ?? '').matchAll(PUT)) {
+      ownKeys.get(m.id).add(name);
+      const types = ownTypes.get(m.id);
+      if (!types.has(name)) types.set(name, new Set());
+      types.get(name).add(PUT_TYPES[put]);
+    }
   }
   const byId = new Map(methods.map((m) => [m.id, m]));
   const callsOf = (m) =>
@@ -82,13 +111,16 @@ export function sentPayloads(classes, sourceRoots) {
       .map((insn) => `${insn.ref.owner}.${insn.ref.name}${insn.ref.descriptor}`)
       .filter((id) => byId.has(id));
   const keysOf = (m, seen = new Set()) => {
-    if (seen.has(m.id)) return new Set();
+    if (seen.has(m.id)) return new Map();
     seen.add(m.id);
-    const keys = new Set(ownKeys.get(m.id));
+    const keys = new Map([...ownTypes.get(m.id)].map(([key, types]) => [key, new Set(types)]));
     for (const id of callsOf(m)) {
       const callee = byId.get(id);
       if (callee.method.descriptor.endsWith(`)${WRITABLE_MAP}`)) {
-        for (const key of keysOf(callee, seen)) keys.add(key);
+        for (const [key, types] of keysOf(callee, seen)) {
+          if (!keys.has(key)) keys.set(key, new Set());
+          for (const type of types) keys.get(key).add(type);
+        }
       }
     }
     return keys;
@@ -98,10 +130,14 @@ export function sentPayloads(classes, sourceRoots) {
   // callers that hand the map over), not by the shared helpers that start every payload.
   const add = (event, m, where) => {
     if (!payloads.has(event)) {
-      payloads.set(event, { keys: new Set(), own: new Set(), where: new Set() });
+      payloads.set(event, { keys: new Set(), own: new Set(), types: new Map(), where: new Set() });
     }
     const entry = payloads.get(event);
-    for (const key of keysOf(m)) entry.keys.add(key);
+    for (const [key, types] of keysOf(m)) {
+      entry.keys.add(key);
+      if (!entry.types.has(key)) entry.types.set(key, new Set());
+      for (const type of types) entry.types.get(key).add(type);
+    }
     for (const key of ownKeys.get(m.id)) entry.own.add(key);
     entry.where.add(where);
   };
@@ -140,12 +176,53 @@ export function declaredPayloads(schema, component) {
       walk(props);
       out.set(event.name, {
         keys: new Set(props.map((p) => p.name)),
+        types: new Map(props.map((p) => [p.name, SCHEMA_TYPES[p.typeAnnotation.type] ?? 'any'])),
+        optional: new Set(props.filter((p) => p.optional).map((p) => p.name)),
         required: new Set(props.filter((p) => !p.optional).map((p) => p.name)),
         names,
       });
     }
   }
   return out;
+}
+
+/** A TypeScript property type as JavaScript sees it: 'string', 'number', 'boolean', or 'any'. */
+function tsKind(text) {
+  const parts = text
+    .split('|')
+    .map((part) => part.trim())
+    .filter((part) => part !== '' && part !== 'undefined');
+  const kinds = new Set(
+    parts.map((part) =>
+      /^'[^']*'$|^"[^"]*"$/.test(part)
+        ? 'string'
+        : ['string', 'number', 'boolean', 'null'].includes(part)
+          ? part
+          : 'any',
+    ),
+  );
+  kinds.delete('null');
+  return kinds.size === 1 ? [...kinds][0] : 'any';
+}
+
+/**
+ * The types the library's TypeScript declares for event properties (`name?: type;` in its
+ * interfaces), by name: where codegen's schema has no such key (Android hands over every key
+ * put, declared or not), these are what the JavaScript reading it expects.
+ */
+export function declaredPropertyTypes(files) {
+  const types = new Map();
+  for (const path of files) {
+    const text = readFileSync(path, 'utf8');
+    for (const block of text.matchAll(/export interface \w+[^{]*\{([^}]*)\}/g)) {
+      for (const match of block[1].matchAll(/^\s*(\w+)\??:\s*([^;]+);/gm)) {
+        const kind = tsKind(match[2].replace(/\s+/g, ' '));
+        const known = types.get(match[1]);
+        types.set(match[1], known === undefined || known === kind ? kind : 'any');
+      }
+    }
+  }
+  return types;
 }
 
 /** Property names the given JavaScript and TypeScript files read (`x.key`, `{ key }`, `key:`). */
@@ -162,13 +239,16 @@ export function readKeys(files) {
 
 /**
  * Findings: an event sent that the component does not declare; a key sent that neither the
- * event's declared type nor any JavaScript reads (`reads`: the library's and the app's); a
- * key the declared type requires and the JavaScript reads that no platform puts in
- * (`others`: the other platform's payloads).
+ * event's declared type nor any JavaScript reads; a key sent with another JavaScript type than
+ * the event's own type says, or where codegen's schema lacks the key, than the library's
+ * TypeScript says (`typed`; a "false" string for a boolean is true in JavaScript; null only
+ * where the key is optional); a key the declared type requires and
+ * the JavaScript reads that no platform puts in (`reads`: the library's and the app's;
+ * `others`: the other platform's payloads).
  */
-export function contractFindings(sent, declared, { reads, others = new Map() }) {
+export function contractFindings(sent, declared, { reads, others = new Map(), typed = new Map() }) {
   const findings = [];
-  for (const [event, { keys, own = keys, where }] of sent) {
+  for (const [event, { keys, own = keys, types = new Map(), where }] of sent) {
     const type = declared.get(event);
     const at = [...where].sort()[0];
     if (!type) {
@@ -180,6 +260,15 @@ export function contractFindings(sent, declared, { reads, others = new Map() }) 
         findings.push(
           `${at}: ${event} sends "${key}", which its type and the JavaScript never read`,
         );
+        continue;
+      }
+      const wanted = type.types?.get(key) ?? typed.get(key) ?? 'any';
+      for (const got of [...(types.get(key) ?? [])].sort()) {
+        const optional = type.optional?.has(key) || !type.keys.has(key);
+        const fits = wanted === 'any' || got === wanted || (got === 'null' && optional);
+        if (!fits) {
+          findings.push(`${at}: ${event} sends "${key}" as ${got}, but its type says ${wanted}`);
+        }
       }
     }
     const elsewhere = others.get(event)?.keys ?? new Set();

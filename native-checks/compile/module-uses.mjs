@@ -99,6 +99,18 @@ export function references(classes) {
   const merge = (map, key, context) => {
     if (!map.has(key)) map.set(key, context);
   };
+  // A member of a library class called on one of ours (getWebViewClient() on a WebView
+  // subclass) names our class in the byte code; the library's class is the one that has it.
+  const declaredIn = ({ owner, name, descriptor }, kind) => {
+    let current = byName.get(owner);
+    while (current) {
+      const own = kind === 'method' ? current.methods : current.fields;
+      if (own.some((member) => member.name === name && member.descriptor === descriptor)) break;
+      if (!byName.has(current.superName)) return current.superName;
+      current = byName.get(current.superName);
+    }
+    return owner;
+  };
   let classContext = new Map();
   let methodContext = new Map();
   // Each pass finds the guards of the classes and lambdas the previous one saw created;
@@ -138,7 +150,7 @@ export function references(classes) {
           const context = { level: at.level, features: at.features };
           if (insn.ref) {
             const kind = insn.op >= OP.invokevirtual ? 'method' : 'field';
-            out.push({ ...at, kind, op: insn.op, ...insn.ref });
+            out.push({ ...at, kind, op: insn.op, ...insn.ref, owner: declaredIn(insn.ref, kind) });
           } else if (insn.classRef && !insn.classRef.startsWith('[')) {
             out.push({ ...at, kind: 'class', owner: insn.classRef });
             const created = byName.get(insn.classRef);

@@ -1,8 +1,16 @@
-// Android's public API (API 34, see platform-listing.mjs) as compiled stubs, kept in the
+// Android's public API (API 34 and the later members we copied, see platform-listing.mjs) as compiled stubs, kept in the
 // toolchain cache.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { filesUnder, javac, mustCompile } from './compilers.mjs';
 import { here } from './paths.mjs';
@@ -20,6 +28,7 @@ function buildPlatformClasses(tools) {
     tools.platformApi34,
     tools.platformApi29,
     join(here, 'platform-listing.mjs'),
+    join(here, 'android-api-newer.txt'),
     join(here, 'platform-stubs.mjs'),
     join(here, 'signatures.mjs'),
     join(here, 'inherited-methods.mjs'),
@@ -29,7 +38,11 @@ function buildPlatformClasses(tools) {
   for (const path of inputs) hash.update(readFileSync(path));
   hash.update(execFileSync('javac', ['-version'], { encoding: 'utf8', stdio: 'pipe' }));
   const target = join(cacheDir, `platform-${hash.digest('hex').slice(0, 16)}`);
-  if (existsSync(target)) return join(target, 'classes');
+  if (existsSync(target)) {
+    const now = new Date();
+    utimesSync(target, now, now); // in use: kept from the pruning below
+    return join(target, 'classes');
+  }
   // Built aside and moved in at the end, so a check running beside this one never sees half of it.
   const scratch = `${target}.partial-${process.pid}`;
   rmSync(scratch, { recursive: true, force: true });
@@ -54,10 +67,13 @@ function buildPlatformClasses(tools) {
   const classes = join(scratch, 'classes');
   mkdirSync(classes, { recursive: true });
   mustCompile('the Android API stubs', javac(classes, [], filesUnder(sources, ['.java'])));
-  // Stubs from an older signature file or generator are of no more use.
+  // Stubs from an older signature file or generator are of no more use, but another checkout
+  // on this machine may be compiling against them right now: only those unused for a week go.
+  const weekAgo = Date.now() - 7 * 24 * 3600 * 1000;
   for (const name of readdirSync(cacheDir)) {
-    if (/^platform-[0-9a-f]+$/.test(name) && join(cacheDir, name) !== target) {
-      rmSync(join(cacheDir, name), { recursive: true, force: true });
+    const path = join(cacheDir, name);
+    if (/^platform-[0-9a-f]+$/.test(name) && path !== target && statSync(path).mtimeMs < weekAgo) {
+      rmSync(path, { recursive: true, force: true });
     }
   }
   moveInto(scratch, target);

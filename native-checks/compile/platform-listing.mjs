@@ -1,8 +1,14 @@
 // The Android listing the module compiles against: API 34's signature file, with the
 // classes it no longer carries (those moved into modules since API 29, such as java.*'s
 // neighbours android.icu, org.xmlpull, android.net.wifi) taken from API 29's, and any
-// member or class that still names a type neither has left out.
-import { parseSignatures } from './signatures.mjs';
+// member or class that still names a type neither has left out. The few later members in
+// android-api-newer.txt (API 35 and 36, and values that changed after that beta) come first.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { here } from './paths.mjs';
+import { memberKey, parseSignatures } from './signatures.mjs';
+
+export const NEWER_FILE = join(here, 'android-api-newer.txt');
 
 const fromJdk = (name) => /^(java|javax|org\.w3c|org\.xml|org\.ietf)\./.test(name);
 const QUALIFIED = /\b(?:[a-z_]\w*\.)+[A-Z]\w*(?:\.[A-Z]\w*)*/g;
@@ -10,10 +16,41 @@ const QUALIFIED = /\b(?:[a-z_]\w*\.)+[A-Z]\w*(?:\.[A-Z]\w*)*/g;
 /** Names every dotted type in a text of the signature file names. */
 const typesIn = (text) => text.match(QUALIFIED) ?? [];
 
-export function combinedListing(newerSource, olderSource) {
+/** Puts the members of `additions` into `packages`, each replacing one of the same name and parameters. */
+function addMembers(packages, additions) {
+  const key = (member) => (member.params ? memberKey(member) : member.name);
+  for (const [pkg, classes] of additions) {
+    if (!packages.has(pkg)) packages.set(pkg, []);
+    const present = packages.get(pkg);
+    for (const cls of classes) {
+      const target = present.find((other) => other.fullName === cls.fullName);
+      if (!target) {
+        present.push(cls);
+        continue;
+      }
+      const added = new Set(cls.members.map((member) => `${member.kind} ${key(member)}`));
+      target.members = [
+        ...target.members.filter((member) => !added.has(`${member.kind} ${key(member)}`)),
+        ...cls.members,
+      ];
+    }
+  }
+}
+
+export function combinedListing(
+  newerSource,
+  olderSource,
+  additionsSource = readFileSync(NEWER_FILE, 'utf8'),
+) {
   const newer = parseSignatures(newerSource);
   const older = parseSignatures(olderSource);
-  const packages = new Map([...newer].map(([pkg, classes]) => [pkg, [...classes]]));
+  const packages = new Map(
+    [...newer].map(([pkg, classes]) => [
+      pkg,
+      classes.map((cls) => ({ ...cls, members: [...cls.members] })),
+    ]),
+  );
+  addMembers(packages, parseSignatures(additionsSource));
   for (const [pkg, classes] of older) {
     const present = new Set((packages.get(pkg) ?? []).map((cls) => cls.fullName));
     const missing = classes.filter((cls) => !present.has(cls.fullName));

@@ -8,7 +8,7 @@ export const HOST = '127.0.0.1';
 
 /** What --site names: the demo site, a folder, or the address of a running site. */
 export function siteSource(site, dist) {
-  if (!site) return { kind: 'folder', folder: join(dist, 'site'), demo: true };
+  if (!site) return { kind: 'folder', folder: join(dist, 'site'), demo: true, start: '/' };
   if (/^https?:\/\//i.test(site)) {
     let url;
     try {
@@ -16,13 +16,21 @@ export function siteSource(site, dist) {
     } catch {
       throw new Error(`--site: "${site}" is not an address`);
     }
-    return { kind: 'proxy', target: url.origin, label: url.origin };
+    // A site that lives under a path of its host starts there; the proxy still passes the
+    // whole origin on, so the site's root-relative links (/shop/cart) reach it as they are.
+    const start = url.pathname + url.search;
+    return {
+      kind: 'proxy',
+      target: url.origin,
+      start,
+      label: start === '/' ? url.origin : url.origin + start,
+    };
   }
   const folder = resolve(site);
   if (!existsSync(folder) || !statSync(folder).isDirectory()) {
     throw new Error(`--site: there is no folder at ${folder}`);
   }
-  return { kind: 'folder', folder, demo: false };
+  return { kind: 'folder', folder, demo: false, start: '/' };
 }
 
 /** PORT, or --port, or the default; a clear error for anything else. */

@@ -3,6 +3,7 @@ import { createProxyMiddleware } from 'http-proxy-middleware';
 import serveHandler from 'serve-handler';
 
 import { demoAccount } from './demo-account.mjs';
+import { demoFiles } from './demo-files.mjs';
 import { locationUnderSite, siteAddress } from './site-routes.mjs';
 
 /**
@@ -63,6 +64,7 @@ export function folderHandler(source) {
     };
     req.url = siteAddress(req.url);
     if (source.demo && demoAccount(source.folder, req, res, req.url)) return undefined;
+    if (source.demo && demoFiles(req, res, req.url)) return undefined;
     return serveHandler(req, res, config);
   };
 }

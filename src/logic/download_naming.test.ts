@@ -93,23 +93,49 @@ describe('the name a Content-Disposition header gives', () => {
 });
 
 describe('which name a download is saved under', () => {
-  it.each<[string, string, (string | undefined)[], string]>([
-    ['the address has a name with an extension', 'report.pdf', ['other.pdf'], 'report.pdf'],
-    ['the address gives none', '', ['invoice.pdf'], 'invoice.pdf'],
-    ['the address gives one without extension', 'get', ['invoice.pdf'], 'invoice.pdf'],
-    ['a name ending in a dot has no extension', 'report.', ['report.pdf'], 'report.pdf'],
-    ['a dot file has no extension', '.env', ['settings.env'], 'settings.env'],
+  const script = (path: string) => fileNameFromLink(`${siteRoot}${path}`);
+  const served = (header: string) => fileNameFromContentDisposition(header);
+  it.each<[string, (string | undefined)[], string]>([
     [
-      'the first offered name counts',
-      'get',
-      ['from-server.pdf', 'from-page.pdf'],
-      'from-server.pdf',
+      'a script address (.php) yields to the server',
+      [served('attachment; filename="invoice-7.pdf"'), undefined, script('/download.php?id=7')],
+      'invoice-7.pdf',
     ],
-    ['an empty offer is passed over', 'get', ['', 'from-page.pdf'], 'from-page.pdf'],
-    ['nothing offered', 'get', [undefined, ''], 'get'],
-    ['an offer that is no name once made safe', '', ['..'], ''],
-    ['an offered folder part goes', '', ['a/b/c.txt'], 'c.txt'],
-  ])('%s', (_case, fromLink, offered, name) => {
-    expect(downloadName(fromLink, ...offered)).toBe(name);
+    [
+      'a script address (.aspx) yields to the server',
+      [served('attachment; filename=report.csv'), undefined, script('/Export.aspx?x=1')],
+      'report.csv',
+    ],
+    [
+      'a script address (.cgi) yields to the server',
+      [served("attachment; filename*=UTF-8''%C3%A9t%C3%A9.pdf"), 'a.pdf', script('/cgi-bin/f.cgi')],
+      '\u00e9t\u00e9.pdf',
+    ],
+    [
+      'filename* before filename',
+      [
+        served(`attachment; filename="plain.pdf"; filename*=UTF-8''fancy%20name.pdf`),
+        script('/a.pdf'),
+      ],
+      'fancy name.pdf',
+    ],
+    [
+      "the server before the link's download attribute",
+      [served('attachment; filename="server.pdf"'), 'page.pdf', script('/a.pdf')],
+      'server.pdf',
+    ],
+    [
+      'the download attribute before the address',
+      ['', 'page.pdf', script('/files/a.pdf')],
+      'page.pdf',
+    ],
+    ['the address when nothing else names it', ['', undefined, script('/files/a.pdf')], 'a.pdf'],
+    ['a script address is the last resort', ['', '', script('/download.php?id=7')], 'download.php'],
+    ['an address name without extension', [undefined, undefined, 'get'], 'get'],
+    ['a name that is none once made safe is passed over', ['..', 'page.pdf'], 'page.pdf'],
+    ['an offered folder part goes', ['a/b/c.txt', 'page.pdf'], 'c.txt'],
+    ['nothing names it', ['', undefined, ''], ''],
+  ])('%s', (_case, candidates, name) => {
+    expect(downloadName(...candidates)).toBe(name);
   });
 });

@@ -104,12 +104,6 @@ export async function freeFileName(
   return candidate;
 }
 
-/** True when the name ends in an extension: "report.pdf", not "report", "report." or ".env". */
-export function hasExtension(name: string): boolean {
-  const [, extension] = splitExtension(name);
-  return extension.length > 1;
-}
-
 /** RFC 8187's ext-value (UTF-8''text%20x): the text, or undefined when it cannot be read. */
 function extendedValue(value: string): string | undefined {
   const match = /^([\w!#$%&+^`{}~-]+)'[\w-]*'(.*)$/.exec(value);
@@ -154,15 +148,15 @@ export function fileNameFromContentDisposition(header: string | undefined): stri
 }
 
 /**
- * The name a download is saved under: the one from its address, unless that is empty or has
- * no extension and the response or the page names the file (the first offered name that
- * stays a name once made safe).
+ * The name a download is saved under, from the candidates in the order they count: the
+ * server's (Content-Disposition), then the link's download attribute, then the address's, as
+ * every browser names a download. The first that stays a name once made safe wins; "" when
+ * none does.
  */
-export function downloadName(nameFromLink: string, ...offered: (string | undefined)[]): string {
-  if (hasExtension(nameFromLink)) return nameFromLink;
-  for (const name of offered) {
+export function downloadName(...candidates: (string | undefined)[]): string {
+  for (const name of candidates) {
     const safe = safeFileName(withoutPath(name ?? ''));
     if (safe !== '') return safe;
   }
-  return nameFromLink;
+  return '';
 }

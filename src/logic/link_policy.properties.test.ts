@@ -5,13 +5,14 @@ import { addressText, propertyTimeoutMs, runs } from '@/test/properties';
 import type { Launcher } from '@/platform/launcher';
 import type { WebViewController } from '@/platform/web_surface_types';
 import { linkRoutingHandler } from '@/widgets/load_web_view/link_routing';
-import { HAND_OFF_WORDS, routeNavigation } from './link_policy';
+import { homeUrl } from '@/globals';
+import { routeNavigation } from './link_policy';
 import { parseUri } from './uri';
 
 jest.setTimeout(propertyTimeoutMs);
 
 const ownScheme = appScheme.toLowerCase();
-const KINDS = ['allow', 'cancel', 'handOff', 'launchOrLoad', 'intent', 'inApp'];
+const KINDS = ['allow', 'cancel', 'handOff', 'launchOrLoad', 'intent', 'inApp', 'blocked'];
 const frame = fc.record({ isTopFrame: fc.boolean(), hasGesture: fc.boolean() });
 
 describe('the link policy, over generated addresses', () => {
@@ -27,19 +28,39 @@ describe('the link policy, over generated addresses', () => {
     );
   });
 
-  it('never lets a top-frame address with a hand-off word into the web view', () => {
+  it('hands another app\u2019s addresses off on a tap, and opens nothing for a script', () => {
+    const starts = fc.constantFrom(
+      'tel:',
+      'MAILTO:',
+      'geo:',
+      'https://maps.google.com/',
+      'https://www.google.de/maps/',
+      'https://maps.apple.com/',
+      'https://maps.app.goo.gl/',
+      'https://play.google.com/',
+      'https://www.messenger.com/',
+    );
+    const tail = fc.array(fc.webSegment(), { maxLength: 4 }).map((parts) => parts.join('/'));
     fc.assert(
-      fc.property(addressText, fc.constantFrom(...HAND_OFF_WORDS), (input, word) => {
-        const url = parseUri(`${input}${word}`) ? `${input}${word}` : `${word}${input}`;
+      fc.property(starts, tail, fc.boolean(), (start, rest, hasGesture) => {
+        const url = `${start}${rest}`;
+        if (!parseUri(url)) return;
+        const { kind } = routeNavigation({ url, isTopFrame: true, hasGesture }, ownScheme);
+        expect(kind).toBe(hasGesture ? 'handOff' : 'blocked');
+      }),
+      runs,
+    );
+  });
+
+  it('keeps every page of the site in the web view, whatever its path and query hold', () => {
+    const site = `https://${new URL(homeUrl).host}`;
+    fc.assert(
+      fc.property(addressText, frame, (input, from) => {
+        // The generated text after the site's origin: a path, query or fragment of the site.
+        const url = `${site}/${input.replace(/^[/\\]+/, '')}`;
         const uri = parseUri(url);
-        // The word must be in the engine's text: "http://a.btel:" is "http://a.btel/".
-        if (uri?.text.includes(word)) {
-          const { kind } = routeNavigation({ url, isTopFrame: true, hasGesture: false }, ownScheme);
-          expect(['allow', 'launchOrLoad']).not.toContain(kind);
-          // An intent link goes to its own app, or its fallback through these same rules; the
-          // app's own links open in the app, and a file is never opened at all.
-          if (!['intent', 'file', ownScheme].includes(uri.scheme)) expect(kind).toBe('handOff');
-        }
+        if (!uri || uri.host !== new URL(homeUrl).hostname) return;
+        expect(routeNavigation({ url, ...from }, ownScheme).kind).toBe('allow');
       }),
       runs,
     );
@@ -49,7 +70,7 @@ describe('the link policy, over generated addresses', () => {
     fc.assert(
       fc.property(addressText, frame, (url, from) => {
         const { kind } = routeNavigation({ url, ...from }, ownScheme);
-        if (!parseUri(url)) expect(['cancel', 'handOff']).toContain(kind);
+        if (!parseUri(url)) expect(['cancel', 'handOff', 'blocked']).toContain(kind);
         if (!from.isTopFrame) expect(['allow', 'cancel', 'handOff', 'inApp']).toContain(kind);
         if (!from.isTopFrame && !from.hasGesture) expect(['allow', 'cancel']).toContain(kind);
       }),
@@ -67,7 +88,7 @@ describe('the link policy, over generated addresses', () => {
         const answer = linkRoutingHandler(launcher, () => controller)({ url, ...from });
         expect(['allow', 'cancel']).toContain(answer);
         const { kind } = routeNavigation({ url, ...from }, ownScheme);
-        if (['allow', 'cancel', 'inApp'].includes(kind)) {
+        if (['allow', 'cancel', 'inApp', 'blocked'].includes(kind)) {
           expect(launcher.launch).not.toHaveBeenCalled();
         }
         if (kind === 'handOff' || kind === 'launchOrLoad') {

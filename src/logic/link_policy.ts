@@ -1,7 +1,45 @@
-import { parseUri } from './uri';
+import { parseUri, type ParsedUri } from './uri';
 
-/** Plain substrings of the address text, tested in this order, case-sensitive. */
-export const HAND_OFF_WORDS = ['tel:', 'mailto:', 'play.google.com', 'maps', 'messenger.com'];
+/**
+ * Addresses that belong to another app, read by their parts, never as words anywhere in the
+ * text: the site's own pages stay in the app whatever their paths and queries say
+ * (`/sitemaps.html`, `?ref=messenger.com`).
+ */
+const HAND_OFF_SCHEMES = ['tel', 'mailto', 'geo'];
+
+/** Google's hosts: google.com, google.de, google.co.uk, google.com.au, with or without www. */
+const GOOGLE = /^(www\.)?google\.([a-z]{2,3}|co\.[a-z]{2}|com\.[a-z]{2})$/;
+const GOOGLE_MAPS = /^maps\.google\.([a-z]{2,3}|co\.[a-z]{2}|com\.[a-z]{2})$/;
+
+/** The path's first segment is `segment`: "/maps" and "/maps/...", never "/mapsx". */
+const firstSegment = (path: string | null, segment: string) =>
+  path === `/${segment}` || (path?.startsWith(`/${segment}/`) ?? false);
+
+/** A map service's page: the maps app takes it. */
+export function isMapAddress({ scheme, host: rawHost, path }: ParsedUri): boolean {
+  if (scheme === 'geo') return true;
+  if (scheme !== 'https' && scheme !== 'http') return false;
+  const host = rawHost.endsWith('.') ? rawHost.slice(0, -1) : rawHost;
+  return (
+    GOOGLE_MAPS.test(host) ||
+    host === 'maps.apple.com' ||
+    host === 'maps.app.goo.gl' ||
+    (GOOGLE.test(host) && firstSegment(path, 'maps')) ||
+    (host === 'goo.gl' && firstSegment(path, 'maps'))
+  );
+}
+
+/** Telephone, mail and map addresses, the store's pages and the messenger's: another app's. */
+export function isHandOffAddress(uri: ParsedUri): boolean {
+  const host = uri.host.endsWith('.') ? uri.host.slice(0, -1) : uri.host;
+  const web = uri.scheme === 'https' || uri.scheme === 'http';
+  return (
+    HAND_OFF_SCHEMES.includes(uri.scheme) ||
+    isMapAddress(uri) ||
+    (web && host === 'play.google.com') ||
+    (web && (host === 'messenger.com' || host.endsWith('.messenger.com')))
+  );
+}
 
 /**
  * Schemes the web view loads itself. Not file: a page of the site has no business with the
@@ -18,6 +56,12 @@ export interface NavigationRequest {
   isTopFrame: boolean;
   /** The navigation follows a tap or a click of the user. */
   hasGesture: boolean;
+  /**
+   * The engine cannot tell a script's navigation from a tapped one (iOS: WebKit's public
+   * navigation action has no gesture flag, and a tapped button's script navigates as "other"),
+   * so `hasGesture` false says nothing there.
+   */
+  gestureUnknown?: boolean;
 }
 
 /**
@@ -26,7 +70,8 @@ export interface NavigationRequest {
  * - handOff: cancel, and give `url` to the launcher;
  * - launchOrLoad: cancel, give `url` to the launcher, and load it ourselves when no app takes it;
  * - intent: an Android intent link: cancel, launch `target`, else load `fallback` if any;
- * - inApp: a link of the app's own scheme: cancel, and show its page in the app.
+ * - inApp: a link of the app's own scheme: cancel, and show its page in the app;
+ * - blocked: another app's link that a script navigated to without a tap: cancel.
  */
 export type LinkRoute =
   | { kind: 'allow' }
@@ -34,7 +79,8 @@ export type LinkRoute =
   | { kind: 'handOff'; url: string }
   | { kind: 'launchOrLoad'; url: string }
   | { kind: 'intent'; target: string | null; fallback: string | null }
-  | { kind: 'inApp'; url: string };
+  | { kind: 'inApp'; url: string }
+  | { kind: 'blocked' };
 
 const ALLOW: LinkRoute = { kind: 'allow' };
 const CANCEL: LinkRoute = { kind: 'cancel' };
@@ -89,7 +135,7 @@ function routeTopFrame(url: string, ownScheme: string): LinkRoute {
   if (scheme === 'file') return CANCEL;
   // Another app's document: handed to it, never loaded here when none takes it.
   if (scheme === 'content') return { kind: 'handOff', url: text };
-  if (HAND_OFF_WORDS.some((word) => text.includes(word))) return { kind: 'handOff', url: text };
+  if (isHandOffAddress(address)) return { kind: 'handOff', url: text };
   // Not only "about:blank" itself: any about: address would blank the site in the top frame.
   if (text === 'about:blank' || scheme === 'about') return CANCEL;
   if (WEB_SCHEMES.includes(scheme)) return ALLOW;
@@ -109,9 +155,19 @@ function routeSubFrame({ url, hasGesture }: NavigationRequest, ownScheme: string
     : { kind: 'handOff', url: target };
 }
 
-/** `ownScheme`: the app's own scheme, lower-case; its links are shown by the app itself. */
+/** Routes that start another app. */
+const LAUNCHES: LinkRoute['kind'][] = ['handOff', 'launchOrLoad', 'intent'];
+
+/**
+ * `ownScheme`: the app's own scheme, lower-case; its links are shown by the app itself.
+ * A script of the top frame starts no other app without the user's tap, as Chromium blocks
+ * external-protocol navigations without user activation: the engine carries the tap through
+ * the server redirects of a tapped navigation, so a tapped link that redirects to `market:`
+ * still launches. Such a navigation is cancelled (`blocked`).
+ */
 export function routeNavigation(request: NavigationRequest, ownScheme: string): LinkRoute {
-  return request.isTopFrame
-    ? routeTopFrame(request.url, ownScheme)
-    : routeSubFrame(request, ownScheme);
+  if (!request.isTopFrame) return routeSubFrame(request, ownScheme);
+  const route = routeTopFrame(request.url, ownScheme);
+  const untapped = !request.hasGesture && request.gestureUnknown !== true;
+  return untapped && LAUNCHES.includes(route.kind) ? { kind: 'blocked' } : route;
 }

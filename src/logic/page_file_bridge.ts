@@ -7,16 +7,26 @@
 /** What the page hands over. `link` is the blob: address, or "data:" alone (never the data). */
 export type PageFile =
   | { kind: 'data'; link: string; name?: string; mimeType: string; base64: string }
+  // A file larger than one message holds: `begin`, its pieces in order, then `end`.
+  | { kind: 'begin'; id: string; link: string; name?: string; mimeType: string; size: number }
+  | { kind: 'chunk'; id: string; base64: string }
+  | { kind: 'end'; id: string }
+  | { kind: 'failed'; id: string }
   | { kind: 'tooLarge'; link: string; name?: string }
   | { kind: 'unreadable'; link: string; name?: string }
   | { kind: 'link'; url: string; name: string };
 
-// The page's side. `send` posts one message; `MAX` is the size cap in bytes. Nothing is
+/** The most bytes one message of the page carries; a larger file comes in pieces of this size. */
+export const PAGE_FILE_CHUNK_BYTES = 512 * 1024;
+
+// The page's side. `send` posts one message; `MAX` is the size cap in bytes; `CHUNK` the
+// bytes of one piece (a multiple of 3, so that every piece is whole base64). Nothing is
 // fetched where it can be helped, since the page's Content-Security-Policy governs fetch() from
 // an injected script too: a blob: link is read from the Blob the page made it from (which also
 // reads a link revoked right after its click, the usual export), a data: link is decoded here.
 const body = (maxBytes: number) => `
   var MAX = ${maxBytes};
+  var CHUNK = ${PAGE_FILE_CHUNK_BYTES - (PAGE_FILE_CHUNK_BYTES % 3)};
   var made = new Map();
   var create = URL.createObjectURL;
   var revoke = URL.revokeObjectURL;
@@ -49,15 +59,36 @@ const body = (maxBytes: number) => `
     if (isBase64) bytes = atob(bytes.replace(/[\\t\\n\\f\\r ]/g, ''));
     return { type: (isBase64 ? meta.replace(/;\\s*base64\\s*$/i, '') : meta) || 'text/plain', bytes: bytes };
   }
-  function hand(anchor) {
-    var href = anchor.href;
+  // One message for a small file; pieces, one read at a time, for a larger one.
+  function sendBlob(blob, link, name) {
+    if (blob.size > MAX) return Promise.resolve(send({ appFile: 'tooLarge', link: link, name: name }));
+    if (blob.size <= CHUNK) {
+      return base64Of(blob).then(function (base64) {
+        send({ appFile: 'data', link: link, name: name, type: blob.type, base64: base64 });
+      });
+    }
+    var id = Date.now().toString(36) + Math.random().toString(36).slice(2);
+    send({ appFile: 'begin', id: id, link: link, name: name, type: blob.type, size: blob.size });
+    function piece(start) {
+      if (start >= blob.size) return send({ appFile: 'end', id: id });
+      return base64Of(blob.slice(start, start + CHUNK)).then(function (base64) {
+        send({ appFile: 'chunk', id: id, base64: base64 });
+        return piece(start + CHUNK);
+      });
+    }
+    return piece(0).catch(function () { send({ appFile: 'failed', id: id }); });
+  }
+  function handAddress(href, name) {
     var scheme = href.slice(0, href.indexOf(':') + 1).toLowerCase();
-    var name = anchor.getAttribute('download');
     if (scheme === 'data:') {
       try {
         var file = dataFile(href);
         if (file.bytes.length > MAX) send({ appFile: 'tooLarge', link: 'data:', name: name });
-        else send({ appFile: 'data', link: 'data:', name: name, type: file.type, base64: btoa(file.bytes) });
+        else {
+          var bytes = new Uint8Array(file.bytes.length);
+          for (var i = 0; i < bytes.length; i++) bytes[i] = file.bytes.charCodeAt(i);
+          sendBlob(new Blob([bytes], { type: file.type }), 'data:', name);
+        }
       } catch (error) {
         send({ appFile: 'unreadable', link: 'data:', name: name });
       }
@@ -66,19 +97,40 @@ const body = (maxBytes: number) => `
     if (scheme === 'blob:') {
       var kept = made.get(href);
       var read = kept ? Promise.resolve(kept) : fetch(href).then(function (response) { return response.blob(); });
-      read.then(function (blob) {
-        if (blob.size > MAX) return send({ appFile: 'tooLarge', link: href, name: name });
-        return base64Of(blob).then(function (base64) {
-          send({ appFile: 'data', link: href, name: name, type: blob.type, base64: base64 });
-        });
-      }).catch(function () { send({ appFile: 'unreadable', link: href, name: name }); });
+      read.then(function (blob) { return sendBlob(blob, href, name); })
+        .catch(function () { send({ appFile: 'unreadable', link: href, name: name }); });
       return true;
     }
+    return false;
+  }
+  function hand(anchor) {
+    var href = anchor.href;
+    var scheme = href.slice(0, href.indexOf(':') + 1).toLowerCase();
+    var name = anchor.getAttribute('download');
+    if (handAddress(href, name)) return true;
     if ((scheme === 'http:' || scheme === 'https:') && name && anchor.origin === location.origin) {
       send({ appFile: 'link', url: href, name: name });
       return true;
     }
     return false;
+  }
+  // A window or a navigation to a file the page made (a receipt opened with window.open, or
+  // location = blobURL): saved as its link would be, and the site stays.
+  var open = window.open;
+  window.open = function (url) {
+    var href;
+    try { href = new URL(String(url), location.href).href; } catch (error) { href = ''; }
+    if (handAddress(href, null)) return null;
+    return open.apply(window, arguments);
+  };
+  if (window.navigation && window.navigation.addEventListener) {
+    window.navigation.addEventListener('navigate', function (event) {
+      if (!event.cancelable || event.hashChange) return;
+      var href = event.destination && event.destination.url;
+      if (typeof href === 'string' && /^(blob|data):/i.test(href) && handAddress(href, event.downloadRequest || null)) {
+        event.preventDefault();
+      }
+    });
   }
   // Before the engine acts on the tap: it would save nothing, or lose the name.
   window.addEventListener('click', function (event) {
@@ -128,6 +180,10 @@ ${body(maxBytes)}`;
 
 const KINDS: readonly string[] = [
   'data',
+  'begin',
+  'chunk',
+  'end',
+  'failed',
   'tooLarge',
   'unreadable',
   'link',
@@ -158,6 +214,14 @@ export function parsePageFile(data: string): PageFile | null {
   const kind = message.appFile;
   if (!isKind(kind)) return null;
   const name = nameOf(message.name);
+  const id =
+    typeof message.id === 'string' && /^[0-9a-z]{1,40}$/.test(message.id) ? message.id : '';
+  if (kind === 'chunk' || kind === 'end' || kind === 'failed') {
+    if (id === '') return null;
+    if (kind !== 'chunk') return { kind, id };
+    const { base64 } = message;
+    return isBase64(base64) ? { kind, id, base64 } : null;
+  }
   if (kind === 'link') {
     const url = typeof message.url === 'string' ? message.url : '';
     if (!/^https?:\/\//i.test(url) || name === undefined) return null;
@@ -166,11 +230,23 @@ export function parsePageFile(data: string): PageFile | null {
   const link = typeof message.link === 'string' ? message.link : '';
   if (link !== 'data:' && !/^blob:/i.test(link)) return null;
   if (kind === 'tooLarge' || kind === 'unreadable') return { kind, link, name };
-  const { base64, type } = message;
-  if (typeof base64 !== 'string' || base64.length % 4 !== 0 || !BASE64.test(base64)) return null;
-  const mimeType =
-    typeof type === 'string' && MIME.test(type.split(';')[0]!.trim())
-      ? type.split(';')[0]!.trim().toLowerCase()
-      : 'application/octet-stream';
-  return { kind, link, name, mimeType, base64 };
+  const mimeType = mimeTypeOf(message.type);
+  if (kind === 'begin') {
+    const { size } = message;
+    if (id === '' || typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) {
+      return null;
+    }
+    return { kind, id, link, name, mimeType, size };
+  }
+  const { base64 } = message;
+  if (!isBase64(base64)) return null;
+  return { kind: 'data', link, name, mimeType, base64 };
+}
+
+const isBase64 = (value: unknown): value is string =>
+  typeof value === 'string' && value.length % 4 === 0 && BASE64.test(value);
+
+function mimeTypeOf(type: unknown): string {
+  const bare = typeof type === 'string' ? type.split(';')[0]!.trim() : '';
+  return MIME.test(bare) ? bare.toLowerCase() : 'application/octet-stream';
 }

@@ -1,6 +1,7 @@
+import { DEFAULT_PROVIDERS } from '../../scripts/sign_in';
 import { isProviderAddress, isReturnAddress, returnedAddress } from './sign_in';
 
-const hosts = ['accounts.google.com', 'appleid.apple.com'];
+const hosts = [{ host: 'accounts.google.com' }, { host: 'appleid.apple.com' }];
 
 describe('a provider sign-in page', () => {
   test.each([
@@ -40,10 +41,55 @@ describe('a provider sign-in page', () => {
   });
 
   test('a "host:port" entry names that port alone', () => {
-    const standIn = ['127.0.0.1:8082'];
+    const standIn = [{ host: '127.0.0.1:8082' }];
     expect(isProviderAddress('http://127.0.0.1:8082/authorize?x=1', standIn)).toBe(true);
     expect(isProviderAddress('http://127.0.0.1:8081/site/', standIn)).toBe(false);
     expect(isProviderAddress('http://127.0.0.1/authorize', standIn)).toBe(false);
+  });
+});
+
+describe('the usual providers, by their sign-in addresses', () => {
+  test.each([
+    'https://accounts.google.com/o/oauth2/v2/auth?client_id=x',
+    'https://accounts.google.com/',
+    'https://appleid.apple.com/auth/authorize?response_mode=form_post',
+    'https://appleid.apple.com/auth',
+    'https://www.facebook.com/dialog/oauth?client_id=1&redirect_uri=x',
+    'https://www.facebook.com/v19.0/dialog/oauth?client_id=1',
+    'https://m.facebook.com/login.php?next=x',
+    'https://www.facebook.com/login/',
+    'https://WWW.FACEBOOK.COM/dialog/oauth',
+    // Dot segments are resolved by the engine before it loads.
+    'https://www.facebook.com/shop/../dialog/oauth',
+    'https://login.microsoftonline.com/common/oauth2/v2.0/authorize',
+  ])('%s leaves the web view', (url) => {
+    expect(isProviderAddress(url, DEFAULT_PROVIDERS)).toBe(true);
+  });
+
+  test.each([
+    // The shop's own page on the network, and its other pages.
+    'https://www.facebook.com/velmora.shop',
+    'https://www.facebook.com/velmora.shop/posts/1',
+    'https://m.facebook.com/groups/tea',
+    'https://www.facebook.com/loginsights',
+    'https://www.facebook.com/dialog/share?href=x',
+    'https://www.facebook.com/v19.0/share/dialog/oauth',
+    'https://www.facebook.com/',
+    'https://appleid.apple.com/account/manage',
+    'https://appleid.apple.com/authx',
+    // Path prefixes are the provider's own letters.
+    'https://www.facebook.com/Dialog/OAuth',
+    'https://www.facebook.com.elsewhere.example/dialog/oauth',
+    'https://elsewhere.example/dialog/oauth',
+    'https://elsewhere.example/?next=https://appleid.apple.com/auth',
+  ])('%s stays with the rest of the rules', (url) => {
+    expect(isProviderAddress(url, DEFAULT_PROVIDERS)).toBe(false);
+  });
+
+  test('"/" names every path, as leaving the paths out does', () => {
+    const everyPath = [{ host: 'id.example.org', paths: ['/'] }];
+    expect(isProviderAddress('https://id.example.org/', everyPath)).toBe(true);
+    expect(isProviderAddress('https://id.example.org/any/page', everyPath)).toBe(true);
   });
 });
 

@@ -6,7 +6,7 @@ import { pressBack } from './back_button.web';
 import { isPreviewOffline, setPreviewOffline, subscribeToPreviewOffline } from './connectivity.web';
 import { previewNotificationArrives, previewNotificationOpened } from './push.web';
 import { sendPreviewRouteLink } from './route_links.web';
-import { siteRoot } from './site_root';
+import { siteHomePath, siteRoot } from './site_root';
 
 // The preview's stand-ins for what a phone does to the app: its back key, a link
 // from the launcher's Settings shortcut, losing the network, and push
@@ -45,7 +45,7 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 
 export function DeviceControls() {
   const offline = useOffline();
-  const [launchUrl, setLaunchUrl] = useState(`${siteRoot}/`);
+  const [launchUrl, setLaunchUrl] = useState(`${siteRoot}${siteHomePath}`);
   const [note, setNote] = useState('');
   const notify = (send: (url: string) => boolean, done: string) => {
     setNote(send(launchUrl) ? done : 'No main page has set up push yet; wait for the site.');

@@ -1,4 +1,5 @@
 import { signIn } from '@/config';
+import type { SignInProvider } from '@/logic/sign_in';
 
-/** The providers whose pages leave the web view, and the address a sign-in returns to. */
-export const signInSettings: { providerHosts: readonly string[]; returnUrl: string } = signIn;
+/** The providers' sign-in addresses that leave the web view, and the address a sign-in returns to. */
+export const signInSettings: { providers: readonly SignInProvider[]; returnUrl: string } = signIn;

@@ -1,4 +1,5 @@
 import { signIn } from '@/config';
+import type { SignInProvider } from '@/logic/sign_in';
 
 // The demo site's stand-in provider answers under the preview's other loopback name
 // (localhost beside 127.0.0.1), another origin than the site's. A browser hands the app's
@@ -7,9 +8,12 @@ import { signIn } from '@/config';
 const here = typeof window === 'undefined' ? null : window.location;
 const otherName = here?.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
 
-export const signInSettings: { providerHosts: readonly string[]; returnUrl: string } = here
+export const signInSettings: { providers: readonly SignInProvider[]; returnUrl: string } = here
   ? {
-      providerHosts: [...signIn.providerHosts, here.port ? `${otherName}:${here.port}` : otherName],
+      providers: [
+        ...signIn.providers,
+        { host: here.port ? `${otherName}:${here.port}` : otherName, paths: ['/__provider'] },
+      ],
       returnUrl: `${here.origin}/signed-in`,
     }
   : signIn;

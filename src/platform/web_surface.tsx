@@ -51,12 +51,14 @@ const renderNothing = () => <></>;
 function navigationRequest(
   request: ShouldStartLoadRequest & { hasGesture?: boolean },
 ): NavigationRequest {
+  const activated = request.navigationType === 'click' || request.navigationType === 'formsubmit';
   return {
     url: request.url,
     isTopFrame: request.isTopFrame ?? true,
-    hasGesture:
-      request.hasGesture ??
-      (request.navigationType === 'click' || request.navigationType === 'formsubmit'),
+    hasGesture: request.hasGesture ?? activated,
+    // iOS: WebKit's public navigation action has no gesture flag; a tapped button's script
+    // navigates as "other", as a timer's does (WKNavigationAction.navigationType).
+    ...(request.hasGesture === undefined && !activated ? { gestureUnknown: true } : {}),
   };
 }
 
@@ -243,6 +245,9 @@ export function WebSurface(props: WebSurfaceProps) {
       }
       onOpenWindow={(e) => {
         const url = e.nativeEvent.targetUrl;
+        // A window of a file the page made is saved by the page's file bridge, never shown:
+        // loaded in place it would replace the site.
+        if (/^(blob|data):/i.test(url)) return;
         // A new window loads in place, after the same decision as any link: iOS cancels
         // every new-window navigation before asking the app (the library's
         // decidePolicyForNavigationAction), Android reports the first navigation of the window

@@ -149,7 +149,6 @@ export function WebSurface(props: WebSurfaceProps) {
       }
     }
     offerBridge(win, events);
-    offerPageFiles(win, events);
     watchHistory(win);
     // The browser's Back key (Alt+Left) pressed inside the page reaches the app as its back
     // action. Escape stays with the page: slide shows and dialogs close with it.
@@ -196,6 +195,8 @@ export function WebSurface(props: WebSurfaceProps) {
         void followOrDownload(win, href);
       return null;
     }) as typeof win.open;
+    // After window.open is ours: the file bridge's own catches windows of the page's files.
+    offerPageFiles(win, events);
     watchPermissions(win, events);
   };
 

@@ -189,7 +189,7 @@ describe('a start from a tapped notification', () => {
       const launchUrl = `${siteRoot}/sale?from=push`;
       await startApp();
       // The app starts because of the tap: the client has it before the app has a handler.
-      oneSignalDouble.open(launchUrl);
+      await act(async () => oneSignalDouble.open(launchUrl));
       await advance(3000);
       await advance(0);
       expect(lines).toContain(`NOTIFICATION OPENED HANDLER CALLED WITH: ${launchUrl}`);

@@ -41,3 +41,9 @@
 #ifndef __deprecated_msg
 #define __deprecated_msg(message) __attribute__((deprecated(message)))
 #endif
+#ifndef __deprecated
+#define __deprecated __attribute__((deprecated))
+#endif
+#ifndef NS_REQUIRES_SUPER
+#define NS_REQUIRES_SUPER __attribute__((objc_requires_super))
+#endif

@@ -1,17 +1,12 @@
 // Downloads from sites people sign in to: the web view's cookies and user agent go with the
 // request, hop by hop, and the name the server or the page gives is used.
-import { act, render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-
 import { addressModeUserAgent } from '@/config';
 import { siteRoot } from '@/platform/site_root';
 import { blobUtilDouble } from '@/test/blob_util_double';
 import { cookieJar } from '@/test/cookie_jar';
-import { captureLog, flush } from '@/test/helpers';
-import { lastWebView } from '@/test/web_view_double';
-import { MessageStrip } from '@/widgets/message_strip';
-import { LoadWebView } from './load_web_view';
+import { captureLog } from '@/test/helpers';
 import { stripMessages } from '@/test/strip_messages';
+import { downloadPlatforms, hostWithStrip, onPlatform } from '@/test/download_host';
 
 const host = new URL(siteRoot).hostname;
 const invoice = `${siteRoot}/account/invoice.pdf`;
@@ -36,26 +31,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function host_() {
-  render(
-    <MessageStrip>
-      <LoadWebView url={`${siteRoot}/`} isUrl />
-    </MessageStrip>,
-  );
-  await act(flush);
-  return lastWebView();
-}
+const host_ = hostWithStrip;
 
-const platforms = [
-  ['Android 9', 'android', 28, '/storage/emulated/0/Download'],
-  ['Android 13', 'android', 33, '/storage/emulated/0/Download'],
-  ['iOS', 'ios', 28, '/documents'],
-] as const;
-
-describe.each(platforms)('a download on %s', (_name, os, version, folder) => {
+describe.each(downloadPlatforms)('a download on %s', (_name, os, version, folder) => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', os);
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    onPlatform(os, version);
     cookieJar.store(siteRoot, session);
   });
 
@@ -127,16 +107,24 @@ describe.each(platforms)('a download on %s', (_name, os, version, folder) => {
     expect(lines).toContain(`${folder}/${name}`);
   });
 
-  it('an address with its own name keeps it, whatever the server says', async () => {
-    blobUtilDouble.answers.set(invoice, {
+  it.each([
+    ['a script address (.php)', `${siteRoot}/download.php?id=7`, 'invoice-7.pdf'],
+    ['a script address (.aspx)', `${siteRoot}/Export.aspx?report=2`, 'report-2.csv'],
+    ['a script address (.cgi)', `${siteRoot}/cgi-bin/get.cgi`, 'statement.pdf'],
+    ['an address with a name of its own', invoice, 'other.pdf'],
+  ])('%s is saved under the name the server gives, as browsers do', async (_case, link, name) => {
+    blobUtilDouble.answers.set(link, {
       status: 200,
       body: '%PDF',
-      headers: { 'Content-Disposition': 'attachment; filename="other.pdf"' },
+      headers: { 'Content-Disposition': `attachment; filename="${name}"` },
     });
     const web = await host_();
-    await web.download(invoice);
+    await web.download(link);
     await stripMessages();
-    expect(blobUtilDouble.files.get(`${folder}/invoice.pdf`)).toBe('%PDF');
+    expect(blobUtilDouble.files.get(`${folder}/${name}`)).toBe('%PDF');
+    expect(
+      blobUtilDouble.files.get(`${folder}/${link.slice(link.lastIndexOf('/') + 1).split('?')[0]}`),
+    ).toBeUndefined();
   });
 
   it('the server\u2019s name never overwrites a file: the next free one is taken', async () => {

@@ -215,6 +215,18 @@ describe.each(platforms)('on %s', (platform) => {
     expect(nativeCommands().loadUrl).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a blob: window', `blob:${new URL(site).origin}/5d7a`],
+    ['a data: window', 'data:text/plain,receipt'],
+  ])('%s is neither loaded over the site nor handed to another app', async (_case, targetUrl) => {
+    captureLog();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await hostOn(platform);
+    await fromNative('onOpenWindow', { url: site, targetUrl });
+    expect(nativeCommands().loadUrl).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
   it('Retry after a first load that failed before any page started loads that address', async () => {
     jest.useFakeTimers();
     captureLog();

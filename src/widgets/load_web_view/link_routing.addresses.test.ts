@@ -55,7 +55,7 @@ describe('link routing in address mode', () => {
     [
       'content://media/external/images/1',
       'another app\u2019s document that no app takes: never loaded',
-      topScript,
+      top,
       false,
       'cancel',
       'content://media/external/images/1',

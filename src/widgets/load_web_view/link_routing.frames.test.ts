@@ -6,11 +6,11 @@ describe('link routing in address mode', () => {
   itRoutes([
     [
       'tel:+4930123456',
-      'telephone from a page script',
+      'telephone from a page script without a tap: no app starts',
       topScript,
       true,
       'cancel',
-      'tel:+4930123456',
+      null,
       null,
     ],
     [

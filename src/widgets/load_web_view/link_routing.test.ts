@@ -1,5 +1,5 @@
 import { flush } from '@/test/helpers';
-import { itRoutes, setUp, top } from '@/test/link_routing_cases';
+import { itRoutes, setUp, top, topScript } from '@/test/link_routing_cases';
 import { siteHost, siteRoot } from '@/test/brand';
 
 describe('link routing in address mode', () => {
@@ -27,25 +27,29 @@ describe('link routing in address mode', () => {
       'https://www.google.com/maps/place/x',
       null,
     ],
+    [`${siteRoot}/sitemaps.html`, 'the site\u2019s own sitemaps page', top, true, 'allow', null, null],
+    [`${siteRoot}/maps/stores`, 'the site\u2019s own maps page', top, true, 'allow', null, null],
+    [`${siteRoot}/?ref=messenger.com`, 'a word in the query', top, true, 'allow', null, null],
+    [`${siteRoot}/?call=tel:123`, 'a scheme in the query', top, true, 'allow', null, null],
+    [`${siteRoot}/MAPS/studio`, 'MAPS in capitals', top, true, 'allow', null, null],
     [
-      `${siteRoot}/sitemaps.xml`,
-      'maps inside a word',
+      'https://www.messenger.com/t/shop',
+      'messenger',
       top,
       true,
       'cancel',
-      `${siteRoot}/sitemaps.xml`,
+      'https://www.messenger.com/t/shop',
       null,
     ],
     [
-      `${siteRoot}/?ref=messenger.com`,
-      'a word in the query',
+      'https://messenger.com.elsewhere.example/t',
+      'a messenger look-alike',
       top,
       true,
-      'cancel',
-      `${siteRoot}/?ref=messenger.com`,
+      'allow',
+      null,
       null,
     ],
-    [`${siteRoot}/MAPS/studio`, 'MAPS in capitals is no word', top, true, 'allow', null, null],
     ['about:blank', 'about:blank', top, true, 'cancel', null, null],
     ['ABOUT:BLANK', 'about:blank in capitals', top, true, 'cancel', null, null],
     ['about:blank#x', 'about:blank with a fragment', top, false, 'cancel', null, null],
@@ -96,6 +100,63 @@ describe('link routing in address mode', () => {
     ],
   ]);
 
+  // Map services by host and path: their pages open the maps app, nothing else does.
+  it.each([
+    ['https://maps.google.com/?q=harbour', true],
+    ['https://maps.google.de/maps?q=x', true],
+    ['https://www.google.com/maps/place/x', true],
+    ['https://google.co.uk/maps', true],
+    ['https://www.google.com.au/maps/dir/a/b', true],
+    ['https://maps.apple.com/?ll=1,2', true],
+    ['https://maps.app.goo.gl/AbCd', true],
+    ['https://goo.gl/maps/AbCd', true],
+    ['geo:52.5,13.4?q=harbour', true],
+    ['GEO:0,0', true],
+    ['https://www.google.com/mapsearch', false],
+    ['https://www.google.com/search?q=maps', false],
+    ['https://goo.gl/AbCd', false],
+    ['https://maps.google.com.elsewhere.example/', false],
+    ['https://maps.example.com/harbour', false],
+    ['https://google.elsewhere.example/maps', false],
+    [`${siteRoot}/sitemaps.html`, false],
+    [`${siteRoot}/maps`, false],
+    [`https://maps.${siteHost}/`, false],
+  ])('%s goes to the maps app: %s', async (url, handedOff) => {
+    const { launcher, decide } = setUp();
+    expect(decide({ url, ...top })).toBe(handedOff ? 'cancel' : 'allow');
+    await flush();
+    expect(launcher.launch).toHaveBeenCalledTimes(handedOff ? 1 : 0);
+  });
+
+  // A script starts no other app by itself: the engine's gesture flag says whether a tap began it.
+  it.each([
+    ['market://details?id=x', 'a store scheme'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'an intent'],
+    ['tel:+4930123456', 'a telephone number'],
+    ['https://play.google.com/store/apps/details?id=x', 'the store\u2019s page'],
+    ['x-unknown:foo', 'a scheme no app may take'],
+  ])('%s (%s) from a script without a tap opens nothing, with one line', async (url) => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
+    const { launcher, controller, decide } = setUp();
+    expect(decide({ url, ...topScript })).toBe('cancel');
+    await flush();
+    expect(launcher.launch).not.toHaveBeenCalled();
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+    expect(lines.filter((line) => line.includes('without a tap'))).toHaveLength(1);
+    // The same address tapped (or a tapped link's redirect, which carries the tap) opens.
+    expect(decide({ url, ...top })).toBe('cancel');
+    await flush();
+    expect(launcher.launch).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves script hand-offs alone where the engine cannot tell a tap (iOS)', async () => {
+    const { launcher, decide } = setUp();
+    expect(decide({ url: 'tel:+4930123456', ...topScript, gestureUnknown: true })).toBe('cancel');
+    await flush();
+    expect(launcher.launch).toHaveBeenCalledWith('tel:+4930123456');
+  });
+
   it('lets the address it loads itself through only at the very next decision', async () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
@@ -120,7 +181,7 @@ describe('link routing in address mode', () => {
     const { decide } = setUp();
     const huge = `${siteRoot}/?q=${'%41b'.repeat(700_000)}`;
     expect(decide({ url: huge, ...top })).toBe('allow');
-    expect(decide({ url: `${huge}maps`, ...top })).toBe('cancel');
+    expect(decide({ url: `tel:${huge}`, ...top })).toBe('cancel');
     expect(lines.every((line) => line.length < 2100)).toBe(true);
   });
 });

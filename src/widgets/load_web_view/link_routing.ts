@@ -57,6 +57,9 @@ export function linkRoutingHandler(
       case 'inApp':
         openOwnLink(route.url);
         return 'cancel';
+      case 'blocked':
+        log('---url--', 'another app\u2019s link without a tap: not opened');
+        return 'cancel';
       case 'launchOrLoad':
         // The web view wants its answer at once and the launcher answers later: cancel now,
         // then load the link ourselves when no app takes it.

@@ -1,5 +1,6 @@
 // The host's web view from its first effects to its end, and after its renderer is gone.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { format } from 'node:util';
 import { StrictMode } from 'react';
 
 import { captureLog, emitConnection, flush } from '@/test/helpers';
@@ -50,6 +51,13 @@ describe('a host that is unmounted and mounted again (StrictMode, Fast Refresh)'
   it('still shows the spinner, the panels and the offline panel afterwards', async () => {
     jest.useFakeTimers();
     captureLog();
+    // React warns of findNodeHandle under StrictMode, which Animated's native driver
+    // (AnimatedProps#connectAnimatedView, for the spinner's loop) and the gesture handler
+    // (useViewRefHandler, for the panels' swipe) still call; nothing else may be printed.
+    const errors: string[] = [];
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      errors.push(format(...args));
+    });
     // StrictMode runs every effect's cleanup once and then the effect again, as Fast Refresh
     // does for an edited component.
     render(
@@ -71,6 +79,9 @@ describe('a host that is unmounted and mounted again (StrictMode, Fast Refresh)'
     await act(async () => emitConnection('none'));
     await act(flush);
     expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    expect(
+      errors.filter((error) => !/^findNodeHandle is deprecated in StrictMode/.test(error)),
+    ).toEqual([]);
     jest.useRealTimers();
   });
 });

@@ -93,9 +93,9 @@ describe.each([
       csv,
     ],
     [
-      'a blob: link without a name, under the name its address gives',
+      'a blob: link without a name, under the name its address gives and its type\u2019s extension',
       { appFile: 'data', link: blobLink, name: null, type: 'text/csv', base64: base64(csv) },
-      '0f8e2d4c-1a3b-4c5d-8e9f-a0b1c2d3e4f5',
+      '0f8e2d4c-1a3b-4c5d-8e9f-a0b1c2d3e4f5.csv',
       csv,
     ],
     [

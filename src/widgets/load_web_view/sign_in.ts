@@ -1,5 +1,10 @@
 import { homeUrl } from '@/globals';
-import { isProviderAddress, isReturnAddress, returnedAddress } from '@/logic/sign_in';
+import {
+  isProviderAddress,
+  isReturnAddress,
+  returnedAddress,
+  type SignInProvider,
+} from '@/logic/sign_in';
 import { originOf } from '@/logic/uri';
 import { log } from '@/log';
 import { authSession, type AuthSession, type AuthSessionResult } from '@/platform/auth_session';
@@ -7,7 +12,7 @@ import { signInSettings } from '@/platform/sign_in_settings';
 
 export interface SignInOptions {
   session: AuthSession;
-  providerHosts: readonly string[];
+  providers: readonly SignInProvider[];
   returnUrl: string;
   siteOrigin: string;
   /** Shows an address of the site in the main page's web view. */
@@ -78,7 +83,7 @@ export function createSignIn(options: SignInOptions): SignIn {
       return true;
     },
     start(url) {
-      if (!isProviderAddress(url, options.providerHosts)) return false;
+      if (!isProviderAddress(url, options.providers)) return false;
       if (open) {
         log('---sign-in--', 'a sign-in is open already');
         return true;
@@ -110,7 +115,7 @@ export function setSignInLoader(load: (address: string) => void): () => void {
 const appSignIn = () =>
   createSignIn({
     session: authSession,
-    providerHosts: signInSettings.providerHosts,
+    providers: signInSettings.providers,
     returnUrl: signInSettings.returnUrl,
     siteOrigin: originOf(homeUrl) ?? '',
     load(address) {

@@ -284,7 +284,8 @@ function addressModeEvents(
 function downloadEvents(currentUrl: () => string, parts: HostParts) {
   const { onDownloadStart, onPageFile } = downloadHandlers({
     currentUrl,
-    showMessage: (text) => parts.messages.show(text),
+    showMessage: (text, action) => parts.messages.show(text, action),
+    showTransfer: (name, onCancel) => parts.messages.transfer(name, onCancel),
     store: downloadStore,
     permissions,
     cookies: cookieStore,

@@ -423,4 +423,5 @@ typedef void (^UIPrintInteractionCompletionHandler)(UIPrintInteractionController
 @end
 
 NS_ASSUME_NONNULL_END
+#import <UIKit/UIScene.h>
 #endif

@@ -3,7 +3,15 @@
 #define VELMORA_DISPATCH_H
 #include <stdint.h>
 typedef void (^dispatch_block_t)(void);
+#ifdef __OBJC__
+// Under ARC, as on Apple's platforms (OS_OBJECT_USE_OBJC), a queue is an object.
+#import <Foundation/NSObject.h>
+@protocol OS_dispatch_queue <NSObject>
+@end
+typedef NSObject<OS_dispatch_queue> *dispatch_queue_t;
+#else
 typedef struct dispatch_queue_s *dispatch_queue_t;
+#endif
 typedef long dispatch_once_t;
 typedef uint64_t dispatch_time_t;
 #define DISPATCH_TIME_NOW (0ull)

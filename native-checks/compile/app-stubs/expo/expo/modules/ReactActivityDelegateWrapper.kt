@@ -1,0 +1,14 @@
+package expo.modules
+
+import com.facebook.react.ReactActivity
+import com.facebook.react.ReactActivityDelegate
+
+// expo/android/src/main/java/expo/modules/ReactActivityDelegateWrapper.kt: its constructors.
+class ReactActivityDelegateWrapper(
+  private val activity: ReactActivity,
+  private val isNewArchitectureEnabled: Boolean,
+  internal var delegate: ReactActivityDelegate
+) : ReactActivityDelegate(activity, null) {
+  constructor(activity: ReactActivity, delegate: ReactActivityDelegate) :
+    this(activity, false, delegate)
+}

@@ -1,0 +1,4 @@
+package com.facebook.react
+
+// ReactHost.kt: only the type.
+public interface ReactHost
