@@ -387,6 +387,16 @@ class Recording {
       await this.step(steps[i], waitFor);
       if (next?.when === 'committed') await this.parsed();
     }
+    // The back list the page ends with (the tab's own about:blank, before the case, left out).
+    const { currentIndex, entries } = await this.send('Page.getNavigationHistory');
+    const shown = entries
+      .slice(0, currentIndex + 1)
+      .filter((entry, i) => i > 0 || entry.url !== 'about:blank');
+    this.add({
+      type: 'back-list',
+      back: shown.slice(0, -1).map((entry) => entry.url),
+      current: shown.at(-1)?.url ?? null,
+    });
     this.browser.handlers.delete(this.handler);
     await this.browser.send('Target.closeTarget', { targetId: this.targetId }).catch(() => {});
     return this.events;

@@ -323,6 +323,16 @@ class Recording {
       const frame = response ? (response.isMainFrame ? 'main' : 'sub') : 'unknown';
       for (const action of chain) action.frame = frame;
     }
+    // The back list the page ends with, oldest first (GTK lists it nearest first).
+    const list = this.view.get_back_forward_list();
+    this.add({
+      type: 'back-list',
+      back: list
+        .get_back_list()
+        .map((item) => item.get_uri())
+        .reverse(),
+      current: list.get_current_item()?.get_uri() ?? null,
+    });
     this.window.destroy();
     return this.events;
   }

@@ -338,6 +338,10 @@ export function androidMessages(
         library.onOpenWindow(e.url);
         break;
 
+      // The recorder's own reading of the back list; no message of the library.
+      case 'back-list':
+        break;
+
       case 'Inspector.targetCrashed':
         mainLoading = false;
         subframesLoading = 0;

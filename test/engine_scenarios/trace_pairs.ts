@@ -85,7 +85,7 @@ export const tracePairs: TracePair[] = [
     },
   },
   ...both('pushState', 'push-state'),
-  ...both('pushState', 'replace-state'),
+  ...both('replaceState', 'replace-state'),
   ...both('a fragment link', 'fragment-tap'),
   ...both('an iframe load', 'subframe-404'),
   ...both('a new-window request', 'target-blank'),

@@ -91,7 +91,21 @@ type ChromiumEvent =
   | { type: 'Inspector.targetCrashed' }
   | { type: 'recorder-timeout' };
 
-export type TraceEvent = Action | WebKitEvent | ChromiumEvent;
+/** Both recorders, at the end of every case: the engine's back list, oldest first. */
+export interface BackList {
+  type: 'back-list';
+  back: string[];
+  current: string | null;
+}
+
+export type TraceEvent = Action | WebKitEvent | ChromiumEvent | BackList;
+
+/** Whether the engine can go back once the case is over (the end's back list is not empty). */
+export function endsWithBackEntry(events: readonly TraceEvent[]): boolean {
+  const list = events.find((e): e is BackList => e.type === 'back-list');
+  if (!list) throw new Error('the trace ends with no back list: record it again');
+  return list.back.length > 0;
+}
 
 export interface Trace {
   case: string;

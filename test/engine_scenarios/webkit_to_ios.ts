@@ -160,6 +160,10 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
         shown = e.uri ?? shown;
         send('onLoadingFinish', { navigationType: e.message, mainDocumentURL: '' });
         break;
+      // The recorder's own reading of the back list; no message of the library.
+      case 'back-list':
+        break;
+
       case 'web-process-terminated':
         send('onContentProcessDidTerminate', {});
         break;

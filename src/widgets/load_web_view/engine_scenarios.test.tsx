@@ -71,6 +71,7 @@ const outcomes: [string, Seen | Record<EnginePlatform, Seen>][] = [
   // WebView's loader error (onReceivedError) on Android.
   ['a connection that drops after the page committed', failed],
   ['pushState', calm],
+  ['replaceState', calm],
   ['a fragment link', calm],
   ['a reload', calm],
   ['an iframe load', calm],

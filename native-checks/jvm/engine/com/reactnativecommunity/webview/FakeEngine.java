@@ -287,9 +287,15 @@ public final class FakeEngine {
         chromeClient.onProgressChanged(webView, webView.progress);
         break;
       case "commit": {
-        // The navigation controller's state once a document or a same-document move commits.
+        // The navigation controller's state once a document or a same-document move commits:
+        // a new entry, the same one (a reload), the one before (back), or the one shown
+        // changed (replaceState).
         webView.shownUrl = f[1];
-        if (!flag(f[2])) webView.entries.add(f[1]);
+        if (flag(f[2])) break;
+        List<String> entries = webView.entries;
+        if (f[3].equals("back")) entries.remove(entries.size() - 1);
+        else if (f[3].equals("replace")) entries.set(entries.size() - 1, f[1]);
+        else entries.add(f[1]);
         break;
       }
       case "pageStarted":
