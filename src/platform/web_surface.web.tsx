@@ -257,6 +257,37 @@ export function WebSurface(props: WebSurfaceProps) {
     win.location.assign(href);
   };
 
+  // A server's login request, as the preview's server hands it on (X-Preview-Authenticate, so
+  // that the browser shows no dialog of its own): the app's dialog asks, as on the phone. Its
+  // answer goes to the preview's server, which sends it with the site's requests from then on.
+  const askForLogin = async (win: FrameWindow, url: string) => {
+    const unauthorized = () => events.current.onHttpError(url, 401, STATUS_TEXT[401] ?? 'HTTP 401');
+    const ask = events.current.onHttpAuthRequest;
+    let challenge: string | null = null;
+    try {
+      const head = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+      challenge = head.headers.get('x-preview-authenticate');
+    } catch {
+      // Unreachable now: the 401 stands.
+    }
+    if (!ask || challenge === null || !/^\s*(basic|digest)\b/i.test(challenge))
+      return unauthorized();
+    const realm = /realm="([^"]*)"/i.exec(challenge)?.[1] ?? '';
+    const credential = await ask({ host: new URL(url).host, realm });
+    if (!credential) return unauthorized();
+    try {
+      await fetch(PREVIEW_AUTH, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(credential),
+      });
+    } catch {
+      return unauthorized();
+    }
+    startLoad(url);
+    win.location.reload();
+  };
+
   const onFrameLoad = () => {
     const win = sameOriginWindow(frame.current);
     let url = pending.current ?? frame.current?.src ?? null;
@@ -301,7 +332,8 @@ export function WebSurface(props: WebSurfaceProps) {
 
     if (win) {
       const status = responseStatus(win);
-      if (status >= 400) {
+      if (status === 401 && url !== null) void askForLogin(win, url);
+      else if (status >= 400) {
         events.current.onHttpError(url, status, STATUS_TEXT[status] ?? `HTTP ${status}`);
       }
       watchPage(win);
@@ -333,5 +365,8 @@ export function WebSurface(props: WebSurfaceProps) {
     </View>
   );
 }
+
+// The preview server's address for the app's answer to a login request (scripts/preview/http-auth.mjs).
+const PREVIEW_AUTH = '/__preview/http-auth';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

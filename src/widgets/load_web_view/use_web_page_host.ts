@@ -176,6 +176,12 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     currentUrl,
     isInTree: store.isOpen,
     navigationBar: parts.navigationBar,
+    dismissQuestion() {
+      const { httpAuth: login, askingToResend } = store.getState();
+      if (login) httpAuth.answer(null);
+      else if (askingToResend) resendQuestion.answer(false);
+      return login !== null || askingToResend;
+    },
     dismissFailure() {
       if (!failureLeftNoEntry(store.getState())) return false;
       log('back over a failed load: the page under it');
