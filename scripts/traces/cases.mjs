@@ -118,6 +118,23 @@ export const cases = [
   },
   { id: 'reload', links: [link('{site}/shop')], steps: [start('reload'), { do: 'reload' }] },
   {
+    // A form the page sends by POST (a button's script submits it, as a tap would).
+    id: 'form-post',
+    links: [
+      button(
+        "var f = document.createElement('form'); f.method = 'post'; f.action = '/order'; " +
+          'document.body.appendChild(f); f.submit()',
+      ),
+    ],
+    steps: [start('form-post'), tap()],
+  },
+  {
+    // Two addresses that redirect to each other until the engine gives up.
+    id: 'redirect-loop',
+    links: [link('{site}/loop')],
+    steps: [start('redirect-loop'), tap()],
+  },
+  {
     id: 'renderer-killed',
     links: [link('{site}/shop')],
     steps: [start('renderer-killed'), { do: 'kill' }],

@@ -129,6 +129,12 @@ function routes(origins, arrivals) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end(html('with-frame', `<h1>with-frame</h1><iframe src="/missing"></iframe>`));
     },
+    '/order': (req, res) => {
+      req.resume();
+      page(res, 'order');
+    },
+    '/loop': (_, res) => redirect(res, 302, '/loop-again'),
+    '/loop-again': (_, res) => redirect(res, 302, '/loop'),
     '/cut-length': (_, res) => cut(res, true),
     '/cut-chunked': (_, res) => cut(res, false),
     '/cut-now': (_, res) => {

@@ -26,6 +26,7 @@ const webViewErrors: Record<string, number> = {
   'net::ERR_NAME_NOT_RESOLVED': -2, // ERROR_HOST_LOOKUP
   'net::ERR_UNKNOWN_URL_SCHEME': -10, // ERROR_UNSUPPORTED_SCHEME
   'net::ERR_TIMED_OUT': -8, // ERROR_TIMEOUT
+  'net::ERR_TOO_MANY_REDIRECTS': -9, // ERROR_REDIRECT_LOOP
 };
 // Anything else is ERROR_UNKNOWN (its default case).
 const webViewError = (errorText: string) => webViewErrors[errorText] ?? -1;

@@ -37,6 +37,8 @@ export const tracePairs: TracePair[] = [
   ...both('a tap while the next page is asked for', 'tap-during-provisional-load'),
   ...both("a tap while a page's body comes", 'tap-during-committed-load'),
   ...both('a reload', 'reload'),
+  ...both('a form sent by POST', 'form-post'),
+  ...both('a redirect loop', 'redirect-loop'),
   ...both('HTTP 404', 'http-404'),
   ...both('HTTP 404 with an empty body', 'http-404-empty'),
   ...both('HTTP 500', 'http-500'),

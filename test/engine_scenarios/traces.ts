@@ -40,7 +40,14 @@ type WebKitEvent =
   | NavigationAction
   | ResponseDecision
   | { type: 'load-changed'; event: string; uri?: string | null }
-  | { type: 'load-failed'; event: string; url: string; domain: string; code: number }
+  | {
+      type: 'load-failed';
+      event: string;
+      url: string;
+      domain: string;
+      code: number;
+      message?: string;
+    }
   | { type: 'load-failed-with-tls-errors'; url: string; errors: string[] }
   | { type: 'estimated-load-progress'; value: number }
   | { type: 'notify::uri'; uri: string | null }

@@ -23,8 +23,13 @@ const navigationTypes: Record<string, string> = {
  * there, so only the errors the fixtures hold are put in, each with the NSURLError that
  * names the same failure. Anything else stops the test: it needs a line here.
  */
-function iosError(domain: string, code: number): { domain: string; code: number } {
+function iosError(domain: string, code: number, message = ''): { domain: string; code: number } {
   if (domain === 'WebKitPolicyError') return { domain: 'WebKitErrorDomain', code };
+  // WebKit's own redirect limit (20) reaches GTK with no domain; CFNetwork's is the same
+  // limit, as NSURLErrorHTTPTooManyRedirects.
+  if (domain === '' && code === 0 && /more than \d+ redirections/.test(message)) {
+    return { domain: 'NSURLErrorDomain', code: -1007 };
+  }
   if (domain === 'WebKitNetworkError' && code === 302) {
     return { domain: 'NSURLErrorDomain', code: NSURL_CANCELLED };
   }
@@ -143,7 +148,7 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
           tlsFailed = null;
           break;
         }
-        const error = iosError(e.domain, e.code);
+        const error = iosError(e.domain, e.code, e.message);
         failed(error.domain, error.code);
         break;
       }

@@ -74,6 +74,8 @@ const outcomes: [string, Seen | Record<EnginePlatform, Seen>][] = [
   ['replaceState', calm],
   ['a fragment link', calm],
   ['a reload', calm],
+  ['a form sent by POST', calm],
+  ['a redirect loop', failed],
   ['an iframe load', calm],
   ['a new-window request', calm],
   ['a download', calm],
