@@ -129,6 +129,18 @@ export const cases = [
     steps: [start('form-post'), tap()],
   },
   {
+    // Frames of the page's own making: one from srcdoc, one that goes to about:blank.
+    id: 'about-frames',
+    links: [
+      button(
+        "var a = document.createElement('iframe'); a.srcdoc = '<p>srcdoc</p>'; " +
+          "document.body.appendChild(a); var b = document.createElement('iframe'); b.src = '/shop'; " +
+          "b.onload = function () { b.onload = null; b.src = 'about:blank'; }; document.body.appendChild(b)",
+      ),
+    ],
+    steps: [start('about-frames'), tap()],
+  },
+  {
     // Two addresses that redirect to each other until the engine gives up.
     id: 'redirect-loop',
     links: [link('{site}/loop')],

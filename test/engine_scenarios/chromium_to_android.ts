@@ -192,7 +192,10 @@ export function androidMessages(
         // 0.1, posted, so it reaches JavaScript after the blocking question).
         if (e.disposition !== 'currentTab') break;
         const isTopFrame = e.frame === 'main';
-        if (!isTopFrame && isHttp(e.url)) break;
+        // AwContentBrowserClient::ShouldOverrideUrlLoading and the renderer's HandleNavigation
+        // both filter a frame's http(s) and about: navigations out ("only top level
+        // about:blank navigations", as WebView Classic).
+        if (!isTopFrame && (isHttp(e.url) || /^about:/i.test(e.url))) break;
         if (e.reason === 'formSubmissionPost') break;
         const request = later.find(
           (l) => l.type === 'Network.requestWillBeSent' && l.url === e.url && l.frame === e.frame,

@@ -33,6 +33,21 @@ export const inPage: Record<string, Scenario> = {
       await ios.shim(fragment, 'backforward', 'new');
     }
   },
+  // Frames the page makes itself: one from srcdoc, one sent to about:blank after its page.
+  "frames of the page's own making": async (p) => {
+    const shop = `${siteRoot}/shop`;
+    if (p === 'android') {
+      // AwContentBrowserClient::ShouldOverrideUrlLoading offers a frame's http(s) and about:
+      // navigations to no one; only the web contents' progress moves.
+      await progress(site, 0.1);
+      await progress(site, 1);
+    } else {
+      // WebKit asks about each, as a frame's: mainDocumentURL stays the page's.
+      await ios.navigate('about:srcdoc', 'other', false);
+      await ios.navigate(shop, 'other', false);
+      await ios.navigate('about:blank', 'other', false);
+    }
+  },
   // A tap to a page that holds a frame, whose address answers 404.
   'an iframe load': async (p) => {
     const page = `${siteRoot}/with-frame`;

@@ -90,6 +90,19 @@ export const tracePairs: TracePair[] = [
   ...both('replaceState', 'replace-state'),
   ...both('a fragment link', 'fragment-tap'),
   ...both('an iframe load', 'subframe-404'),
+  { scenario: "frames of the page's own making", platform: 'ios', case: 'about-frames' },
+  {
+    scenario: "frames of the page's own making",
+    platform: 'android',
+    case: 'about-frames',
+    cannotMatch: {
+      reason:
+        'the recorder names frames only main or sub, and two frames that start loading again ' +
+        "before they stop leave the mapping's count of loading frames above zero: its progress " +
+        'never ends, where the WebView ends it once the last frame stops',
+      engine: 'progress',
+    },
+  },
   ...both('a new-window request', 'target-blank'),
   ...both('a new-window request', 'window-open'),
   ...both('a download', 'attachment'),

@@ -94,6 +94,30 @@ describe('engine doubles against recorded engines', () => {
   );
 });
 
+describe('rules the pairs alone do not hold', () => {
+  // Android: no decision for a frame's about: navigations (AwContentBrowserClient's filter);
+  // iOS: each is the frame's (mainDocumentURL is the page's), so the app allows it.
+  it.each([
+    ['android', []],
+    [
+      'ios',
+      [
+        ['about:srcdoc', false],
+        ['{site}/shop', false],
+        ['about:blank', false],
+      ],
+    ],
+  ] as const)('a frame\u2019s srcdoc and about:blank on %s', (platform, asked) => {
+    // The tap's step: after the start page's own load.
+    const decisions = mappedSteps(platform, 'about-frames')
+      .slice(1)
+      .flat()
+      .filter((m) => m.event === 'onShouldStartLoadWithRequest')
+      .map((m) => [m.url, m.isTopFrame]);
+    expect(decisions).toEqual(asked);
+  });
+});
+
 describe('the pairing table', () => {
   const recorded = (engine: Engine) =>
     readdirSync(path.join(__dirname, '..', 'engine_traces', engine))

@@ -66,6 +66,18 @@ function tlsError(errors: readonly string[]): number {
 
 /** The messages of each step of the trace (a load, a tap, back...), in order. */
 export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
+  // An about: navigation with no response: a frame's when the page's address never becomes it
+  // before the next step (the view's URI is the top frame's).
+  const framesOwn = (url: string, at: number) => {
+    if (!url.startsWith('about:')) return false;
+    for (const later of events.slice(at + 1)) {
+      if (later.type === 'action') break;
+      if ((later.type === 'notify::uri' || later.type === 'load-changed') && later.uri === url) {
+        return false;
+      }
+    }
+    return true;
+  };
   const steps: NativeMessage[][] = [];
   let out: NativeMessage[] = [];
   // _webView.URL, which baseEvent reports: GTK's uri, moved by notify::uri.
@@ -83,7 +95,7 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
     send('onLoadingError', { didFailProvisionalNavigation: !committed, domain, code });
   };
 
-  for (const e of events) {
+  events.forEach((e, i) => {
     switch (e.type) {
       case 'action':
         if (out.length > 0 || steps.length > 0) steps.push(out);
@@ -96,8 +108,10 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
         if (e.kind === 'navigation-action') {
           // decidePolicyForNavigationAction: isTopFrame is request.URL == mainDocumentURL;
           // GTK names no frame, the recorder takes it from the response that follows, and a
-          // navigation with no response (cancelled, failed) is taken for the page's own.
-          const isTopFrame = e.frame !== 'sub';
+          // navigation with no response (cancelled, failed) is taken for the page's own,
+          // but for an about: address the page never shows: a frame's srcdoc or about:blank,
+          // whose mainDocumentURL is the page's.
+          const isTopFrame = e.frame === 'sub' ? false : e.frame === 'main' || !framesOwn(e.url, i);
           const navigationType = navigationTypes[e.navigationType];
           if (!navigationType) throw new Error(`unknown navigation type ${e.navigationType}`);
           const allowed = e.decision === 'use';
@@ -175,7 +189,7 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
       default:
         throw new Error(`no iOS mapping for WebKitGTK's ${e.type}`);
     }
-  }
+  });
   steps.push(out);
   return steps;
 }

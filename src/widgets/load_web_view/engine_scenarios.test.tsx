@@ -77,6 +77,7 @@ const outcomes: [string, Seen | Record<EnginePlatform, Seen>][] = [
   ['a form sent by POST', calm],
   ['a redirect loop', failed],
   ['an iframe load', calm],
+  ["frames of the page's own making", calm],
   ['a new-window request', calm],
   ['a download', calm],
   ['a server that asks for a user name and password', calm],
