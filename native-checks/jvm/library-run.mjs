@@ -20,7 +20,11 @@ export function roles(
 ) {
   const home = `${brand.siteRoot}/?${brand.homeQuery}`;
   return {
-    toUrl: (text) => text.replace('{home}', home).replace('{site}', brand.siteRoot),
+    toUrl: (text) =>
+      text
+        .replace('{home}', home)
+        .replace('{site}', brand.siteRoot)
+        .replace('{site-host}', new URL(brand.siteRoot).host),
     toRole: (url) =>
       url.startsWith(home)
         ? `{home}${url.slice(home.length)}`
@@ -54,7 +58,7 @@ const LINES = {
   onReceivedSslError: (c, u) => ['sslError', u(c.url), c.primaryError, c.then],
   onCreateWindow: (c, u) => ['createWindow', u(c.url), c.gesture ?? true, c.then],
   onDownloadStart: (c, u) => ['download', u(c.url)],
-  onReceivedHttpAuthRequest: (c) => ['httpAuth', c.host, c.realm, c.app],
+  onReceivedHttpAuthRequest: (c, u) => ['httpAuth', u(c.host), c.realm, c.app],
   onFormResubmission: (c) => ['formResubmission', c.app],
 };
 

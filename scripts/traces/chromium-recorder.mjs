@@ -142,8 +142,10 @@ class Recording {
       this.send('Network.enable'),
       this.send('Inspector.enable'),
       this.send('Security.enable'),
+      // Login requests come too (Fetch.authRequired), answered as the app's dialog is.
       this.send('Fetch.enable', {
         patterns: [{ resourceType: 'Document', requestStage: 'Request' }],
+        handleAuthRequests: true,
       }),
       // Android's library cancels every certificate error (handler.cancel()).
       this.send('Security.setOverrideCertificateErrors', { override: true }),
@@ -182,6 +184,26 @@ class Recording {
           decision: 'continue',
         });
         this.send('Fetch.continueRequest', { requestId: params.requestId }).catch(() => {});
+        break;
+      }
+      case 'Fetch.authRequired': {
+        const challenge = params.authChallenge;
+        this.add({
+          type: method,
+          frame: this.frame(params.frameId),
+          url: params.request.url,
+          source: challenge.source,
+          scheme: challenge.scheme,
+          realm: challenge.realm,
+        });
+        this.send('Fetch.continueWithAuth', {
+          requestId: params.requestId,
+          authChallengeResponse: {
+            response: 'ProvideCredentials',
+            username: 'user',
+            password: 'secret',
+          },
+        }).catch(() => {});
         break;
       }
       case 'Network.requestWillBeSent': {

@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush } from '../helpers';
 import { askToNavigate, fromNative } from '../native_web_view';
+import { siteRoot } from '../brand';
 import { android, ios, progress, site, type EnginePlatform, type Scenario } from './engines';
 
-const staff = 'https://staff.example/reports';
+const staff = `${siteRoot}/staff`;
 
 async function press(label: string) {
   await act(async () => {
@@ -24,7 +25,7 @@ async function signIn(p: EnginePlatform, answer: 'Sign in' | 'Cancel') {
   await progress(staff, 0.1);
   await fromNative('onHttpAuthRequest', {
     requestId: 1,
-    host: 'staff.example',
+    host: new URL(siteRoot).host,
     realm: 'Staff area',
   });
   if (answer === 'Sign in') {
@@ -43,6 +44,8 @@ async function signIn(p: EnginePlatform, answer: 'Sign in' | 'Cancel') {
     await progress(staff, 1);
     await android.pageFinished(staff);
   } else {
+    // The answer's response: WebKit's progress moves on before the commit.
+    await progress(staff, 0.3);
     await ios.committed(staff);
     await progress(staff, 1);
     await ios.finished(staff);

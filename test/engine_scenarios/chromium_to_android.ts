@@ -118,6 +118,11 @@ class Library {
     this.onReceivedError(url, primaryError, 'SSL error');
   }
 
+  /** Our patch's onReceivedHttpAuthRequest: JavaScript answers; the engine waits. */
+  onReceivedHttpAuthRequest(realm: string) {
+    this.send('onHttpAuthRequest', { realm });
+  }
+
   onProgressChanged(progress: number) {
     this.send('onLoadingProgress', { url: this.shown(), progress });
   }
@@ -344,6 +349,14 @@ export function androidMessages(
 
       // The recorder's own reading of the back list; no message of the library.
       case 'back-list':
+        break;
+
+      // AwContentsClientBridge.onReceivedHttpAuthRequest, for a server's challenge (not a
+      // proxy's) of the page or of a frame.
+      case 'Fetch.authRequired':
+        if (e.source !== 'Server')
+          throw new Error(`no Android mapping for a ${e.source} challenge`);
+        library.onReceivedHttpAuthRequest(e.realm);
         break;
 
       case 'Inspector.targetCrashed':

@@ -92,6 +92,8 @@ function line(platform: EnginePlatform, m: NativeMessage, name: (url: unknown) =
       return `download ${name(m.downloadUrl)}`;
     case 'onOpenWindow':
       return `openWindow ${name(m.targetUrl)}`;
+    case 'onHttpAuthRequest':
+      return `httpAuth ${String(m.realm)}`;
     case 'onRenderProcessGone':
     case 'onContentProcessDidTerminate':
       return `processGone ${url}`;

@@ -38,6 +38,7 @@ export const tracePairs: TracePair[] = [
   ...both("a tap while a page's body comes", 'tap-during-committed-load'),
   ...both('a reload', 'reload'),
   ...both('a form sent by POST', 'form-post'),
+  ...both('a server that asks for a user name and password', 'http-auth'),
   ...both('a redirect loop', 'redirect-loop'),
   ...both('HTTP 404', 'http-404'),
   ...both('HTTP 404 with an empty body', 'http-404-empty'),
@@ -90,19 +91,7 @@ export const tracePairs: TracePair[] = [
   ...both('replaceState', 'replace-state'),
   ...both('a fragment link', 'fragment-tap'),
   ...both('an iframe load', 'subframe-404'),
-  { scenario: "frames of the page's own making", platform: 'ios', case: 'about-frames' },
-  {
-    scenario: "frames of the page's own making",
-    platform: 'android',
-    case: 'about-frames',
-    cannotMatch: {
-      reason:
-        'the recorder names frames only main or sub, and two frames that start loading again ' +
-        "before they stop leave the mapping's count of loading frames above zero: its progress " +
-        'never ends, where the WebView ends it once the last frame stops',
-      engine: 'progress',
-    },
-  },
+  ...both("frames of the page's own making", 'about-frames'),
   ...both('a new-window request', 'target-blank'),
   ...both('a new-window request', 'window-open'),
   ...both('a download', 'attachment'),
@@ -133,46 +122,39 @@ export const unpairedCases: Record<string, string> = {
 export const unrecordedScenarios: { scenario: string; platform: EnginePlatform; reason: string }[] =
   [
     {
-      scenario: 'a server that asks for a user name and password',
-      platform: 'android',
-      reason: 'the recorders answer no login request yet',
-    },
-    {
-      scenario: 'a server that asks for a user name and password',
-      platform: 'ios',
-      reason: 'the recorders answer no login request yet',
-    },
-    {
       scenario: 'a sign-in cancelled',
       platform: 'android',
-      reason: 'the recorders answer no login request yet',
+      reason: 'the recorders sign in, as the user does in the http-auth case',
     },
     {
       scenario: 'a sign-in cancelled',
       platform: 'ios',
-      reason: 'the recorders answer no login request yet',
+      reason: 'the recorders sign in, as the user does in the http-auth case',
     },
     {
       scenario: "a reload of a form's result",
       platform: 'android',
-      reason: 'the recorders make no POST and no reload of its result yet',
+      reason:
+        "a reload of a POST's result asks the desktop browser's own question, which no recorder answers",
     },
     {
       scenario: "a reload of a form's result",
       platform: 'ios',
-      reason: 'the recorders make no POST and no reload of its result yet',
+      reason:
+        "a reload of a POST's result asks the desktop browser's own question, which no recorder answers",
     },
     {
       scenario: "a reload of a form's result, refused",
       platform: 'android',
-      reason: 'the recorders make no POST and no reload of its result yet',
+      reason:
+        "a reload of a POST's result asks the desktop browser's own question, which no recorder answers",
     },
     {
       scenario: "a reload of a form's result, refused",
       platform: 'ios',
-      reason: 'the recorders make no POST and no reload of its result yet',
+      reason:
+        "a reload of a POST's result asks the desktop browser's own question, which no recorder answers",
     },
-
     {
       scenario: 'a web link answered late',
       platform: 'android',

@@ -53,6 +53,8 @@ type WebKitEvent =
   | { type: 'notify::uri'; uri: string | null }
   | { type: 'history-shim'; message: string; uri?: string | null }
   | { type: 'create'; url: string }
+  // WebKitAuthenticationScheme: 2 HTTP Basic, 3 HTTP Digest.
+  | { type: 'authenticate'; scheme: number; realm: string; retry: boolean }
   | { type: 'web-process-terminated'; reason?: string };
 
 type Frame = 'main' | 'sub';
@@ -95,6 +97,14 @@ type ChromiumEvent =
   | { type: 'Page.windowOpen'; url: string; windowName: string; userGesture: boolean }
   | { type: 'Page.downloadWillBegin'; frame: Frame; url: string }
   | { type: 'Security.certificateError'; url: string; errorType: string }
+  | {
+      type: 'Fetch.authRequired';
+      frame: Frame;
+      url: string;
+      source: string;
+      scheme: string;
+      realm: string;
+    }
   | { type: 'Inspector.targetCrashed' }
   | { type: 'recorder-timeout' };
 

@@ -137,6 +137,14 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
           if (e.attachment || !e.canShow) send('onFileDownload', { downloadUrl: e.url });
         }
         break;
+      case 'authenticate':
+        // didReceiveAuthenticationChallenge for an HTTP Basic or Digest protection space:
+        // our patch hands it to JavaScript (onHttpAuthRequest) and waits for the answer.
+        if (e.scheme !== 2 && e.scheme !== 3) {
+          throw new Error(`no iOS mapping for WebKitGTK's authentication scheme ${e.scheme}`);
+        }
+        send('onHttpAuthRequest', { realm: e.realm });
+        break;
       case 'create':
         // createWebViewWithConfiguration (window.open past the decision): reported, no window.
         if (e.url) send('onOpenWindow', { targetUrl: e.url });
