@@ -1,10 +1,12 @@
 // The app config. Expo transpiles only this file of ours when it reads the config, so
 // the Android plugin, TypeScript of its own in plugins/, is loaded through tsx.
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import { androidIntentFilters, iosAssociatedDomains } from './scripts/app_links';
-import { readBrand } from './scripts/brand';
+import { pngHeader, readBrand } from './scripts/brand';
 import { brandColours } from './scripts/brand_colours';
 
 // Every name, id and text that makes the app someone's own comes from brand.json;
@@ -15,6 +17,13 @@ const { HAND_OFF_SCHEMES, withAndroidShell }: typeof import('./plugins/android')
   './plugins/android.ts',
   __filename,
 );
+const { withOneLocale }: typeof import('./plugins/one_locale') = requireTs(
+  './plugins/one_locale.ts',
+  __filename,
+);
+const { launchScreenImageWidth, withLaunchStart }: typeof import('./plugins/launch_screen') =
+  requireTs('./plugins/launch_screen.ts', __filename);
+const logoSize = pngHeader(join(__dirname, brand.logo)) ?? { width: 310, height: 90 };
 const { withIosScenes }: typeof import('./plugins/ios_scene') = requireTs(
   './plugins/ios_scene.ts',
   __filename,
@@ -43,7 +52,8 @@ const config: ExpoConfig = {
     // The web view's cookie jar (the site's login) and the preferences stay on this phone.
     allowBackup: false,
     adaptiveIcon: {
-      foregroundImage: brand.icon,
+      foregroundImage: brand.adaptiveIcon?.foreground ?? brand.icon,
+      backgroundImage: brand.adaptiveIcon?.background,
       backgroundColor: brandColours(brand).iconBackground,
     },
     permissions: [
@@ -85,7 +95,13 @@ const config: ExpoConfig = {
       LSSupportsOpeningDocumentsInPlace: true,
     },
   },
-  web: { bundler: 'metro', output: 'single', name: brand.name, lang: 'en-US', favicon: brand.icon },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: brand.name,
+    lang: 'en-US',
+    favicon: brand.favicon ?? brand.icon,
+  },
   plugins: [
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse'] }],
     'react-native-blob-util',
@@ -93,7 +109,16 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-screen-orientation',
     // White with our logo, so no other colour flashes before the app's own splash screen.
-    ['expo-splash-screen', { backgroundColor: '#FFFFFF', image: brand.logo, imageWidth: 310 }],
+    // Android 12+ clips the logo to a circle: there it is drawn to fit inside.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#FFFFFF',
+        image: brand.logo,
+        imageWidth: 310,
+        android: { imageWidth: launchScreenImageWidth(logoSize) },
+      },
+    ],
     // The push entitlement as Xcode writes it: development for builds run on a phone, and
     // an archive's distribution profile sets production when it is exported.
     ['onesignal-expo-plugin', { mode: 'development' }],
@@ -102,8 +127,12 @@ const config: ExpoConfig = {
 
 // The plugins above run after these (Expo applies the list last), so the upload step finds
 // the push plugin's extension target when it sets the extension's build settings.
-export default withIosScenes(
-  withIosUploadReady(withAndroidShell(config), {
-    photoLibraryText: `${brand.name} reads a photo from your library only when you pick one to send to its site.`,
-  }),
+export default withLaunchStart(
+  withOneLocale(
+    withIosScenes(
+      withIosUploadReady(withAndroidShell(config), {
+        photoLibraryText: `${brand.name} reads a photo from your library only when you pick one to send to its site.`,
+      }),
+    ),
+  ),
 );

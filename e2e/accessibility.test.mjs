@@ -5,20 +5,9 @@ import { describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { brandColours } from '../scripts/brand_colours.js';
-import { atHome, brand, demoName, openApp, servePreview, shot } from './harness.mjs';
+import { atHome, brand, demoName, openApp, servePreview, shot, themes } from './harness.mjs';
 
 servePreview();
-
-const themes = [
-  ['light', () => undefined],
-  [
-    'dark',
-    (context) =>
-      context.addInitScript(() => {
-        if (window === window.top) localStorage.setItem('isDarkTheme', 'true');
-      }),
-  ],
-];
 
 // The brand's app-bar colour on white (ours: 2.48:1) is the themes' own choice, let
 // through down to 2.4:1 as brand.json's check allows; every other serious or critical
@@ -36,7 +25,10 @@ function isBrandOrangeContrast(violation, node) {
 /** Scans what shows now; prints every finding, fails on those that block. */
 async function scan(page, scene) {
   // The site in the web view is not the app's own screen.
-  const results = await new AxeBuilder({ page }).exclude('iframe[title="Web page"]').analyze();
+  const results = await new AxeBuilder({ page })
+    .exclude('iframe[title="Web page"]')
+    .exclude('iframe[title="Popup window"]')
+    .analyze();
   const blocking = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
@@ -115,11 +107,34 @@ for (const [mode, setUp] of themes) {
       await app.context.close();
     });
 
+    test('a window the page opened, in its sheet', async () => {
+      const app = await openApp('/', setUp);
+      await atHome(app);
+      await app.site.getByRole('link', { name: 'Try the app' }).click();
+      await app.site.getByRole('link', { name: 'A form above the keyboard' }).click();
+      await app.site.getByRole('button', { name: 'Pay by card' }).click();
+      await app.page.getByRole('button', { name: 'Close' }).waitFor();
+      await scan(app.page, `popup sheet ${mode}`);
+      await app.context.close();
+    });
+
     test('page-not-found panel', async () => {
       const app = await openApp('/', setUp);
       await openMissingPage(app);
       await shot(app.page, `a11y-not-found-${mode}`);
       await scan(app.page, `page-not-found panel ${mode}`);
+      await app.context.close();
+    });
+
+    test('a download: its progress and Cancel, then Open', async () => {
+      const app = await openApp('/', setUp);
+      await atHome(app);
+      await app.site.getByRole('link', { name: 'Try the app' }).click();
+      await app.site.getByRole('link', { name: 'The large catalogue (comes slowly)' }).click();
+      await app.page.getByRole('button', { name: 'Cancel catalogue-2027.pdf' }).waitFor();
+      await scan(app.page, `download progress ${mode}`);
+      await app.page.getByRole('button', { name: 'Open' }).waitFor({ timeout: 15_000 });
+      await scan(app.page, `download complete ${mode}`);
       await app.context.close();
     });
 

@@ -42,7 +42,7 @@ describe('downloads in the preview, as the phone\u2019s browser does them', () =
       app.site.getByRole('link', { name: 'Invoice 7 (a script serves it)' }).click(),
     );
     assert.equal(file.suggestedFilename(), 'invoice-7.pdf');
-    assert.match(await readFile(await file.path(), 'utf8'), /^%PDF-1\.4\n% Demo site invoice 7/);
+    assert.match(await readFile(await file.path(), 'utf8'), /^%PDF-1\.4\n% Studio invoice 7/);
     await app.context.close();
   });
 
@@ -99,7 +99,7 @@ describe('downloads in the preview, as the phone\u2019s browser does them', () =
       assert.match(file.suggestedFilename(), /^[0-9a-f-]{36}\.txt$/);
       assert.equal(
         await readFile(await file.path(), 'utf8'),
-        'Velmora receipt\nSea-glass mug  32.00\nTotal  32.00\n',
+        'Studio receipt\nSea-glass mug  32.00\nTotal  32.00\n',
       );
       await app.site.getByRole('heading', { name: 'Files' }).waitFor();
       await app.context.close();

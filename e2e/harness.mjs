@@ -81,4 +81,16 @@ export async function atHome(app) {
   await app.site.getByRole('heading', { name: demoName, exact: true }).waitFor({ timeout: 8000 });
 }
 
+/** Both themes, each with what a context needs before the app starts in it. */
+export const themes = [
+  ['light', () => undefined],
+  [
+    'dark',
+    (context) =>
+      context.addInitScript(() => {
+        if (window === window.top) localStorage.setItem('isDarkTheme', 'true');
+      }),
+  ],
+];
+
 export const shot = (page, name) => page.screenshot({ path: join(shots, `${name}.png`) });

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-const { pageFileScript, parsePageFile } = await tsImport(
+const { pageFileScript, parsePageFile, savePageFileScript } = await tsImport(
   '../src/logic/page_file_bridge.ts',
   import.meta.url,
 );
@@ -52,6 +52,25 @@ const pages = {
       };
     </script>`),
   [`${site}/next`]: page('<h1>next</h1>'),
+  // Files a page makes and opens as a window, navigates to, or builds larger than one message.
+  [`${site}/windows`]: page(`
+    <h1>windows</h1>
+    <button id="window" type="button">receipt window</button>
+    <button id="navigate" type="button">receipt page</button>
+    <button id="data-window" type="button">data window</button>
+    <button id="large" type="button">large file</button>
+    <script>
+      const receipt = () => URL.createObjectURL(new Blob(['receipt'], { type: 'text/plain' }));
+      document.getElementById('window').onclick = () => window.open(receipt());
+      document.getElementById('navigate').onclick = () => { location.href = receipt(); };
+      document.getElementById('data-window').onclick = () => window.open('data:text/plain,note');
+      document.getElementById('large').onclick = () => {
+        const link = document.createElement('a');
+        link.href = URL.createObjectURL(new Blob(['x'.repeat(3 * 1024 * 1024)], { type: 'text/plain' }));
+        link.download = 'large.txt';
+        link.click();
+      };
+    </script>`),
   // Its policy lets the page fetch() nothing but its own origin: no blob:, no data:.
   [`${site}/strict`]: page(`
     <button id="make" type="button">make a CSV</button>
@@ -211,6 +230,70 @@ describe('the page\u2019s file bridge in Chromium', () => {
     const [file] = await posted(tab, 1);
     assert.equal(file.kind, 'tooLarge');
     assert.equal(file.name, 'report.csv');
+    await context.close();
+  });
+
+  test('a window or a navigation to a file the page made hands it over, and the page stays', async () => {
+    const { context, tab } = await open(`${site}/windows`);
+    const windows = [];
+    context.on('page', (opened) => windows.push(opened.url()));
+    await tab.click('#window');
+    await tab.click('#navigate');
+    await tab.click('#data-window');
+    const files = await posted(tab, 3);
+    assert.deepEqual(
+      files.map(({ kind, link, mimeType, base64: content }) => [
+        kind,
+        link.slice(0, 5),
+        mimeType,
+        content,
+      ]),
+      [
+        ['data', 'blob:', 'text/plain', base64('receipt')],
+        ['data', 'blob:', 'text/plain', base64('receipt')],
+        ['data', 'data:', 'text/plain', base64('note')],
+      ],
+    );
+    assert.equal(tab.url(), `${site}/windows`);
+    assert.deepEqual(windows, []);
+    // A window the bridge missed, which the engine reported: the app's script asks for it.
+    const address = await tab.evaluate(() =>
+      URL.createObjectURL(new Blob(['missed'], { type: 'text/plain' })),
+    );
+    await tab.evaluate(savePageFileScript(address));
+    const [, , , missed] = await posted(tab, 4);
+    assert.deepEqual(
+      [missed.kind, missed.mimeType, missed.base64],
+      ['data', 'text/plain', base64('missed')],
+    );
+    await context.close();
+  });
+
+  test('a file larger than one message comes in pieces that make it whole, never far ahead of the app', async () => {
+    const { context, tab } = await open(`${site}/windows`, 100 * 1024 * 1024);
+    await tab.click('#large');
+    const chunks = () =>
+      tab.evaluate(() => window.__posted.filter((data) => data.includes('"chunk"')).length);
+    // Four pieces the app has not taken, then the page waits.
+    await tab.waitForFunction(
+      () => window.__posted.filter((data) => data.includes('"chunk"')).length === 4,
+    );
+    await tab.waitForTimeout(300);
+    assert.equal(await chunks(), 4);
+    const [begin] = await posted(tab, 0);
+    assert.equal(begin.kind, 'begin');
+    // The app takes the pieces as it writes them: the rest come, then the end.
+    for (let n = 0; n < 7; n++) await tab.evaluate((id) => window.__appFileTaken(id), begin.id);
+    await tab.waitForFunction(() => window.__posted.some((data) => data.includes('"end"')));
+    const [, ...rest] = await posted(tab, 0);
+    assert.equal(begin.name, 'large.txt');
+    assert.equal(begin.size, 3 * 1024 * 1024);
+    assert.deepEqual(rest.at(-1), { kind: 'end', id: begin.id });
+    const pieces = rest.slice(0, -1);
+    assert.equal(pieces.length, 7);
+    assert.ok(pieces.every((piece) => piece.id === begin.id));
+    const bytes = Buffer.concat(pieces.map((piece) => Buffer.from(piece.base64, 'base64')));
+    assert.equal(bytes.toString(), 'x'.repeat(3 * 1024 * 1024));
     await context.close();
   });
 

@@ -188,6 +188,19 @@ describe('the generated Android app code', () => {
         ),
         /setDefaultFocusHighlightEnabled\(boolean\) came in API 26 to 29/,
       ],
+      // The back callback of Android 13 under a check of Android 11: 11 and 12 lack it.
+      BackUnderApi30: [
+        inOnCreate(
+          'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) onBackInvokedDispatcher.registerOnBackInvokedCallback(0) { finish() }',
+        ),
+        /OnBackInvokedDispatcher.registerOnBackInvokedCallback\(int, android.window.OnBackInvokedCallback\) came in API 33 .* not 30$/,
+      ],
+      BackUnderApi33: [
+        inOnCreate(
+          'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) onBackInvokedDispatcher.registerOnBackInvokedCallback(0) { finish() }',
+        ),
+        null,
+      ],
       // Correct: an early return before the newer call, a nullable handled first, @RequiresApi.
       EarlyReturn: [
         helper(

@@ -276,17 +276,17 @@ public class WebMessageCompat {
       // API 33 with minSdk 24: a version check, an early return or @RequiresApi makes it safe.
       Unguarded: [
         `class Unguarded { void f(${settings}) { ${darkening} } }`,
-        /Unguarded.java:2: android.webkit.WebSettings.setAlgorithmicDarkeningAllowed\(boolean\) came in API 30 to 34 and minSdk is 24: it needs a Build.VERSION.SDK_INT check of at least 30 \(34 to be sure\) around it$/,
+        /Unguarded.java:2: android.webkit.WebSettings.setAlgorithmicDarkeningAllowed\(boolean\) came in API 33 and minSdk is 24: it needs a Build.VERSION.SDK_INT check of at least 33 around it$/,
       ],
       // API 26 members (and the JDK's of that level), on a phone of API 24 or 25; found
       // through the class that declares them, also when called on a subclass.
       Api26: [
         `class Api26 { void f(${settings}) { s.setSafeBrowsingEnabled(false); } }`,
-        /Api26.java:2: android.webkit.WebSettings.setSafeBrowsingEnabled\(boolean\) came in API 26 to 29 and minSdk is 24: it needs a Build.VERSION.SDK_INT check of at least 26 \(29 to be sure\) around it$/,
+        /Api26.java:2: android.webkit.WebSettings.setSafeBrowsingEnabled\(boolean\) came in API 26 and minSdk is 24: it needs a Build.VERSION.SDK_INT check of at least 26 around it$/,
       ],
       Api26Inherited: [
         'class Api26Inherited extends android.webkit.WebView { Api26Inherited() { super((android.content.Context) null); } Object f() { return getWebViewClient(); } }',
-        /Api26Inherited.java:2: .*getWebViewClient\(\) came in API 26 to 29/,
+        /Api26Inherited.java:2: .*getWebViewClient\(\) came in API 26 and/,
       ],
       Api26Guarded: [
         `class Api26Guarded { void f(${settings}) { if (${sdk} >= android.os.Build.VERSION_CODES.O) s.setSafeBrowsingEnabled(false); } }`,
@@ -321,7 +321,21 @@ public class WebMessageCompat {
       ],
       TooLow: [
         `class TooLow { void f(${settings}) { if (${sdk} >= 28) { ${darkening} } } }`,
-        /TooLow.java:2: .* at least 30 \(34 to be sure\) around it, not 28$/,
+        /TooLow.java:2: .* at least 33 around it, not 28$/,
+      ],
+      // A check of 30 around a member of 33: Android 11 and 12 lack it.
+      Api33UnderApi30: [
+        `class Api33UnderApi30 { void f(${settings}) { if (${sdk} >= android.os.Build.VERSION_CODES.R) { ${darkening} } } }`,
+        /Api33UnderApi30.java:2: .* came in API 33 .* at least 33 around it, not 30$/,
+      ],
+      // Where only the listings say: API 30 to 34, so a check of 30 passes (and 29 does not).
+      Api30to34: [
+        `class Api30to34 { void f(android.view.Window w) { if (${sdk} >= 30) w.setDecorFitsSystemWindows(false); } }`,
+        null,
+      ],
+      Api30to34TooLow: [
+        `class Api30to34TooLow { void f(android.view.Window w) { if (${sdk} >= 29) w.setDecorFitsSystemWindows(false); } }`,
+        /Api30to34TooLow.java:2: android.view.Window.setDecorFitsSystemWindows\(boolean\) came in API 30 to 34 .* at least 30 \(34 to be sure\) around it, not 29$/,
       ],
       Guarded: [
         `class Guarded { void f(${settings}) { if (${sdk} >= 33) { ${darkening} } } }`,

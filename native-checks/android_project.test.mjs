@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
 import { getConfig } from '@expo/config';
+import sharp from 'sharp';
 import { parseStringPromise } from 'xml2js';
 
 import { prebuildAndroid } from '../scripts/prebuild-android.mjs';
@@ -268,5 +269,84 @@ describe('the generated Android project', () => {
       /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/,
     );
     assert.ok(existsSync(res('drawable-xxhdpi/splashscreen_logo.png')));
+  });
+
+  test('draws left to right on every phone: no RTL support, so React Native mirrors nothing', () => {
+    // I18nUtil.isRTL is false without FLAG_SUPPORTS_RTL, whatever the phone's language.
+    assert.equal(attr(manifest.application[0], 'supportsRtl'), 'false');
+  });
+
+  // Android 12+ draws the launch icon in a 288 dp square and keeps the 192 dp circle of it.
+  test('keeps the whole logo inside the launch screen icon\u2019s circle, and large in it', async () => {
+    for (const [folder, scale] of [
+      ['drawable-mdpi', 1],
+      ['drawable-xxhdpi', 3],
+    ]) {
+      const { data, info } = await sharp(res(`${folder}/splashscreen_logo.png`))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      assert.equal(info.width, 288 * scale, `${folder}: the icon's square`);
+      assert.equal(info.height, 288 * scale, `${folder}: the icon's square`);
+      const centre = (288 * scale) / 2;
+      let farthest = 0;
+      for (let y = 0; y < info.height; y += 1) {
+        for (let x = 0; x < info.width; x += 1) {
+          if (data[(y * info.width + x) * 4 + 3] < 16) continue;
+          farthest = Math.max(farthest, Math.hypot(x + 0.5 - centre, y + 0.5 - centre));
+        }
+      }
+      const radiusDp = farthest / scale;
+      assert.ok(
+        radiusDp <= 96,
+        `${folder}: the logo reaches ${radiusDp.toFixed(1)} dp from the middle, outside the 96 dp the system keeps`,
+      );
+      assert.ok(
+        radiusDp >= 80,
+        `${folder}: the logo reaches only ${radiusDp.toFixed(1)} dp from the middle; it could be drawn larger`,
+      );
+    }
+  });
+
+  // React Native's start-up record stays empty unless the app logs its start; the splash
+  // screen reads it (performance.rnStartupTiming.startTime) to count from the launch screen.
+  test('logs the launch in React Native\u2019s start-up record before React Native loads', () => {
+    const [file] = readdirSync(join(project, 'app/src/main/java'), { recursive: true }).filter(
+      (path) => String(path).endsWith('MainApplication.kt'),
+    );
+    const kotlin = readFileSync(join(project, 'app/src/main/java', String(file)), 'utf8');
+    for (const name of [
+      'android.os.Build',
+      'android.os.Process',
+      'com.facebook.react.bridge.ReactMarker',
+      'com.facebook.react.bridge.ReactMarkerConstants',
+    ]) {
+      assert.match(kotlin, new RegExp(`^import ${escaped(name)}$`, 'm'), name);
+    }
+    const onCreate = kotlin.indexOf('override fun onCreate()');
+    const logged = kotlin.indexOf(
+      'ReactMarker.logMarker(ReactMarkerConstants.APP_STARTUP_START, launched)',
+    );
+    const loaded = kotlin.indexOf('loadReactNative(this)');
+    assert.ok(onCreate >= 0 && loaded > onCreate, 'onCreate loads React Native');
+    assert.ok(
+      logged > onCreate && logged < loaded,
+      'the launch is logged before React Native loads',
+    );
+    // Process.getStartRequestedUptimeMillis is API 33; the older call serves below it.
+    assert.match(
+      kotlin,
+      /val launched = if \(Build\.VERSION\.SDK_INT >= 33\) Process\.getStartRequestedUptimeMillis\(\) else Process\.getStartUptimeMillis\(\)/,
+    );
+    // The library takes a marker with its own time, and keeps it until its native side loads.
+    const marker = readFileSync(
+      join(
+        root,
+        'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReactMarker.kt',
+      ),
+      'utf8',
+    );
+    assert.match(marker, /fun logMarker\(name: ReactMarkerConstants, time: Long\)/);
+    assert.match(marker, /nativeReactMarkerQueue\.add/);
   });
 });

@@ -2,7 +2,7 @@
 // Xcode here): the scene life cycle it launches with, what an upload asks of it, and what
 // its Info.plist must say.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { before, describe, test } from 'node:test';
@@ -297,5 +297,31 @@ describe('the generated iOS project', () => {
       );
       assert.ok(named, `webcredentials:${host} is named`);
     }
+  });
+
+  test('speaks en-US only: one localization, and React Native mirrors nothing', () => {
+    assert.deepEqual(project.info.CFBundleLocalizations, ['en']);
+    assert.match(project.info.CFBundleDevelopmentRegion, /^en/);
+    const xcodeproj = readdirSync(project.ios).find((name) => name.endsWith('.xcodeproj'));
+    const pbxproj = readFileSync(join(project.ios, xcodeproj, 'project.pbxproj'), 'utf8');
+    const regions = /knownRegions = \(([^)]*)\)/.exec(pbxproj)?.[1].match(/[\w-]+/g);
+    assert.deepEqual(
+      regions?.filter((region) => region !== 'Base'),
+      ['en'],
+    );
+    // RCTI18nUtil isRTL asks the user's language unless RTL is disallowed before React Native
+    // starts: at the start of the launch method, before any scene connects and starts it.
+    const delegate = project.appDelegate;
+    const launch = delegate.indexOf('didFinishLaunchingWithOptions launchOptions');
+    const disallowed = delegate.indexOf('RCTI18nUtil.sharedInstance().allowRTL(false)');
+    const launched = delegate.indexOf(
+      'return super.application(application, didFinishLaunchingWithOptions',
+    );
+    assert.ok(
+      launch >= 0 && disallowed > launch && disallowed < launched,
+      'RTL is disallowed as the app launches',
+    );
+    const started = delegate.indexOf('startReactNative');
+    assert.ok(started === -1 || started > disallowed, 'React Native starts after it');
   });
 });

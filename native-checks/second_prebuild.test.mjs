@@ -3,7 +3,7 @@
 // own work and leave it as it was, so the second run's files equal the first's.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -51,8 +51,12 @@ describe('a second prebuild over the generated project', () => {
       const project = prebuild(platform);
       const first = files(project);
       assert.ok(first.size > 0);
-      prebuildIn(dirname(project), platform);
-      assert.deepEqual(differences(first, files(project)), []);
+      try {
+        prebuildIn(dirname(project), platform);
+        assert.deepEqual(differences(first, files(project)), []);
+      } finally {
+        rmSync(dirname(project), { recursive: true, force: true });
+      }
     });
   }
 

@@ -226,6 +226,14 @@ export function withUploadKeySigning(gradle: string): string {
   );
 }
 
+/** The import lines a Kotlin source still lacks of those named. */
+export function kotlinImports(source: string, names: string[]): string {
+  return names
+    .filter((name) => !source.includes(`import ${name}\n`))
+    .map((name) => `import ${name}\n`)
+    .join('');
+}
+
 const KEYBOARD_MARK = '// The keyboard: the app is laid out above it.';
 
 /**
@@ -241,14 +249,11 @@ const KEYBOARD_MARK = '// The keyboard: the app is laid out above it.';
  */
 export function withKeyboardAboveContent(mainActivity: string): string {
   if (mainActivity.includes(KEYBOARD_MARK)) return mainActivity;
-  const imports = [
+  const imports = kotlinImports(mainActivity, [
     'android.view.View',
     'androidx.core.view.ViewCompat',
     'androidx.core.view.WindowInsetsCompat',
-  ]
-    .filter((name) => !mainActivity.includes(`import ${name}\n`))
-    .map((name) => `import ${name}\n`)
-    .join('');
+  ]);
   const onCreate = /(\n(\s*)super\.onCreate\((?:null|savedInstanceState)\)\n)/;
   const packageLine = /^(package [\w.]+\n)/;
   if (!onCreate.test(mainActivity) || !packageLine.test(mainActivity)) {

@@ -6,3 +6,5 @@ export function argbOf(hex: string): number;
 export function brandColours(brand: { colors?: Partial<BrandColours> }): BrandColours;
 export function isHexColour(value: unknown): boolean;
 export function readabilityProblems(brand: { colors?: Partial<BrandColours> }): string[];
+export const SWITCH_THUMB: string;
+export function nearestReadableShade(key: BrandColourName, colours: BrandColours): string | null;

@@ -4,16 +4,18 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
+// `--out DIR` builds elsewhere (the browser tests build a second brand's preview so).
+const out = process.argv.indexOf('--out');
+const dist = out > 0 && process.argv[out + 1] ? resolve(process.argv[out + 1]) : join(root, 'dist');
 const { buildInputs, writeBuildStamp } = createRequire(import.meta.url)('./build_stamp.js');
 
 // Taken before the export: a file changed while it runs makes the next start build again.
 const inputs = buildInputs(root);
 rmSync(dist, { recursive: true, force: true });
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, CI: '1' },

@@ -30,6 +30,8 @@ const INPUTS = [
   'scripts/brand.js',
   'scripts/brand_colours.js',
   'scripts/app_links.js',
+  'scripts/info_pages.js',
+  'scripts/circle_fit.js',
   'scripts/stand_ins.js',
 ];
 

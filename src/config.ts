@@ -2,7 +2,9 @@
 // and what names the app comes from brand.json (app.config.ts checks it first).
 import brand from '../brand.json';
 import { appLinkScope } from '../scripts/app_links';
-import { brandColours } from '../scripts/brand_colours';
+import { applePayPaths } from '../scripts/apple_pay';
+import { infoPagesOf } from '../scripts/info_pages';
+import { SWITCH_THUMB, brandColours } from '../scripts/brand_colours';
 import { signInSettings } from '../scripts/sign_in';
 
 export const appTitle = brand.name;
@@ -18,8 +20,14 @@ export const productionSiteRoot = brand.siteRoot;
 export const appLinks = appLinkScope(brand);
 export const homeQuery = brand.homeQuery;
 
+/** The About Us, Privacy Policy and Terms pages: paths of the site or https addresses on it. */
+export const infoPagePaths = infoPagesOf(brand);
+
 /** The provider hosts whose pages open in the system's auth session, and its return address. */
 export const signIn = signInSettings(brand);
+
+/** The site's pages that take Apple Pay: on iOS they show without any script of ours. */
+export const applePayPathPrefixes = applePayPaths(brand);
 
 /** The user agent of address-mode web views. */
 export const addressModeUserAgent =
@@ -53,8 +61,14 @@ export const shareText = `${brand.shareText}${storeWebPage}`;
 
 /** The dark-mode switch's track when on: the brand's accent colour. */
 export const switchOnColor = brandColors.accent;
-/** Its track when off: dark enough that the light theme's orange thumb stands out on it. */
-export const switchOffColor = '#545458';
+/**
+ * Its track when off: the app-bar colour, with the white thumb on it. Any app-bar colour
+ * that carries white titles then carries the thumb too, where a brand-coloured thumb on a
+ * fixed grey track refused most dark brands.
+ */
+export const switchOffColor = brandColors.appBar;
+/** The thumb in both positions. */
+export const switchThumbColor = SWITCH_THUMB;
 
 /** Where downloads are saved on Android. */
 export const downloadFolder = '/storage/emulated/0/Download';

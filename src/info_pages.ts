@@ -1,4 +1,5 @@
 import type { AppContentParams } from '@/navigation/routes';
+import { infoPagePaths, productionSiteRoot } from './config';
 import { siteRoot } from './platform/site_root';
 
 // The site's information pages, as the settings screen opens them.
@@ -42,20 +43,32 @@ function infoHtml(heading: string, spaceAfterParagraph = false): string {
 /** An info page is a content page with its text in the app. */
 export type InfoPage = AppContentParams;
 
+/**
+ * The address of an information page that brand.json gives as a path of the site or as an
+ * https address on one of its hosts. The web preview serves the site under a root of its own,
+ * so there an address keeps its path and query under that root.
+ */
+export function infoPageUrl(page: string, root = siteRoot): string {
+  if (page.startsWith('/')) return `${root}${page}`;
+  if (root === productionSiteRoot) return page;
+  const { pathname, search } = new URL(page);
+  return `${root}${pathname}${search}`;
+}
+
 export const aboutUsPage: InfoPage = {
   title: 'About Us',
   html: infoHtml('About Us'),
-  url: `${siteRoot}/about`,
+  url: infoPageUrl(infoPagePaths.about),
 };
 
 export const privacyPolicyPage: InfoPage = {
   title: 'Privacy Policy',
   html: infoHtml('Privacy Policy', true),
-  url: `${siteRoot}/privacy`,
+  url: infoPageUrl(infoPagePaths.privacy),
 };
 
 export const termsPage: InfoPage = {
   title: 'Terms & Conditions',
   html: infoHtml('Terms of Use'),
-  url: `${siteRoot}/terms`,
+  url: infoPageUrl(infoPagePaths.terms),
 };

@@ -107,6 +107,37 @@ describe('splash screen and main page', () => {
     expect(screen.getByTestId('bottom-bar-slot')).toHaveStyle({ width: 0, height: 0 });
   });
 
+  // Android's MainApplication logs the process start into React Native's start-up record
+  // (performance.rnStartupTiming.startTime, the uptime clock performance.now() reads).
+  describe('counted from the launch screen', () => {
+    const startedAgo = (ms: number | undefined) => {
+      const startTime = ms === undefined ? undefined : performance.now() - ms;
+      Object.defineProperty(performance, 'rnStartupTiming', {
+        configurable: true,
+        get: () => ({ startTime }),
+      });
+    };
+    afterEach(() => {
+      delete (performance as { rnStartupTiming?: unknown }).rnStartupTiming;
+    });
+
+    it.each<[string, number, number | undefined]>([
+      ['a launch 400 ms before the JavaScript', 2600, 400],
+      ['a slow launch, past the 3 s', 0, 3500],
+      ['no launch on record (iOS)', 3000, undefined],
+      ['a launch of long ago (the JavaScript reloaded)', 3000, 60_000],
+    ])('%s: the main page after %i ms of JavaScript', async (_, wait, ago) => {
+      startedAgo(ago);
+      await startApp();
+      if (wait > 0) {
+        await advance(wait - 1);
+        expect(routeNames()).toEqual(['SplashScreen']);
+      }
+      await advance(1);
+      expect(routeNames()).toEqual(['MyHomePage']);
+    });
+  });
+
   it('a site that fails under the splash screen shows its panel when the splash screen goes', async () => {
     await startApp();
     const web = lastWebView();

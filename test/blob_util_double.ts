@@ -122,18 +122,22 @@ const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 const fs = {
   dirs: { DocumentDir: '/documents', CacheDir: '/cache' },
   // ReactNativeBlobUtilFS.writeFile (Android) and writeFile (iOS): the decoded bytes, the
-  // file made first with its folders.
+  // file made first with its folders; a content: address is an entry's (our patch, mode "w").
   writeFile: jest.fn(async (path: string, data: string, encoding: string) => {
     if (path.endsWith('/')) throw new Error(`EISDIR: ${path}`);
     const body = encoding === 'base64' ? Buffer.from(data, 'base64').toString('utf8') : data;
-    blobUtilDouble.files.set(path, body);
+    put(path, body);
     return Buffer.byteLength(body);
   }),
   // ReactNativeBlobUtilFS.writeFile with append (Android), writeFile:...append:YES (iOS):
-  // the decoded bytes added at the end; yields how many were written.
+  // the decoded bytes added at the end; yields how many were written. A content: address is
+  // an entry's bytes (our patch: ContentResolver.openOutputStream, mode "wa").
   appendFile: jest.fn(async (path: string, data: string, encoding: string) => {
     const body = encoding === 'base64' ? Buffer.from(data, 'base64').toString('utf8') : data;
-    blobUtilDouble.files.set(path, (blobUtilDouble.files.get(path) ?? '') + body);
+    const before = isEntry(path)
+      ? (blobUtilDouble.entries.get(path)?.body ?? '')
+      : (blobUtilDouble.files.get(path) ?? '');
+    put(path, before + body);
     return Buffer.byteLength(body);
   }),
   exists: jest.fn(async (path: string) => blobUtilDouble.files.has(path)),

@@ -110,8 +110,14 @@ const synthetic = (nativeEvent: object): SyntheticEvent => ({
   isDefaultPrevented: () => false,
 });
 
-export const nativeProps = () =>
-  screen.getByTestId('native-web-view').props as Record<string, unknown>;
+/** The props of a native web view: the page's (the first), or a popup's over it (1 and on). */
+export const nativeProps = (view = 0) => {
+  const views = screen.getAllByTestId('native-web-view');
+  if (view === 0 && views.length === 1) return views[0]!.props as Record<string, unknown>;
+  const shown = views[view];
+  if (!shown) throw new Error(`no native web view ${view} (${views.length} shown)`);
+  return shown.props as Record<string, unknown>;
+};
 
 /** One message between the native side and the library's JavaScript, as a recording keeps it. */
 export type NativeMessage = { event: string } & Record<string, unknown>;
@@ -131,10 +137,10 @@ export function stopRecordingNativeMessages() {
   recording = null;
 }
 
-/** Sends an event from the native side, as the native view would. */
-export async function fromNative(name: string, nativeEvent: object) {
+/** Sends an event from the native side, as the native view would (`view`: as nativeProps). */
+export async function fromNative(name: string, nativeEvent: object, view = 0) {
   recording?.push({ event: name, ...nativeEvent });
-  const handler = nativeProps()[name] as NativeHandler;
+  const handler = nativeProps(view)[name] as NativeHandler;
   await act(async () => {
     handler(synthetic(nativeEvent));
     await flush();
@@ -151,7 +157,12 @@ let nextLock = 1;
  */
 export async function askToNavigate(
   url: string,
-  options: { isTopFrame?: boolean; hasGesture?: boolean; navigationType?: string } = {},
+  options: {
+    isTopFrame?: boolean;
+    hasGesture?: boolean;
+    isRedirect?: boolean;
+    navigationType?: string;
+  } = {},
 ): Promise<boolean> {
   const lockIdentifier = nextLock++;
   // createWebViewEvent (Android) plus the frame and gesture our patch adds; iOS sends the frame
@@ -170,6 +181,7 @@ export async function askToNavigate(
           lockIdentifier,
           isTopFrame: options.isTopFrame ?? true,
           hasGesture: options.hasGesture ?? true,
+          isRedirect: options.isRedirect ?? false,
         },
         messagingModuleName: nativeProps().messagingModuleName,
       });
@@ -192,7 +204,7 @@ export async function askToNavigate(
     url,
     isTopFrame: options.isTopFrame ?? true,
     ...(Platform.OS === 'android'
-      ? { hasGesture: options.hasGesture ?? true }
+      ? { hasGesture: options.hasGesture ?? true, isRedirect: options.isRedirect ?? false }
       : { navigationType: options.navigationType ?? 'click' }),
     allowed,
   });

@@ -65,6 +65,18 @@ export const oneSignalDouble = {
   get promptOpen() {
     return answerPrompt !== null;
   },
+  /**
+   * The service hands the device a subscription id (or takes it away). The SDK's observer
+   * sends the change to every JS listener of that moment, with the state before and after
+   * (RNOneSignal.onPushSubscriptionChange, RNUtils.convertPushSubscriptionChangedStateToMap:
+   * an empty id as null; iOS RCTOneSignal onPushSubscriptionDidChangeWithState alike).
+   */
+  subscriptionChanges(id: string | null) {
+    const previous = { id: this.subscriptionId, token: null, optedIn: this.subscriptionId !== null };
+    this.subscriptionId = id;
+    const current = { id, token: id === null ? null : `token-${id}`, optedIn: id !== null };
+    for (const listener of this.listeners('subscription')) listener({ previous, current });
+  },
   receive(launchURL?: string) {
     const notification = { launchURL };
     for (const listener of this.listeners('foregroundWillDisplay')) {
@@ -89,7 +101,21 @@ export const OneSignal = {
     if (oneSignalDouble.failInitialize) throw oneSignalDouble.failInitialize;
     initialized = true;
   }),
-  User: { pushSubscription: { getIdAsync: jest.fn(async () => oneSignalDouble.subscriptionId) } },
+  User: {
+    pushSubscription: {
+      // RNOneSignal.getPushSubscriptionId: the SDK's id of this moment, null while empty.
+      getIdAsync: jest.fn(async () => oneSignalDouble.subscriptionId),
+      // The wrapper's EventManager keeps each JS listener; the native observer is added once.
+      addEventListener: jest.fn((_kind: 'change', listener: Listener) => {
+        const set = listeners.get('subscription') ?? new Set<Listener>();
+        set.add(listener);
+        listeners.set('subscription', set);
+      }),
+      removeEventListener: jest.fn((_kind: 'change', listener: Listener) => {
+        listeners.get('subscription')?.delete(listener);
+      }),
+    },
+  },
   Notifications: {
     // RCTOneSignalEventEmitter.mm / RNOneSignal.java requestNotificationPermission: resolves
     // with whether the user accepted the system prompt, once the user has answered.

@@ -67,6 +67,11 @@ export class WebViewDouble {
   historyUpdate = (url: string | null, isReload = false) =>
     this.fire(() => this.props.onUpdateVisitedHistory?.(url, isReload));
   createWindow = (url: string | null) => this.props.onCreateWindow?.(url);
+  /** The engine made a window for the page's script (our patch's onOpenWindow with windowId). */
+  openPopup = (windowId: number, url: string | null) =>
+    this.fire(() => this.props.onOpenPopup?.({ windowId, url }));
+  /** The page shown called window.close() (WebChromeClient.onCloseWindow, webViewDidClose). */
+  closeWindow = () => this.fire(() => this.props.onCloseWindow?.());
   download = (url: string) => this.fire(() => this.props.onDownloadStart?.(url));
   /** A file the site's page hands over (its bridge's message, sender already checked). */
   pageFile = (file: PageFile) => this.fire(() => this.props.onPageFile?.(file));
@@ -144,6 +149,11 @@ export function WebSurface(props: WebSurfaceProps) {
     if (doubleOptions.reportCreation) double.props.onCreated(double.controller);
     return () => double.leave();
   }, [double]);
-  const source = 'uri' in props.source ? props.source.uri : 'html';
+  const source =
+    'uri' in props.source
+      ? props.source.uri
+      : 'popup' in props.source
+        ? `popup ${props.source.popup.windowId}`
+        : 'html';
   return <View testID="web-view" accessibilityLabel={source} />;
 }

@@ -140,6 +140,49 @@ export function typeCheck(include, source, extra = []) {
   return { ok: result.status === 0, output };
 }
 
+// clang's static analyzer: its default checkers, and the Cocoa and nullability ones that it
+// turns on only for Apple targets. Each report is a fault on some path through the code
+// (a nil into a collection literal or a nonnull parameter, a nil lock, an NSError misused).
+export const ANALYZER_CHECKERS = [
+  'osx.cocoa.NilArg',
+  'osx.cocoa.AtSync',
+  'osx.cocoa.IncompatibleMethodTypes',
+  'osx.cocoa.ObjCGenerics',
+  'osx.cocoa.SelfInit',
+  'osx.cocoa.VariadicMethodTypes',
+  'osx.cocoa.NSError',
+  'osx.cocoa.MissingSuperCall',
+  'nullability.NullPassedToNonnull',
+  'nullability.NullReturnedFromNonnull',
+];
+
+/** Runs clang's analyzer over one file; its reports, paths shown from the library. */
+export function analyze(include, source, extra = []) {
+  const args = clangArgs(include).filter((arg) => arg !== '-fsyntax-only');
+  const result = spawnSync(
+    CLANG,
+    [
+      '--analyze',
+      '-Xclang',
+      `-analyzer-checker=${ANALYZER_CHECKERS.join(',')}`,
+      '-Xclang',
+      '-analyzer-output=text',
+      '-o',
+      '/dev/null',
+      ...args,
+      ...extra,
+      source,
+    ],
+    { encoding: 'utf8', cwd: apple },
+  );
+  if (result.error) throw result.error;
+  const output = `${result.stdout}${result.stderr}`
+    .split(`${apple}/`)
+    .join('react-native-webview/apple/');
+  const reports = output.split('\n').filter((line) => /: (warning|error): /.test(line));
+  return { ok: result.status === 0 && reports.length === 0, reports, output: output.trim() };
+}
+
 /** The Objective-C sources of the library's iOS part (Objective-C++ ones are apart). */
 export function objectiveCSources() {
   return readdirSync(apple)

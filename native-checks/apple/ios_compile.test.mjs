@@ -2,11 +2,15 @@
 // would compile it for iOS 18 (see clang.mjs), and the component view's commands checked
 // against the protocol that codegen writes for them.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { delegateFindings } from './delegates.mjs';
+import { offMainFindings } from './main-thread.mjs';
+import { SCENE_DELEGATE, sceneIncludeTree } from './scene_paths.mjs';
 import {
+  analyze,
   apple,
   commandsUnit,
   includeTree,
@@ -106,6 +110,137 @@ describe('the iOS part of the patched react-native-webview', () => {
     for (const source of sources) {
       const { ok, output } = typeCheck(include, source);
       assert.ok(ok, `${shown(source)}:\n${output}`);
+    }
+  });
+
+  // The library's Objective-C and the app's own (the scene delegate the app config copies in).
+  const appObjc = join(SCENE_DELEGATE, '..');
+  const filesOf = (pattern) =>
+    [apple, appObjc].flatMap((dir) =>
+      readdirSync(dir)
+        .filter((name) => pattern.test(name))
+        .map((name) => join(dir, name)),
+    );
+  const headers = () => filesOf(/\.h$/);
+  const withDelegates = () => filesOf(/\.mm?$/);
+
+  test('every delegate method the library and the app implement is one their protocols have', () => {
+    const methods = withDelegates().flatMap((file) => delegateFindings(file, headers()));
+    assert.deepEqual(methods, []);
+  });
+
+  test('a delegate method spelt otherwise than its protocol is found; a correct one passes', () => {
+    const findingsFor = (find, replace) =>
+      delegateFindings(withMistake('RNCWebViewImpl.m', find, replace), headers());
+    const cases = [
+      // The issue's own example, and a UIKit one: they compile and are never called.
+      [
+        'didFailNavigation:(WKNavigation *)navigation\n          withError:',
+        'didFailNavigation:(WKNavigation *)navigation\n          error:',
+        /RNCWebViewImpl.m:\d+: -\[RNCWebViewImpl webView:didFailNavigation:error:\] is no method of WKUIDelegate or WKNavigationDelegate, so nothing calls it \(webView:didFailNavigation:withError:\?\)$/,
+      ],
+      [
+        '- (void)scrollViewDidScroll:(UIScrollView *)scrollView',
+        '- (void)scrollViewDidScrolled:(UIScrollView *)scrollView',
+        /-\[RNCWebViewImpl scrollViewDidScrolled:\] is no method of UIScrollViewDelegate, .*\(scrollViewDidScroll:\?\)$/,
+      ],
+      // A method of the protocol the library did not have yet, and one inside a branch an
+      // iOS build leaves out (macOS's open panel), pass.
+      [
+        '- (void)scrollViewDidScroll:(UIScrollView *)scrollView',
+        '- (void)webView:(WKWebView *)webView navigationAction:(WKNavigationAction *)action didBecomeDownload:(id)download {}\n- (void)scrollViewDidScroll:(UIScrollView *)scrollView',
+        null,
+      ],
+    ];
+    for (const [find, replace, expected] of cases) {
+      const found = findingsFor(find, replace);
+      if (expected === null) assert.deepEqual(found, [], replace);
+      else {
+        assert.equal(found.length, 1, found.join('\n'));
+        assert.match(found[0], expected);
+      }
+    }
+  });
+
+  test('clang\u2019s analyzer finds nothing in its Objective-C, nor in the app\u2019s scene delegate', () => {
+    for (const source of objectiveCSources()) {
+      const { ok, output } = analyze(include, source);
+      assert.ok(ok, `${shown(source)}:\n${output}`);
+    }
+    const scene = analyze(include, SCENE_DELEGATE, sceneIncludeTree(include));
+    assert.ok(scene.ok, scene.output);
+  });
+
+  test('the analyzer finds a nil into a dictionary literal or a nonnull parameter on some path', () => {
+    const cases = [
+      // The guard logs and falls through: window.open() without an address ends the app.
+      [
+        '      if (targetUrl.length == 0) {\n        return nil;\n      }',
+        '      if (targetUrl == nil) {\n        NSLog(@"no address");\n      }',
+        /warning: Dictionary value cannot be nil \[osx.cocoa.NilArg\]/,
+      ],
+      // An inverted check: the request is loaded just when there is none.
+      [
+        'if (request.URL && !_webView.URL.absoluteString.length) {',
+        'if (request == nil || !_webView.URL.absoluteString.length) {',
+        /warning: nil passed to a callee that requires a non-null 1st parameter \[nullability.NullPassedToNonnull\]/,
+      ],
+      // Correct: a newer member under @available, a nullable checked before it is used.
+      [
+        'if (request.URL && !_webView.URL.absoluteString.length) {',
+        'if (@available(iOS 16.4, *)) { _webView.inspectable = NO; }\n  if (request != nil && request.URL && !_webView.URL.absoluteString.length) {',
+        null,
+      ],
+    ];
+    for (const [find, replace, expected] of cases) {
+      const copy = withMistake('RNCWebViewImpl.m', find, replace);
+      const compiled = typeCheck(include, copy);
+      assert.ok(compiled.ok, compiled.output);
+      const { reports, output } = analyze(include, copy);
+      if (expected === null) assert.deepEqual(reports, [], output);
+      else
+        assert.ok(
+          reports.some((line) => expected.test(line)),
+          output,
+        );
+    }
+  });
+
+  test('no view is touched in a block that runs off the main thread', () => {
+    assert.deepEqual(
+      withDelegates().flatMap((file) => offMainFindings(file)),
+      [],
+    );
+  });
+
+  test('a web view touched off the main thread is found; one handed back to it passes', () => {
+    const at = '  NSURLRequest *request = [self requestForSource:self.source];';
+    const global = 'dispatch_get_global_queue(DISPATCH_QUEUE_PRIORITY_DEFAULT, 0)';
+    const cases = [
+      [
+        `dispatch_async(${global}, ^{\n    [self->_webView stopLoading];\n  });`,
+        /: _webView is touched in a block that runs off the main thread \(a queue other than the main one\)/,
+      ],
+      [
+        '[[[NSURLSession sharedSession] dataTaskWithURL:_webView.URL completionHandler:^(NSData *data, NSURLResponse *response, NSError *error) {\n    self.webView.hidden = (error != nil);\n  }] resume];',
+        /: webView is touched in a block that runs off the main thread \(an NSURLSession completion handler\)/,
+      ],
+      // Correct: the work off the main thread, the web view back on it.
+      [
+        `dispatch_async(${global}, ^{\n    NSString *address = @"about:blank";\n    dispatch_async(dispatch_get_main_queue(), ^{\n      [self->_webView loadRequest:[NSURLRequest requestWithURL:[NSURL URLWithString:address]]];\n    });\n  });`,
+        null,
+      ],
+    ];
+    for (const [code, expected] of cases) {
+      const copy = withMistake('RNCWebViewImpl.m', at, `  ${code}\n${at}`);
+      const compiled = typeCheck(include, copy);
+      assert.ok(compiled.ok, compiled.output);
+      const found = offMainFindings(copy);
+      if (expected === null) assert.deepEqual(found, [], code);
+      else {
+        assert.equal(found.length, 1, found.join('\n'));
+        assert.match(found[0], expected);
+      }
     }
   });
 

@@ -93,16 +93,15 @@ export async function siteSeenAt(browser, origin, { preload, delayMs = 1500 }) {
   return value;
 }
 
+// The splash timer is the one set to end 3 s after the page's start: its delay is what is
+// left of the 3 s when the splash screen is made.
 function markSplashTimer() {
   const setTimeoutOf = window.setTimeout;
-  window.setTimeout = (callback, delay, ...rest) =>
-    setTimeoutOf(
+  window.setTimeout = (callback, delay, ...rest) => {
+    const splash = delay > 1000 && Math.abs(performance.now() + delay - 3000) < 20;
+    return setTimeoutOf(
       (...args) => {
-        if (
-          delay === 3000 &&
-          typeof callback === 'function' &&
-          window.__splashFired === undefined
-        ) {
+        if (splash && typeof callback === 'function' && window.__splashFired === undefined) {
           window.__splashFired = performance.now();
         }
         return typeof callback === 'function' ? callback(...args) : undefined;
@@ -110,4 +109,5 @@ function markSplashTimer() {
       delay,
       ...rest,
     );
+  };
 }

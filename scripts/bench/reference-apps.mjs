@@ -1,7 +1,7 @@
 // The two reference apps, built from one template project, and the app itself, each
 // exported for the web and for Android.
 import { readFileSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { appName, log, root, run } from './context.mjs';
@@ -69,6 +69,9 @@ export async function writeTemplate(dir) {
       expo: { name: 'bench', slug: 'bench', web: { bundler: 'metro', output: 'single' } },
     }),
   );
+  // Exported with the app's own flags (Expo reads .env from the project): the same tree
+  // shaking, or the ratios would flatter the app.
+  await copyFile(join(root, '.env'), join(dir, '.env'));
   await writeFile(
     join(dir, 'index.js'),
     "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",

@@ -2,10 +2,10 @@
 // Content-Disposition, and a large file that comes slowly, piece by piece, with its length.
 import { Buffer } from 'node:buffer';
 
-const INVOICE = (id) => `%PDF-1.4\n% Demo site invoice ${id}\n%%EOF\n`;
+const INVOICE = (id) => `%PDF-1.4\n% Studio invoice ${id}\n%%EOF\n`;
 // 256 KB in 8 pieces, a quarter second apart: long enough to watch it come.
 const PIECES = 8;
-const PIECE = Buffer.alloc(32 * 1024, 'Demo site catalogue page. ');
+const PIECE = Buffer.alloc(32 * 1024, 'Studio catalogue page. ');
 
 /** Answers the site's script addresses (its own paths); false for every other path. */
 export function demoFiles(req, res, path) {

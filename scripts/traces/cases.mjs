@@ -163,6 +163,32 @@ export const cases = [
     links: [link('{site}/shop')],
     steps: [start('renderer-killed'), { do: 'kill' }],
   },
+  // Last: the windows they open (WebKit keeps a related view's process) touch no other case.
+  {
+    // Two seconds after its load the page's own timer sends it to a store link: no tap of
+    // the user's (the load's step is over by then; the wait's step holds what follows).
+    id: 'script-market',
+    links: [],
+    script:
+      "addEventListener('load', () => setTimeout(() => { location.href = 'market://details?id=app.example'; }, 2000));",
+    steps: [start('script-market'), { do: 'wait', ms: 2500 }],
+  },
+  {
+    // A tap opens a window whose page tells the opener (which shows it in its address with
+    // replaceState) and closes itself.
+    id: 'popup-tap',
+    links: [button("window.open('/popup-page')")],
+    script: "addEventListener('message', (e) => history.replaceState(null, '', '#' + e.data));",
+    steps: [start('popup-tap'), tap(), { do: 'wait', ms: 500 }],
+  },
+  {
+    // The page's timer asks for the same window, with no tap.
+    id: 'popup-timer',
+    links: [],
+    script:
+      "addEventListener('load', () => setTimeout(() => { window.__popup = window.open('/popup-page'); }, 2000));",
+    steps: [start('popup-timer'), { do: 'wait', ms: 2500 }],
+  },
 ];
 
 /** Puts the live origins in for the roles. */

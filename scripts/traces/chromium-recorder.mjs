@@ -118,7 +118,20 @@ class Recording {
     return this.browser.send(method, params, this.sessionId);
   }
 
+  /** Closes the windows kept so far without recording their end (the library has none). */
+  closePopups() {
+    this.openedWithoutGesture = true;
+    for (const targetId of this.popups) {
+      this.browser.send('Target.closeTarget', { targetId }).catch(() => {});
+    }
+    this.popups.clear();
+  }
+
   async open() {
+    this.popups = new Set();
+    // No touch yet: nothing under it.
+    this.lastTapWasLink = false;
+    this.openedWithoutGesture = false;
     const { targetId } = await this.browser.send('Target.createTarget', { url: 'about:blank' });
     this.targetId = targetId;
     const { sessionId } = await this.browser.send('Target.attachToTarget', {
@@ -129,11 +142,16 @@ class Recording {
     this.handler = (message) => {
       if (message.sessionId === sessionId) this.onEvent(message.method, message.params);
       else if (message.method === 'Target.targetCreated' && message.sessionId === undefined) {
-        // A window the page opened: Android's library hands its address to the app and
-        // loads nothing there (onCreateWindow); close it as soon as it is there.
+        // A window the page opened. A link's (target="_blank"): Android's library hands its
+        // address to the app and loads nothing there, so it is closed as soon as it is there.
+        // A script's: our patch hands it to the view the app mounts, which keeps it.
         const popup = message.params.targetInfo;
-        if (popup.openerId === targetId)
-          this.browser.send('Target.closeTarget', { targetId: popup.targetId }).catch(() => {});
+        if (popup.openerId !== targetId) return;
+        this.popups.add(popup.targetId);
+        if (this.lastTapWasLink || this.openedWithoutGesture) this.closePopups();
+      } else if (message.method === 'Target.targetDestroyed' && message.sessionId === undefined) {
+        // The window's page called window.close(): onCloseWindow on the popup's client.
+        if (this.popups.delete(message.params.targetId)) this.add({ type: 'popup-closed' });
       }
     };
     this.browser.handlers.add(this.handler);
@@ -281,7 +299,13 @@ class Recording {
           url: params.url,
           windowName: params.windowName,
           userGesture: params.userGesture,
+          // What lay under the last tap, as Android's WebView.getHitTestResult() says it:
+          // a link's target="_blank" or a script's window.
+          hitTest: this.lastTapWasLink ? 'link' : 'none',
         });
+        // With javaScriptCanOpenWindowsAutomatically off Android's Blink opens no window
+        // without the user's activation; desktop Chromium here does: closed at once.
+        if (!params.userGesture) this.closePopups();
         break;
       case 'Page.downloadWillBegin':
       case 'Browser.downloadWillBegin':
@@ -355,6 +379,7 @@ class Recording {
       do: step.do,
       ...(step.url ? { url: expand(step.url, this.origins) } : {}),
       ...(step.do === 'tap' ? { n: step.n } : {}),
+      ...(step.do === 'wait' ? { ms: step.ms } : {}),
     });
     switch (step.do) {
       case 'load':
@@ -362,6 +387,8 @@ class Recording {
         await this.send('Page.navigate', { url: expand(step.url, this.origins) }).catch(() => {});
         break;
       case 'tap':
+        this.lastTapWasLink = Boolean(this.case.links[step.n]?.href);
+        this.openedWithoutGesture = false;
         await this.tap(step.n);
         break;
       case 'back': {
@@ -376,6 +403,10 @@ class Recording {
       case 'kill':
         // Page.crash never answers: the renderer it would answer from is gone.
         this.send('Page.crash').catch(() => {});
+        break;
+      case 'wait':
+        // The page's own timer acts meanwhile; nothing of the recorder's.
+        await new Promise((resolve) => setTimeout(resolve, step.ms));
         break;
     }
     if (waitFor) await waitFor;

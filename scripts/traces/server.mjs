@@ -37,10 +37,12 @@ function startPage(testCase, origins) {
     const attrs = target.target ? ` target="${target.target}"` : '';
     return `<a data-tap href="${href}"${attrs}>${i}</a>`;
   });
+  // The page's own script, if the case has one: it runs with no tap of the user's.
+  const script = testCase.script ? `<script>${testCase.script}</script>` : '';
   // The fragment target, far enough down that the page scrolls to it.
   return html(
     testCase.id,
-    `${targets.join('')}<div style="height:2000px"></div><p id="reviews">Reviews</p>`,
+    `${targets.join('')}<div style="height:2000px"></div><p id="reviews">Reviews</p>${script}`,
   );
 }
 
@@ -88,6 +90,13 @@ function routes(origins, arrivals) {
     '/shop': (_, res) => page(res, 'shop'),
     '/new-shop': (_, res) => page(res, 'new-shop'),
     '/help': (_, res) => page(res, 'help'),
+    // A card check's window: it tells its opener, then closes itself.
+    '/popup-page': (_, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(
+        "<!doctype html><title>popup</title><p>popup</p><script>addEventListener('load', () => { if (opener) opener.postMessage('paid', '*'); setTimeout(() => close(), 100); });</script>",
+      );
+    },
     '/cart': (_, res) => page(res, 'cart'),
     '/missing': (_, res) => page(res, 'missing', 404),
     '/missing-empty': (_, res) => {

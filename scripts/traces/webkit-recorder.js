@@ -87,6 +87,8 @@ class Recording {
       user_content_manager: manager,
       network_session: WebKit.NetworkSession.new_ephemeral(),
     });
+    // The windows its pages opened, kept until they close.
+    this.popups = [];
     this.window = new Gtk.Window({ default_width: 390, default_height: 844 });
     this.window.set_child(this.view);
     this.window.present();
@@ -161,11 +163,19 @@ class Recording {
     view.connect('web-process-terminated', (_, reason) =>
       this.add({ type: 'web-process-terminated', reason: terminations.get(reason) }),
     );
-    // window.open() that got past the new-window decision: no window is made, as the
-    // library's createWebViewWithConfiguration returns nil.
+    // window.open() past WebKit's popup blocker (no tap: none, as javaScriptCanOpenWindowsAutomatically
+    // is off): our patch's createWebViewWithConfiguration returns a web view made with the
+    // configuration given (here: related to this one), which loads it with its opener kept;
+    // its page's window.close() is webViewDidClose (GTK's "close").
     view.connect('create', (_, action) => {
       this.add({ type: 'create', url: action.get_request().get_uri() });
-      return null;
+      const popup = new WebKit.WebView({ related_view: view });
+      popup.connect('close', () => {
+        this.add({ type: 'popup-close' });
+        this.popups = this.popups.filter((shown) => shown !== popup);
+      });
+      this.popups.push(popup);
+      return popup;
     });
   }
 
@@ -277,6 +287,7 @@ class Recording {
       do: step.do,
       ...(step.url ? { url: expand(step.url, origins) } : {}),
       ...(step.do === 'tap' ? { n: step.n } : {}),
+      ...(step.do === 'wait' ? { ms: step.ms } : {}),
     });
     switch (step.do) {
       case 'load': {
@@ -299,6 +310,12 @@ class Recording {
         break;
       case 'kill':
         this.view.terminate_web_process();
+        break;
+      case 'wait':
+        // The page's own timer acts meanwhile; nothing of the recorder's.
+        await new Promise((r) =>
+          GLib.timeout_add(GLib.PRIORITY_DEFAULT, step.ms, () => (r(), false)),
+        );
         break;
     }
     if (waitFor) await waitFor;

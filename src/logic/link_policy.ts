@@ -62,6 +62,8 @@ export interface NavigationRequest {
    * so `hasGesture` false says nothing there.
    */
   gestureUnknown?: boolean;
+  /** A server redirect of the navigation asked before it (Android's WebResourceRequest.isRedirect). */
+  isRedirect?: boolean;
 }
 
 /**

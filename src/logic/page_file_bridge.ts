@@ -18,6 +18,16 @@ export type PageFile =
 
 /** The most bytes one message of the page carries; a larger file comes in pieces of this size. */
 export const PAGE_FILE_CHUNK_BYTES = 512 * 1024;
+/** Pieces the page sends before the app has taken them. */
+export const PAGE_FILE_PIECES_AHEAD = 4;
+
+/** Script that asks the page for the file at `address` (a blob: or data: window the engine saw). */
+export const savePageFileScript = (address: string) =>
+  `window.__appFileSave && window.__appFileSave(${JSON.stringify(address)}); true;`;
+
+/** Script that tells the page the app has taken a piece of the file `id`. */
+export const pieceTakenScript = (id: string) =>
+  `window.__appFileTaken && window.__appFileTaken(${JSON.stringify(id)}); true;`;
 
 // The page's side. `send` posts one message; `MAX` is the size cap in bytes; `CHUNK` the
 // bytes of one piece (a multiple of 3, so that every piece is whole base64). Nothing is
@@ -27,6 +37,7 @@ export const PAGE_FILE_CHUNK_BYTES = 512 * 1024;
 const body = (maxBytes: number) => `
   var MAX = ${maxBytes};
   var CHUNK = ${PAGE_FILE_CHUNK_BYTES - (PAGE_FILE_CHUNK_BYTES % 3)};
+  var AHEAD = ${PAGE_FILE_PIECES_AHEAD};
   var made = new Map();
   var create = URL.createObjectURL;
   var revoke = URL.revokeObjectURL;
@@ -68,16 +79,34 @@ const body = (maxBytes: number) => `
       });
     }
     var id = Date.now().toString(36) + Math.random().toString(36).slice(2);
+    var taken = { count: 0, wake: null };
+    acks[id] = taken;
     send({ appFile: 'begin', id: id, link: link, name: name, type: blob.type, size: blob.size });
-    function piece(start) {
+    // At most AHEAD pieces the app has not taken yet: a large file never piles up in between.
+    function piece(start, sent) {
       if (start >= blob.size) return send({ appFile: 'end', id: id });
+      if (sent - taken.count >= AHEAD) {
+        return new Promise(function (wake) { taken.wake = wake; }).then(function () { return piece(start, sent); });
+      }
       return base64Of(blob.slice(start, start + CHUNK)).then(function (base64) {
         send({ appFile: 'chunk', id: id, base64: base64 });
-        return piece(start + CHUNK);
+        return piece(start + CHUNK, sent + 1);
       });
     }
-    return piece(0).catch(function () { send({ appFile: 'failed', id: id }); });
+    return piece(0, 0)
+      .catch(function () { send({ appFile: 'failed', id: id }); })
+      .then(function () { delete acks[id]; });
   }
+  // The app says it has taken a piece of a file.
+  var acks = {};
+  window.__appFileTaken = function (id) {
+    var taken = acks[id];
+    if (!taken) return;
+    taken.count += 1;
+    var wake = taken.wake;
+    taken.wake = null;
+    if (wake) wake();
+  };
   function handAddress(href, name) {
     var scheme = href.slice(0, href.indexOf(':') + 1).toLowerCase();
     if (scheme === 'data:') {
@@ -114,6 +143,8 @@ const body = (maxBytes: number) => `
     }
     return false;
   }
+  // A window the engine reported to the app, of a file the page made: the app asks for it here.
+  window.__appFileSave = function (href) { handAddress(String(href), null); };
   // A window or a navigation to a file the page made (a receipt opened with window.open, or
   // location = blobURL): saved as its link would be, and the site stays.
   var open = window.open;

@@ -31,6 +31,29 @@ describe('a page file put together from its pieces', () => {
     await expect(read(files[0]!)).resolves.toBe('abcdef');
   });
 
+  it('tells the page of each piece once it is written, that is when the next is asked for', async () => {
+    const taken = jest.fn();
+    take(begin(6), taken);
+    take({ kind: 'chunk', id: 'f', base64: piece('abc') });
+    take({ kind: 'chunk', id: 'f', base64: piece('def') });
+    const pieces = files[0]!.chunks[Symbol.asyncIterator]();
+    await pieces.next();
+    expect(taken).not.toHaveBeenCalled();
+    await pieces.next();
+    expect(taken.mock.calls).toEqual([['f']]);
+    take({ kind: 'end', id: 'f' });
+    await expect(pieces.next()).resolves.toEqual({ done: true, value: undefined });
+    expect(taken.mock.calls).toEqual([['f'], ['f']]);
+  });
+
+  it('a file of exactly the cap is whole', async () => {
+    take(begin(8));
+    take({ kind: 'chunk', id: 'f', base64: piece('abcdef') });
+    take({ kind: 'chunk', id: 'f', base64: piece('gh') });
+    take({ kind: 'end', id: 'f' });
+    await expect(read(files[0]!)).resolves.toBe('abcdefgh');
+  });
+
   it.each([
     ['a page that says more than the cap', [begin(9)], 'larger than 8 bytes'],
     [

@@ -11,8 +11,8 @@ export interface IncomingPageFile {
 
 type Piece = { chunk: string } | { done: true } | { error: Error };
 
-/** Pieces pushed by one side, taken in order by the other. */
-function pieceQueue() {
+/** Pieces pushed by one side, taken in order by the other, which says so after each. */
+function pieceQueue(taken: () => void) {
   const waiting: Piece[] = [];
   let wake: (() => void) | undefined;
   const push = (piece: Piece) => {
@@ -27,6 +27,8 @@ function pieceQueue() {
       if ('error' in piece) throw piece.error;
       if ('done' in piece) return;
       yield piece.chunk;
+      // Asked for the next: the one before is written.
+      taken();
     }
   }
   return { push, chunks: chunks() };
@@ -34,7 +36,7 @@ function pieceQueue() {
 
 /**
  * Puts the pieces of the page's larger files together: `begin` hands a file with its pieces to
- * `onFile`; its pieces follow; `end` completes it. More bytes than `maxBytes`, a `failed`, or no
+ * `onFile`; its pieces follow, each taken one told to the page; `end` completes it. More bytes than `maxBytes`, a `failed`, or no
  * piece for `idleMs` end the file with an error. Yields false for messages of other kinds.
  */
 export function pageFileAssembler(
@@ -42,6 +44,7 @@ export function pageFileAssembler(
   idleMs: number,
   onFile: (file: IncomingPageFile) => void,
 ) {
+  /** `taken` tells the page that sent the message a piece of its file is written. */
   const open = new Map<
     string,
     { push: (piece: Piece) => void; bytes: number; timer: ReturnType<typeof setTimeout> }
@@ -56,12 +59,12 @@ export function pageFileAssembler(
   const stall = (id: string) =>
     setTimeout(() => finish(id, { error: new Error('the page stopped sending it') }), idleMs);
 
-  return (message: PageFile): boolean => {
+  return (message: PageFile, taken: (id: string) => void = () => undefined): boolean => {
     switch (message.kind) {
       case 'begin': {
         if (open.has(message.id)) return true;
-        const queue = pieceQueue();
         const { id, link, name, mimeType, size } = message;
+        const queue = pieceQueue(() => taken(id));
         open.set(id, { push: queue.push, bytes: 0, timer: stall(id) });
         onFile({ link, name, mimeType, size, chunks: queue.chunks });
         if (size > maxBytes) finish(id, { error: new Error(`larger than ${maxBytes} bytes`) });

@@ -4,6 +4,11 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 import { appScheme } from '@/config';
 import { pressBack } from './back_button.web';
 import { isPreviewOffline, setPreviewOffline, subscribeToPreviewOffline } from './connectivity.web';
+import {
+  isPreviewLandscape,
+  setPreviewLandscape,
+  subscribeToPreviewLandscape,
+} from './preview_orientation.web';
 import { previewNotificationArrives, previewNotificationOpened } from './push.web';
 import { sendPreviewRouteLink } from './route_links.web';
 import { siteHomePath, siteRoot } from './site_root';
@@ -14,6 +19,35 @@ import { siteHomePath, siteRoot } from './site_root';
 
 function useOffline(): boolean {
   return useSyncExternalStore(subscribeToPreviewOffline, isPreviewOffline);
+}
+
+function useLandscape(): boolean {
+  return useSyncExternalStore(subscribeToPreviewLandscape, isPreviewLandscape);
+}
+
+function SwitchRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange(on: boolean): void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label} aria-hidden>
+        {label}
+      </Text>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ false: '#C9C4BF', true: '#30475E' }}
+        thumbColor="#FFFFFF"
+      />
+    </View>
+  );
 }
 
 function ControlButton({ label, onPress }: { label: string; onPress(): void }) {
@@ -45,6 +79,7 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 
 export function DeviceControls() {
   const offline = useOffline();
+  const landscape = useLandscape();
   const [launchUrl, setLaunchUrl] = useState(`${siteRoot}${siteHomePath}`);
   const [note, setNote] = useState('');
   const notify = (send: (url: string) => boolean, done: string) => {
@@ -60,18 +95,8 @@ export function DeviceControls() {
           label="Settings"
           onPress={() => sendPreviewRouteLink(`${appScheme}://settings`)}
         />
-        <View style={styles.row}>
-          <Text style={styles.label} aria-hidden>
-            Offline
-          </Text>
-          <Switch
-            accessibilityLabel="Offline"
-            value={offline}
-            onValueChange={setPreviewOffline}
-            trackColor={{ false: '#C9C4BF', true: '#30475E' }}
-            thumbColor="#FFFFFF"
-          />
-        </View>
+        <SwitchRow label="Offline" value={offline} onChange={setPreviewOffline} />
+        <SwitchRow label="Landscape" value={landscape} onChange={setPreviewLandscape} />
       </Group>
       <Group title="Push notification">
         <Text style={styles.label} nativeID="device-launch-url-label">

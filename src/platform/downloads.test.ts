@@ -352,7 +352,13 @@ describe.each([
       expect([...blobUtilDouble.entries.values()]).toEqual([
         { name: 'report.csv', mimeType: 'text/csv', pending: false, body: 'name,amount' },
       ]);
-      expect(folderContent(blobUtilDouble.files, '/cache')).toEqual({});
+      // Written once: every piece straight into the entry, no file to copy from.
+      const [uri] = blobUtilDouble.entries.keys();
+      expect(jest.mocked(ReactNativeBlobUtil.fs.appendFile).mock.calls.map(([to]) => to)).toEqual([
+        uri,
+        uri,
+      ]);
+      expect(ReactNativeBlobUtil.MediaCollection.writeToMediafile).not.toHaveBeenCalled();
     } else {
       expect(saved).toMatchObject({ path: `${folder}/report (1).csv` });
       expect(folderContent(blobUtilDouble.files, folder)).toEqual({

@@ -291,20 +291,23 @@ export const downloadStore: DownloadStore = {
   },
   async write(path, file, watch = {}) {
     nameOrThrow(path);
-    // The library writes a page's bytes only to files: on Android 10+ the pieces gather in
-    // the cache and are written into the Downloads collection once.
-    const partial = `${usesMediaStore() ? fs.dirs.CacheDir : folderOf(path)}/${partialName()}`;
+    // Android 10+: the pieces go straight into a pending entry (our patch's writeFile of a
+    // content: address), published once whole.
+    if (usesMediaStore()) {
+      const entry = await pendingEntry(fileNameOf(path));
+      try {
+        await appendPieces(entry, file, watch);
+        return await publish(entry, path, file.mimeType);
+      } catch (error) {
+        await removeQuietly(entry);
+        throw error;
+      }
+    }
+    const partial = `${folderOf(path)}/${partialName()}`;
     ownPartials.add(partial);
-    let entry: string | undefined;
     try {
       await appendPieces(partial, file, watch);
-      if (!usesMediaStore()) return await keepFile(partial, path, file.mimeType);
-      entry = await pendingEntry(fileNameOf(path));
-      await MediaCollection.writeToMediafile(entry, partial);
-      return await publish(entry, path, file.mimeType);
-    } catch (error) {
-      if (entry !== undefined) await removeQuietly(entry);
-      throw error;
+      return await keepFile(partial, path, file.mimeType);
     } finally {
       ownPartials.delete(partial);
       await removeQuietly(partial);

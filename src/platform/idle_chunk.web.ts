@@ -1,18 +1,20 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { part } from './lazy_part';
 
 /**
- * A component that the web build puts in a chunk of its own, so that the start script
- * carries only what the first screen needs. The chunk is fetched once the browser is idle
- * after the start, or when the component is first drawn, whichever comes first.
+ * A part that the web build puts in a chunk of its own, so that the start script carries
+ * only what the first screen needs. The chunk is fetched once the browser is idle after the
+ * start, or when the part is first drawn, whichever comes first; a fetch that fails is tried
+ * again when the part is drawn (see LazyPart).
  */
 export function idleChunk<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchChunk = () => (loading ??= load());
+  const chunk = part(load);
   const whenIdle = () =>
-    (window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 1)))(
-      () => void fetchChunk(),
+    (window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 1)))(() =>
+      chunk().catch(() => undefined),
     );
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
-  return lazy(() => fetchChunk().then((component) => ({ default: component })));
+  return chunk;
 }

@@ -15,12 +15,15 @@ let install: Install | undefined;
 export function offerPageFiles(win: FrameWindow, events: FrameEvents): void {
   const { onPageFile, bridgeOrigin } = events.current;
   if (!onPageFile || win.location.origin !== bridgeOrigin) return;
+  // The page side's own answer to a taken piece, on the frame's window.
+  const taken = (id: string) =>
+    (win as FrameWindow & { __appFileTaken?: (id: string) => void }).__appFileTaken?.(id);
   const send = (message: unknown) =>
     receivePageFile(
       JSON.stringify(message),
       { url: win.location.href, isMainFrame: true },
       events.current.bridgeOrigin,
-      events.current.onPageFile,
+      events.current.onPageFile && ((file) => events.current.onPageFile?.(file, taken)),
     );
   try {
     install ??= new Function(...PAGE_GLOBALS, pageFileBody(pageFileMaxBytes)) as Install;

@@ -1,12 +1,15 @@
-import { Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { setDialogHost } from './dialog_layer.web';
 import { idleChunk } from './idle_chunk.web';
+import { LazyPart } from './lazy_part';
+import { isPreviewLandscape, subscribeToPreviewLandscape } from './preview_orientation.web';
 import { useSystemBarIcons } from './system_bars.web';
 
-const PHONE = { width: 390, height: 844 };
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: PORTRAIT.height, height: PORTRAIT.width };
 const BEZEL = 12;
 const PANEL = 260;
 const GAP = 32;
@@ -14,15 +17,37 @@ const STRIP = 32;
 
 // The preview's device controls are no part of the app's first screen: a chunk of their
 // own, in a box of the panel's width until it comes, so that the phone does not move.
-const LazyDeviceControls = idleChunk(() =>
+const deviceControls = idleChunk(() =>
   import('./device_controls.web').then((chunk) => chunk.DeviceControls),
 );
 
 function DeviceControls() {
   return (
-    <Suspense fallback={<View style={{ width: PANEL }} />}>
-      <LazyDeviceControls />
-    </Suspense>
+    <LazyPart
+      part={deviceControls}
+      props={{}}
+      fallback={<View style={{ width: PANEL }} />}
+      failed={(retry, retrying) => <ControlsFailed retry={retry} retrying={retrying} />}
+    />
+  );
+}
+
+/** The panel's place when its chunk could not come: Retry fetches it again. */
+function ControlsFailed({ retry, retrying }: { retry: () => void; retrying: boolean }) {
+  return (
+    <View style={styles.controlsFailed} role="region" accessibilityLabel="Device controls">
+      <Text style={styles.controlsFailedText}>The device controls could not be loaded.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        accessibilityState={{ busy: retrying }}
+        disabled={retrying}
+        onPress={retry}
+        style={styles.controlsRetry}
+      >
+        <Text style={styles.controlsRetryText}>{retrying ? 'Retrying\u2026' : 'Retry'}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -32,18 +57,30 @@ function DeviceControls() {
  * insets, so nothing of the app or the site lies under either.
  */
 export const PREVIEW_INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
+/** Turned to the left: the status bar above, the camera's cut-out at the left, the gesture bar below. */
+const LANDSCAPE_INSETS = { top: 24, right: 0, bottom: 20, left: 48 };
+
+function useLandscape(): boolean {
+  return useSyncExternalStore(subscribeToPreviewLandscape, isPreviewLandscape);
+}
 
 const iconColor = (brightness: 'light' | 'dark') =>
   brightness === 'light' ? '#FFFFFF' : '#000000';
 
 /** The status bar and the home indicator, in the brightness the app asked for. */
-function SystemBars() {
+function SystemBars({ insets }: { insets: typeof PREVIEW_INSETS }) {
   const icons = useSystemBarIcons();
   const status = iconColor(icons.statusBar);
+  const turned = insets !== PREVIEW_INSETS;
   return (
     <>
-      <View testID="status-bar" aria-hidden pointerEvents="none" style={styles.statusBar}>
-        <Text style={[styles.clock, { color: status }]}>9:41</Text>
+      <View
+        testID="status-bar"
+        aria-hidden
+        pointerEvents="none"
+        style={[styles.statusBar, { height: insets.top }, turned && styles.statusBarTurned]}
+      >
+        <Text style={[styles.clock, turned && styles.clockTurned, { color: status }]}>9:41</Text>
         <View style={styles.statusIcons}>
           <View style={styles.signal}>
             {[4, 6, 8, 10].map((bar) => (
@@ -58,9 +95,15 @@ function SystemBars() {
           </View>
         </View>
       </View>
-      <View testID="home-indicator" aria-hidden pointerEvents="none" style={styles.homeArea}>
+      <View
+        testID="home-indicator"
+        aria-hidden
+        pointerEvents="none"
+        style={[styles.homeArea, { height: insets.bottom }, turned && styles.homeAreaTurned]}
+      >
         <View style={[styles.homeBar, { backgroundColor: iconColor(icons.navigationBar) }]} />
       </View>
+      {turned && <View aria-hidden pointerEvents="none" style={styles.camera} />}
     </>
   );
 }
@@ -68,16 +111,18 @@ function SystemBars() {
 /** The phone's screen: the app, its system bars over it, and their insets for the app. */
 function Screen({
   size,
+  insets,
   children,
 }: {
   size: { width: number; height: number };
+  insets: typeof PREVIEW_INSETS;
   children: ReactNode;
 }) {
   return (
     <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...size }}>
-      <SafeAreaInsetsContext.Provider value={PREVIEW_INSETS}>
+      <SafeAreaInsetsContext.Provider value={insets}>
         {children}
-        <SystemBars />
+        <SystemBars insets={insets} />
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
   );
@@ -85,9 +130,9 @@ function Screen({
 
 /**
  * On a wide browser window the preview draws a portrait phone, so it looks as it
- * will, with the device controls beside it; on a narrower one they wait behind
- * one small button, beside the phone or, with no room beside it, in a strip below the
- * app, so that the button covers no part of the site. A window too low for the phone
+ * will, with the device controls beside it (turned on its side when they say so); on a
+ * narrower one they wait behind one small button, beside the phone or, with no room beside
+ * it, in a strip below the app, so that the button covers no part of the site. A window too low for the phone
  * shrinks its picture, never its screen: the app and the site always lay out at the
  * phone's 390 x 844.
  */
@@ -99,9 +144,13 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
     setDialogHost(node instanceof HTMLElement ? node : null);
   }, []);
 
-  const framed = width >= PHONE.width + 80;
-  const scale = Math.min(1, (height - 48) / PHONE.height);
-  const picture = { width: PHONE.width * scale, height: PHONE.height * scale };
+  // Turned on its side by the device controls; a window too narrow for the phone is the screen.
+  const turned = useLandscape() && width >= LANDSCAPE.width + 80;
+  const phone = turned ? LANDSCAPE : PORTRAIT;
+  const insets = turned ? LANDSCAPE_INSETS : PREVIEW_INSETS;
+  const framed = width >= phone.width + 80;
+  const scale = Math.min(1, (height - 48) / phone.height);
+  const picture = { width: phone.width * scale, height: phone.height * scale };
   const phoneWidth = picture.width + 2 * BEZEL;
   const controlsBeside = framed && width >= phoneWidth + PANEL + 3 * GAP;
 
@@ -117,7 +166,9 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
     return (
       <View style={styles.fill}>
         <View ref={screenRef} testID="app-screen" style={styles.fill}>
-          <Screen size={{ width, height: height - STRIP }}>{children}</Screen>
+          <Screen size={{ width, height: height - STRIP }} insets={PREVIEW_INSETS}>
+            {children}
+          </Screen>
         </View>
         <View style={styles.strip}>{controls('strip')}</View>
       </View>
@@ -134,13 +185,16 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
             style={[
               styles.layout,
               {
-                left: (picture.width - PHONE.width) / 2,
-                top: (picture.height - PHONE.height) / 2,
+                ...phone,
+                left: (picture.width - phone.width) / 2,
+                top: (picture.height - phone.height) / 2,
                 transform: [{ scale }],
               },
             ]}
           >
-            <Screen size={PHONE}>{children}</Screen>
+            <Screen size={phone} insets={insets}>
+              {children}
+            </Screen>
           </View>
         </View>
       </View>
@@ -201,13 +255,12 @@ const styles = StyleSheet.create({
     boxShadow: '0 24px 60px rgba(48, 71, 94, 0.35)',
   },
   screen: { borderRadius: 32, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  layout: { position: 'absolute', width: PHONE.width, height: PHONE.height },
+  layout: { position: 'absolute' },
   statusBar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    height: PREVIEW_INSETS.top,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -227,13 +280,26 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: PREVIEW_INSETS.bottom,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: 8,
     zIndex: 1000,
   },
   homeBar: { width: 134, height: 5, borderRadius: 3 },
+  statusBarTurned: { paddingTop: 0, paddingHorizontal: 16, paddingLeft: 64 },
+  clockTurned: { fontSize: 14 },
+  homeAreaTurned: { paddingBottom: 6 },
+  camera: {
+    position: 'absolute',
+    left: 18,
+    top: '50%',
+    width: 12,
+    height: 12,
+    marginTop: -6,
+    borderRadius: 6,
+    backgroundColor: '#000000',
+    zIndex: 1000,
+  },
   // On the right edge, halfway down, where a page's own controls seldom are.
   toggle: {
     position: 'absolute',
@@ -260,4 +326,20 @@ const styles = StyleSheet.create({
   },
   stripToggle: { height: STRIP, paddingHorizontal: 12, justifyContent: 'center' },
   stripPopover: { position: 'absolute', right: 8, bottom: STRIP + 8, zIndex: 2000 },
+  controlsFailed: {
+    width: PANEL,
+    padding: 16,
+    gap: 12,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 8px 24px rgba(48, 71, 94, 0.18)',
+  },
+  controlsFailedText: { color: '#1C1C1E', fontSize: 14 },
+  controlsRetry: {
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: '#30475E',
+  },
+  controlsRetryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
 });

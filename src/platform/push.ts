@@ -2,6 +2,7 @@ import {
   OneSignal,
   type NotificationClickEvent,
   type NotificationWillDisplayEvent,
+  type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 import { Platform } from 'react-native';
 
@@ -25,6 +26,11 @@ export interface PushClient {
   setNotificationOpenedHandler(handler: (notification: PushNotification) => void): void;
   setForegroundHandler(handler: (notification: PushNotification) => void): void;
   /**
+   * Called with the subscription id each time it changes: the client often has none at start
+   * and gets one from the push service later. Replaces the handler set before.
+   */
+  setSubscriptionIdHandler(handler: (userId: string | null) => void): void;
+  /**
    * Android 13 and later show no notification until the user allows it. Asks once per
    * install, through the client, and nowhere else (iOS asks at start-up). Resolves with
    * whether the system prompt was shown.
@@ -45,6 +51,7 @@ export function resetPushForTests() {
 }
 
 let opened: ((event: NotificationClickEvent) => void) | null = null;
+let subscription: ((event: PushSubscriptionChangedState) => void) | null = null;
 let foreground: ((event: NotificationWillDisplayEvent) => void) | null = null;
 
 export const pushClient: PushClient = {
@@ -66,6 +73,17 @@ export const pushClient: PushClient = {
     // The event is not answered: the client's own default decides the display.
     foreground = (event) => handler({ launchUrl: event.getNotification().launchURL ?? null });
     OneSignal.Notifications.addEventListener('foregroundWillDisplay', foreground);
+  },
+  setSubscriptionIdHandler(handler) {
+    if (subscription) OneSignal.User.pushSubscription.removeEventListener('change', subscription);
+    // The SDK's observer calls only on a change, never with the state it already has
+    // (RNOneSignal.onPushSubscriptionChange, RCTOneSignal onPushSubscriptionDidChangeWithState);
+    // both wrappers send an empty id as null. A change of token or opt-in alone is no news here.
+    subscription = (event) => {
+      const id = event.current.id || null;
+      if (id !== (event.previous.id || null)) handler(id);
+    };
+    OneSignal.User.pushSubscription.addEventListener('change', subscription);
   },
   async askNotificationPermission() {
     if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return false;

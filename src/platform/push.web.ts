@@ -18,6 +18,8 @@ export const pushClient: PushClient = {
   setForegroundHandler(handler) {
     foreground = handler;
   },
+  // No subscription ever comes in the preview.
+  setSubscriptionIdHandler() {},
   // The browser's own notification permission has nothing to do with the phone's.
   async askNotificationPermission() {
     return false;

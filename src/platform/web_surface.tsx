@@ -15,7 +15,12 @@ import {
   PRINT_FEATURE,
   SHARE_FEATURE,
 } from '@/logic/page_bridge';
-import { pageFileScript } from '@/logic/page_file_bridge';
+import {
+  pageFileScript,
+  pieceTakenScript,
+  savePageFileScript,
+  type PageFile,
+} from '@/logic/page_file_bridge';
 import { originOf } from '@/logic/uri';
 import { createLoadReports, type LoadReports } from './load_reports';
 import { receivePageFile } from './page_file_receiver';
@@ -49,7 +54,7 @@ const renderNothing = () => <></>;
  * isTopFrame; a link activation or form submission is the user's own.
  */
 function navigationRequest(
-  request: ShouldStartLoadRequest & { hasGesture?: boolean },
+  request: ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean },
 ): NavigationRequest {
   const activated = request.navigationType === 'click' || request.navigationType === 'formsubmit';
   return {
@@ -59,6 +64,8 @@ function navigationRequest(
     // iOS: WebKit's public navigation action has no gesture flag; a tapped button's script
     // navigates as "other", as a timer's does (WKNavigationAction.navigationType).
     ...(request.hasGesture === undefined && !activated ? { gestureUnknown: true } : {}),
+    // Android: our patch says whether the engine asks again for a server redirect.
+    ...(request.isRedirect === undefined ? {} : { isRedirect: request.isRedirect }),
   };
 }
 
@@ -131,6 +138,9 @@ export function WebSurface(props: WebSurfaceProps) {
   }, [pullToRefresh]);
 
   const isHtml = 'html' in props.source;
+  // A window the engine made: the library adopts it (our patch's popupWindowId) and loads
+  // nothing of its own into it, so the page that opened it stays its opener.
+  const popupWindowId = 'popup' in source ? source.popup.windowId : undefined;
   const { bridgeOrigin } = props;
   // Android's web view has no navigator.share; iOS's has, and keeps it. Neither prints.
   const pageBridge =
@@ -143,9 +153,11 @@ export function WebSurface(props: WebSurfaceProps) {
   // Files the site's page makes reach the app through the page (the engines cannot save them).
   const pageFiles =
     props.onPageFile && bridgeOrigin ? pageFileScript(bridgeOrigin, pageFileMaxBytes) : '';
-  const atDocumentStart = [props.onConsoleMessage ? CONSOLE_BRIDGE : '', pageBridge, pageFiles]
-    .filter((script) => script !== '')
-    .join('\n');
+  const atDocumentStart = props.plain
+    ? ''
+    : [props.onConsoleMessage ? CONSOLE_BRIDGE : '', pageBridge, pageFiles]
+        .filter((script) => script !== '')
+        .join('\n');
   // Android: the engine gives the message object only to pages of these origins
   // (WebMessageListener's allowed-origin rules, set by our patch); ads and embeds get none.
   const messagingAllowedOrigins = bridgeOrigin ? [bridgeOrigin] : undefined;
@@ -163,7 +175,12 @@ export function WebSurface(props: WebSurfaceProps) {
       return;
     }
     // Files the page makes, behind the same sender check of their own.
-    if (receivePageFile(event.data, event, bridgeOrigin, events.current.onPageFile)) return;
+    const onPageFile = events.current.onPageFile;
+    const pageFile =
+      onPageFile &&
+      ((file: PageFile) =>
+        onPageFile(file, (id) => webView.current?.injectJavaScript(pieceTakenScript(id))));
+    if (receivePageFile(event.data, event, bridgeOrigin, pageFile)) return;
     const call = parseBridgeCall(event.data);
     if (!call || !onBridgeCall) return;
     void onBridgeCall(call, { url: event.url, isTopFrame: event.isMainFrame }).then(
@@ -174,7 +191,12 @@ export function WebSurface(props: WebSurfaceProps) {
   return (
     <WebView
       ref={webView}
-      source={source}
+      source={'popup' in source ? undefined : source}
+      popupWindowId={popupWindowId}
+      // Script windows opened on a tap are handed over (onOpenWindow with a windowId) only to
+      // a host that shows them; otherwise they load in place as links' new windows do.
+      popupWindowsEnabled={props.onOpenPopup !== undefined}
+      onCloseWindow={() => events.current.onCloseWindow?.()}
       {...nativeSettings(props.settings)}
       // Console lines from the document's start, not only after it has loaded.
       injectedJavaScriptBeforeContentLoaded={atDocumentStart || undefined}
@@ -238,16 +260,30 @@ export function WebSurface(props: WebSurfaceProps) {
       }
       messagingAllowedOrigins={messagingAllowedOrigins}
       // Without a listener no page gets the message object at all (HTML mode).
+      // A plain page gets no script at all: the library then also leaves out its history shim.
+      enableApplePay={props.plain === true}
       onMessage={
-        props.onConsoleMessage || props.onBridgeCall || props.onPageFile
+        !props.plain && (props.onConsoleMessage || props.onBridgeCall || props.onPageFile)
           ? (e: WebViewMessageEvent) => onPageMessage(e.nativeEvent)
           : undefined
       }
       onOpenWindow={(e) => {
-        const url = e.nativeEvent.targetUrl;
+        const { targetUrl: url, windowId } = e.nativeEvent as typeof e.nativeEvent & {
+          windowId?: number;
+        };
         // A window of a file the page made is saved by the page's file bridge, never shown:
-        // loaded in place it would replace the site.
-        if (/^(blob|data):/i.test(url)) return;
+        // loaded in place it would replace the site, and it is no popup of its own. The
+        // bridge catches window.open itself; a window it missed, the engine's address asks for.
+        if (/^(blob|data):/i.test(url)) {
+          if (events.current.onPageFile) webView.current?.injectJavaScript(savePageFileScript(url));
+          return;
+        }
+        // A script's window, made by the engine with this page as its opener (our patch:
+        // Android's onCreateWindow on a gesture, iOS's createWebViewWithConfiguration).
+        if (windowId !== undefined && windowId > 0) {
+          events.current.onOpenPopup?.({ windowId, url: url === '' ? null : url });
+          return;
+        }
         // A new window loads in place, after the same decision as any link: iOS cancels
         // every new-window navigation before asking the app (the library's
         // decidePolicyForNavigationAction), Android reports the first navigation of the window

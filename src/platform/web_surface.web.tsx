@@ -1,4 +1,4 @@
-import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
@@ -13,6 +13,7 @@ import {
   type FrameEvents,
   type FrameWindow,
 } from './frame_page.web';
+import { traverseBack, watchNavigationStarts } from './frame_navigation.web';
 import { offerPageFiles } from './page_file_frame.web';
 import { CONSOLE_LEVELS, type WebSurfaceProps, type WebViewController } from './web_surface_types';
 
@@ -49,6 +50,53 @@ function stepWithinDocument(events: FrameEvents, win: FrameWindow, to: Entry) {
   reportSameDocument(events, to.url, from);
 }
 
+/**
+ * A window a page of the preview opened: the page is its opener. A browser would put it in a
+ * tab; the preview shows it in the app's popup sheet, as the phone does, in a frame of its own.
+ */
+interface PreviewPopup {
+  opener: FrameWindow;
+  url: string;
+  /** The frame that shows it, once the sheet has mounted. */
+  shown: HTMLIFrameElement | null;
+  closed: boolean;
+}
+
+const previewPopups = new Map<number, PreviewPopup>();
+let lastPopupId = 0;
+
+/**
+ * What window.open() gives the opener: the popup's own window where the preview can reach it
+ * (a page of its origin), else a stand-in that closes the sheet and forwards messages.
+ */
+function popupHandle(popup: PreviewPopup) {
+  const target = () => popup.shown?.contentWindow ?? null;
+  return {
+    get closed() {
+      return popup.closed;
+    },
+    close() {
+      target()?.close();
+    },
+    focus() {},
+    postMessage(message: unknown, targetOrigin: string) {
+      target()?.postMessage(message, targetOrigin);
+    },
+  };
+}
+
+/** The frame that shows a popup, while it does; the cleanup closes the popup for its opener. */
+function showPopup(windowId: number, shown: HTMLIFrameElement | null) {
+  const popup = previewPopups.get(windowId);
+  if (!popup) return undefined;
+  popup.shown = shown;
+  return () => {
+    popup.closed = true;
+    popup.shown = null;
+    previewPopups.delete(windowId);
+  };
+}
+
 export function WebSurface(props: WebSurfaceProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const events = useRef(props);
@@ -63,13 +111,22 @@ export function WebSurface(props: WebSurfaceProps) {
   const index = useRef(-1);
   // Each frame load shows a new document; pushState and fragments stay in the one shown.
   const doc = useRef(0);
+  // The window this surface shows, when the page beneath opened it.
+  const [popup] = useState(() =>
+    'popup' in props.source ? (previewPopups.get(props.source.popup.windowId) ?? null) : null,
+  );
   const steppingBack = useRef(false);
   const fragmentTapped = useRef(false);
   const warnedForeign = useRef(false);
 
-  const startLoad = (url: string) => {
+  // A navigation reports its start at once, before any answer, with the engine's first
+  // progress (Android's WebView reports 0.1 at the start, as WebKit does): the top bar and
+  // the spinner show while the server thinks. Provisional: the address is the page's only
+  // once its document comes (a tapped link may still turn out to be a download).
+  const startLoad = (url: string, provisional = false) => {
     pending.current = url;
-    events.current.onLoadStart(url);
+    events.current.onProgress(NAVIGATION_START_PROGRESS);
+    events.current.onLoadStart(url, provisional);
   };
 
   const record = (url: string, state?: unknown) => {
@@ -104,10 +161,15 @@ export function WebSurface(props: WebSurfaceProps) {
         steppingBack.current = true;
         const target = to?.url ?? '';
         startLoad(target);
-        // Not history.back(): the browser's joint history also holds the pages
-        // before the app, and a step there would leave it.
-        if (win) win.location.replace(target);
-        else frame.current.src = target;
+        const reload = () => {
+          if (win) win.location.replace(target);
+          else if (frame.current) frame.current.src = target;
+        };
+        // The frame's own entry, as the browser's Back takes it: the page keeps its scroll
+        // position and its fields. Never history.back(): the browser's joint history also
+        // holds the pages before the app, and a step there would leave it.
+        if (win && traverseBack(win, target, reload)) return;
+        reload();
       },
       loadUrl: (url: string) => {
         if (!frame.current) return;
@@ -150,6 +212,24 @@ export function WebSurface(props: WebSurfaceProps) {
     }
     offerBridge(win, events);
     watchHistory(win);
+    watchNavigationStarts(win, {
+      starts: (url) => {
+        if (url === null) events.current.onProgress(NAVIGATION_START_PROGRESS);
+        else if (pending.current !== url) startLoad(url);
+      },
+      // The page's router showed the address itself: a same-document step, as pushState is,
+      // which ends the load a tap may have started for it.
+      stays: (url) => {
+        const from = entries.current[index.current]?.url ?? null;
+        if (pending.current !== null) {
+          pending.current = null;
+          events.current.onProgress(100);
+        }
+        if (from === url) return;
+        record(url);
+        reportSameDocument(events, url, from);
+      },
+    });
     // The browser's Back key (Alt+Left) pressed inside the page reaches the app as its back
     // action. Escape stays with the page: slide shows and dialogs close with it.
     win.addEventListener('keydown', (event) => {
@@ -188,6 +268,18 @@ export function WebSurface(props: WebSurfaceProps) {
     win.open = ((url?: string | URL) => {
       const href = new URL(String(url ?? ''), win.location.href).href;
       const hasGesture = win.navigator.userActivation?.isActive ?? false;
+      if (events.current.onOpenPopup) {
+        // No window without a tap, as the engines' popup blockers do.
+        if (!hasGesture) {
+          log('---web preview--', 'a window opened without a tap: blocked');
+          return null;
+        }
+        lastPopupId += 1;
+        const popup: PreviewPopup = { opener: win, url: href, shown: null, closed: false };
+        previewPopups.set(lastPopupId, popup);
+        events.current.onOpenPopup({ windowId: lastPopupId, url: href });
+        return popupHandle(popup);
+      }
       if (
         events.current.shouldOverrideUrlLoading({ url: href, isTopFrame: true, hasGesture }) ===
         'allow'
@@ -241,11 +333,19 @@ export function WebSurface(props: WebSurfaceProps) {
   };
 
   // A link the engine would save instead of showing: the preview asks its server first.
+  // Its load starts at the tap, as on the phone, while the server is asked.
   const followOrDownload = async (win: FrameWindow, href: string) => {
+    startLoad(href, true);
     if (events.current.onDownloadStart && new URL(href).origin === window.location.origin) {
       try {
         const head = await fetch(href, { method: 'HEAD' });
         if (/attachment/i.test(head.headers.get('content-disposition') ?? '')) {
+          // A navigation that turns out to be a download ends unshown, as WebKit ends it.
+          if (pending.current === href) {
+            pending.current = null;
+            events.current.onLoadError(href, FRAME_LOAD_INTERRUPTED, 'Frame load interrupted');
+            events.current.onProgress(100);
+          }
           events.current.onDownloadStart(href);
           return;
         }
@@ -253,7 +353,8 @@ export function WebSurface(props: WebSurfaceProps) {
         // Unreachable: the load itself will say so.
       }
     }
-    startLoad(href);
+    // Another navigation came first while the server was asked: that one is the page's.
+    if (pending.current !== href) return;
     win.location.assign(href);
   };
 
@@ -330,6 +431,11 @@ export function WebSurface(props: WebSurfaceProps) {
       );
     }
 
+    if (win && popup) {
+      // The opener the engine keeps for a window it opened, and its window.close().
+      Object.defineProperty(win, 'opener', { value: popup.opener, configurable: true });
+      win.close = () => events.current.onCloseWindow?.();
+    }
     if (win) {
       const status = responseStatus(win);
       if (status === 401 && url !== null) void askForLogin(win, url);
@@ -345,17 +451,25 @@ export function WebSurface(props: WebSurfaceProps) {
 
   useEffect(() => {
     events.current.onCreated(controller);
-    if ('uri' in events.current.source) startLoad(events.current.source.uri);
+    const first = events.current.source;
+    if ('uri' in first) startLoad(first.uri);
+    if ('popup' in first && popup) startLoad(popup.url);
     events.current.pullToRefresh.attach(null);
-  }, [controller]);
+  }, [controller, popup]);
+
+  useEffect(() => {
+    const { source } = events.current;
+    if (!('popup' in source)) return;
+    return showPopup(source.popup.windowId, frame.current);
+  }, []);
 
   const source = props.source;
   return (
     <View style={styles.fill}>
       {createElement('iframe', {
         ref: frame,
-        title: 'Web page',
-        src: 'uri' in source ? source.uri : undefined,
+        title: 'popup' in source ? 'Popup window' : 'Web page',
+        src: 'uri' in source ? source.uri : popup?.url,
         srcDoc: 'html' in source ? source.html : undefined,
         onLoad: onFrameLoad,
         // A video's full-screen button works as in the phone's web view.
@@ -366,6 +480,10 @@ export function WebSurface(props: WebSurfaceProps) {
   );
 }
 
+/** The engines' first progress of a navigation (WebView's and WebKit's 0.1), in percent. */
+const NAVIGATION_START_PROGRESS = 10;
+/** WebKit's code for a load ended on purpose: a navigation that became a download. */
+const FRAME_LOAD_INTERRUPTED = 102;
 // The preview server's address for the app's answer to a login request (scripts/preview/http-auth.mjs).
 const PREVIEW_AUTH = '/__preview/http-auth';
 

@@ -86,7 +86,21 @@ export interface WebSurfaceSettings {
   defaultFontSize: number;
 }
 
-export type WebSurfaceSource = { uri: string } | { html: string; baseUrl: string };
+/**
+ * A window the page's script opened on the user's tap: the engine made it (with the page as
+ * its opener) and waits for a surface to show it in. `url`: its first address, when the
+ * engine says it that early (iOS, the preview); Android says it with the window's first load.
+ */
+export interface PopupWindow {
+  windowId: number;
+  url: string | null;
+}
+
+export type WebSurfaceSource =
+  | { uri: string }
+  | { html: string; baseUrl: string }
+  /** The engine's own window, handed over: it loads what the page opened, nothing else. */
+  | { popup: PopupWindow };
 
 export interface WebSurfaceEvents {
   onCreated(controller: WebViewController): void;
@@ -102,11 +116,18 @@ export interface WebSurfaceEvents {
   onConsoleMessage?(message: ConsoleMessage): void;
   /** inDocument: a move within the document shown (pushState, replaceState, a fragment). */
   onUpdateVisitedHistory?(url: string | null, isReload: boolean, inDocument?: boolean): void;
-  /** Answers true when the request was handled; no window is ever opened. */
+  /** Answers true when the request was handled: a link's new window, which loads in place. */
   onCreateWindow?(url: string | null): boolean;
+  /**
+   * A window the page's script opened after a tap (window.open): shown over the page in a
+   * surface of its own with `source: { popup }`. Without this handler the window loads in place.
+   */
+  onOpenPopup?(popup: PopupWindow): void;
+  /** The page shown asked to close its window (window.close() in a popup). */
+  onCloseWindow?(): void;
   onDownloadStart?(url: string): void;
   /** A file the site's top frame made or named (a blob: or data: link, download="x"), to save. */
-  onPageFile?(file: PageFile): void;
+  onPageFile?(file: PageFile, taken?: (id: string) => void): void;
   onGeolocationPermissionsShowPrompt?(origin: string): Promise<GeolocationAnswer>;
   onPermissionRequest?(origin: string, resources: string[]): Promise<ResourcePermissionAnswer>;
   /**
@@ -131,6 +152,11 @@ export interface WebSurfaceEvents {
 
 export interface WebSurfaceProps extends WebSurfaceEvents {
   source: WebSurfaceSource;
+  /**
+   * No script of the app's or the library's in the page (no console lines, page bridge or
+   * history reports), so that iOS offers Apple Pay there.
+   */
+  plain?: boolean;
   /** The origin whose top-frame pages get the page bridge (`onBridgeCall`). */
   bridgeOrigin?: string;
   /**

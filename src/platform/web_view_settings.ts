@@ -53,6 +53,9 @@ export function nativeSettings(settings: WebSurfaceSettings): Partial<WebViewPro
     minimumFontSize: 8,
     geolocationEnabled: true,
     forceDarkOn: false,
+    // Google Pay and other payment apps through the page's Payment Request (Android, under the
+    // library's WebViewFeature.PAYMENT_REQUEST check); the manifest queries the payment apps.
+    paymentRequestEnabled: true,
     // New windows load in place: the surface loads the address each one reports.
     setSupportMultipleWindows: true,
     androidLayerType: 'hardware',

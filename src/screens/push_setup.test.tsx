@@ -5,10 +5,12 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { advance, startApp, startAtMainPage, startFresh } from '@/test/app_harness';
 import { flush } from '@/test/helpers';
+import { cookieJar } from '@/test/cookie_jar';
 import { oneSignalDouble } from '@/test/onesignal_double';
 import { lastWebView, webViews } from '@/test/web_view_double';
 import { homeUrl, navigatorKey, startUrl } from '@/globals';
 import { resetPushForTests } from '@/platform/push';
+import { pushId } from '@/platform/push_permission';
 import { siteRoot } from '@/platform/site_root';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
@@ -43,6 +45,43 @@ describe('push set-up of the main page', () => {
   it('stores "null" without an id', async () => {
     await startAtMainPage();
     expect(await AsyncStorage.getItem('player_id')).toBe('"null"');
+  });
+
+  // OneSignal often has no id at start; the service hands it out a moment later.
+  it('follows an id that comes later: stored, given to the site, told to the page', async () => {
+    await startAtMainPage();
+    expect(await AsyncStorage.getItem('player_id')).toBe('"null"');
+    await act(async () => {
+      oneSignalDouble.subscriptionChanges('sub-late');
+      await flush();
+    });
+    expect(await AsyncStorage.getItem('player_id')).toBe('"sub-late"');
+    expect(cookieJar.forUrl(siteRoot)?.get('player_id')?.value).toBe('sub-late');
+    // The next web view made (a content page, a fresh main page) sends it from the start.
+    expect(await pushId()).toBe('sub-late');
+  });
+
+  it.each<[string, string | null, string | null, string]>([
+    ['a new id in place of the old', 'sub-1', 'sub-2', '"sub-2"'],
+    ['an id taken away', 'sub-1', null, '"null"'],
+  ])('%s is followed', async (_, before, after, stored) => {
+    oneSignalDouble.subscriptionId = before;
+    await startAtMainPage();
+    await act(async () => {
+      oneSignalDouble.subscriptionChanges(after);
+      await flush();
+    });
+    expect(await AsyncStorage.getItem('player_id')).toBe(stored);
+    expect(cookieJar.forUrl(siteRoot)?.get('player_id')?.value).toBe(after ?? 'null');
+  });
+
+  it('a fresh main page takes the listener over: one listener, never a pile', async () => {
+    await startAtMainPage();
+    await open(`${siteRoot}/news`);
+    await act(async () => {
+      await flush();
+    });
+    expect(oneSignalDouble.listeners('subscription')).toHaveLength(1);
   });
 
   it('a failing client ends it quietly before anything is stored or registered', async () => {

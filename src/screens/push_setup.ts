@@ -1,7 +1,10 @@
 import { pushAppId } from '@/config';
+import { cookieExpiryFrom, identityCookie } from '@/logic/identity_cookie';
 import { log } from '@/log';
-import { getPreferences } from '@/platform/preferences';
+import { cookieStore } from '@/platform/cookies';
+import { getPreferences, type Preferences } from '@/platform/preferences';
 import { pushClient, type PushNotification } from '@/platform/push';
+import { siteRoot } from '@/platform/site_root';
 
 export interface PushHandlers {
   onOpened(notification: PushNotification): void;
@@ -28,14 +31,28 @@ export async function initPlatformState(page: PushHandlers): Promise<void> {
   } catch (error) {
     return stop('device state', error);
   }
+  let prefs: Preferences;
   try {
-    const prefs = await getPreferences();
+    prefs = await getPreferences();
     prefs.setString('player_id', userId ?? 'null').catch((error) => stop('player_id', error));
   } catch (error) {
     return stop('preferences', error);
   }
   pushClient.setNotificationOpenedHandler(page.onOpened);
   pushClient.setForegroundHandler(page.onForeground);
+  pushClient.setSubscriptionIdHandler((id) => subscriptionIdArrived(prefs, id));
+}
+
+/**
+ * The client often has no id yet when the page asks: the service hands one out later. The
+ * stored id and the site's cookie then follow it, so the site hears of the device in this
+ * session, not from the next start on.
+ */
+function subscriptionIdArrived(prefs: Preferences, id: string | null) {
+  prefs.setString('player_id', id ?? 'null').catch((error) => stop('player_id', error));
+  cookieStore
+    .set(siteRoot, identityCookie(id ?? 'null', cookieExpiryFrom(Date.now())))
+    .catch((error: unknown) => stop('cookie', error));
 }
 
 /**

@@ -13,6 +13,7 @@ import { resetPreferencesForTests } from '@/platform/preferences';
 import * as systemChrome from '@/platform/system_chrome';
 import { handleBackAction } from '@/navigation/root_back';
 import { brand, colours, siteRoot } from '@/test/brand';
+import { infoPagesOf } from '../../scripts/info_pages';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
@@ -220,12 +221,14 @@ describe('the information pages', () => {
   });
 
   it.each([
-    [aboutUsPage, 'About Us', 'About Us', '/about', '<p>'],
-    [privacyPolicyPage, 'Privacy Policy', 'Privacy Policy', '/privacy', '<p> '],
-    [termsPage, 'Terms & Conditions', 'Terms of Use', '/terms', '<p>'],
-  ])('%#: %s', (page, title, heading, path, paragraph) => {
+    [aboutUsPage, 'About Us', 'About Us', 'about', '<p>'],
+    [privacyPolicyPage, 'Privacy Policy', 'Privacy Policy', 'privacy', '<p> '],
+    [termsPage, 'Terms & Conditions', 'Terms of Use', 'terms', '<p>'],
+  ] as const)('%#: %s', (page, title, heading, key, paragraph) => {
     expect(page.title).toBe(title);
-    expect(page.url).toBe(`${siteRoot}${path}`);
+    // brand.json's page: a path of the site, or an address on it (left out: "/about" and so on).
+    const chosen = infoPagesOf(brand)[key];
+    expect(page.url).toBe(chosen.startsWith('/') ? `${siteRoot}${chosen}` : chosen);
     expect(page.html).toBe(
       `<html><body><h3>${heading}</h3>${paragraph}${fillerParagraph}</p></body></html>`,
     );

@@ -132,17 +132,21 @@ function Row({ entry, children }: { entry: Entry; children: ReactNode }) {
   );
 }
 
+const FAB_SIZE = 56;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { marginHorizontal: 10, paddingVertical: 20 },
+  // Below the last row, room for the home button: a list that scrolls (a phone turned on its
+  // side) ends with its last row clear of the button.
+  list: { marginHorizontal: 10, paddingTop: 20, paddingBottom: 20 + FAB_SIZE + 16 },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: { flex: 1, marginLeft: 32 },
   fab: {
     position: 'absolute',
     right: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

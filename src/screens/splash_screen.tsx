@@ -14,7 +14,9 @@ import { appTitle, splashDurationMs } from '@/config';
 import { navigatorKey } from '@/globals';
 import { log } from '@/log';
 import type { RootParamList } from '@/navigation/routes';
+import { splashWaitMs } from '@/logic/splash_timing';
 import { hideLaunchScreen } from '@/platform/launch_screen';
+import { msSinceLaunch } from '@/platform/launch_time';
 import { getPreferences } from '@/platform/preferences';
 import { setNavigationBarStyle, setStatusBarStyle } from '@/platform/system_chrome';
 import { mainPageRoute } from './main_screen';
@@ -30,7 +32,8 @@ export function SplashScreen() {
     navigation.dispatch({ ...CommonActions.preload(...mainPageRoute()), source: key });
   }, [navigation, key]);
 
-  // startTimer: one shot, started once at creation and never cancelled.
+  // startTimer: one shot, started once at creation and never cancelled. Its three seconds
+  // count from the launch screen, which the user has been looking at since the app started.
   useEffect(() => {
     // The store is asked for now, so that at 3 s its answer is in. A store that
     // failed or has not answered by then must not keep the app on this screen.
@@ -68,7 +71,7 @@ export function SplashScreen() {
         source: key,
         target: navigatorKey.getRootState()?.key,
       });
-    }, splashDurationMs);
+    }, splashWaitMs(msSinceLaunch(), splashDurationMs));
   }, [key]);
 
   // Dark icons and buttons: the screen behind the see-through bars is white. Again each

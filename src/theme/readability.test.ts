@@ -1,5 +1,5 @@
 // Every text and icon the screens draw, against what lies behind it, in both themes.
-import { brandColors, switchOffColor } from '@/config';
+import { brandColors, switchThumbColor } from '@/config';
 import { contrastRatio, over, statusBarIconsOver } from '@/logic/contrast';
 import { appBarIconColorOf } from '@/widgets/app_bar';
 import { dialogColours } from '@/widgets/exit_dialog';
@@ -14,15 +14,16 @@ const iconColour = (icons: 'light' | 'dark') => (icons === 'light' ? white : bla
 
 type Colour = (theme: AppTheme, isDark: boolean, brand: BrandColours) => number;
 const page: Colour = (t) => t.scaffoldBackgroundColor;
-// The switch is on exactly in the dark theme; on, its track is the brand's accent.
-const switchTrack: Colour = (_t, isDark, brand) => argbOf(isDark ? brand.accent : switchOffColor);
+// The switch is on exactly in the dark theme: on, its track is the brand's accent; off, the
+// app-bar colour. Its thumb is white in both.
+const switchTrack: Colour = (_t, isDark, brand) => argbOf(isDark ? brand.accent : brand.appBar);
 
 const pairs: [what: string, foreground: Colour, background: Colour][] = [
   ['settings row titles', (t) => t.titleMedium.color, page],
   ['settings row icons and chevrons', (t) => t.iconColor, page],
   [
     'dark-mode switch thumb',
-    (t) => t.primaryColor,
+    () => argbOf(switchThumbColor),
     (t, d, b) => over(switchTrack(t, d, b), page(t, d, b)),
   ],
   ['dark-mode switch track', switchTrack, page],
@@ -79,8 +80,11 @@ describe('the brand check and the readability table', () => {
   it.each<[string, Partial<BrandColours>, string | null]>([
     ['our colours', {}, null],
     ['a teal brand', { appBar: '#3FA796', statusBar: '#2C7A6E', accent: '#B8860B' }, null],
+    ['a dark green brand', { appBar: '#0B6E4F', statusBar: '#08553D', accent: '#2E9E6A' }, null],
+    ['a navy brand', { appBar: '#1B2A4A', statusBar: '#111C33', accent: '#3D6FD9' }, null],
+    ['a black brand', { appBar: '#000000', statusBar: '#000000', accent: '#E50914' }, null],
+    ['a red brand', { appBar: '#D71920', statusBar: '#A51218', accent: '#D71920' }, null],
     ['a yellow app bar', { appBar: '#FFD400' }, 'colors.appBar'],
-    ['a navy app bar, dark beside the switch track', { appBar: '#1B2A4A' }, 'colors.appBar'],
     ['a pale status bar', { statusBar: '#FFC8A8' }, 'colors.statusBar'],
     ['a pink accent', { accent: '#FFB0C8' }, 'colors.accent'],
     ['a near-black accent', { accent: '#2A1A20' }, 'colors.accent'],
@@ -93,4 +97,34 @@ describe('the brand check and the readability table', () => {
       refused === null ? [] : [refused],
     );
   });
+
+  // The shade a refusal offers must itself pass, and be the nearest of its hue that does.
+  it.each<[string, Partial<BrandColours>, string]>([
+    ['a yellow app bar', { appBar: '#FFD400' }, 'appBar'],
+    ['a mint app bar', { appBar: '#7FD8BE' }, 'appBar'],
+    ['a pale status bar', { statusBar: '#FFC8A8' }, 'statusBar'],
+    ['a pink accent, too light', { accent: '#FFB0C8' }, 'accent'],
+    ['a near-black accent, too dark', { accent: '#2A1A20' }, 'accent'],
+  ])('%s: the refusal names a readable shade', (_, chosen, key) => {
+    const [line = ''] = readabilityProblems({ colors: chosen });
+    const shade = /the nearest shade that does is (#[0-9A-F]{6})$/.exec(line)?.[1];
+    expect(shade).toBeDefined();
+    const fixed = colours({ ...chosen, [key]: shade });
+    expect(readabilityProblems({ colors: fixed })).toEqual([]);
+    expect(casesIn(fixed).filter(({ ratio }) => ratio < 2.4)).toEqual([]);
+    // One step of lightness back towards the chosen colour no longer reads.
+    const original = chosen[key as keyof BrandColours] as string;
+    const lighter = luminanceOf(shade as string) > luminanceOf(original);
+    const back = nudge(shade as string, lighter ? -1 : 1);
+    expect(readabilityProblems({ colors: { ...fixed, [key]: back } })).not.toEqual([]);
+  });
 });
+
+const luminanceOf = (hex: string) => contrastRatio(argbOf(hex), black);
+/** The colour with each channel moved by `by` (one step of 255). */
+function nudge(hex: string, by: number) {
+  const channels = [1, 3, 5].map((i) =>
+    Math.min(255, Math.max(0, parseInt(hex.slice(i, i + 2), 16) + by * 3)),
+  );
+  return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}

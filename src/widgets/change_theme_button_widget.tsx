@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { switchOffColor, switchOnColor } from '@/config';
+import { switchOffColor, switchOnColor, switchThumbColor } from '@/config';
 import { nativeDriver } from '@/platform/native_driver';
-import { useAppTheme, useThemeMode, useThemeProvider } from '@/theme';
+import { useThemeMode, useThemeProvider } from '@/theme';
 
 const TRACK_WIDTH = 51;
 const TRACK_HEIGHT = 31;
@@ -15,7 +15,6 @@ const TRAVEL = TRACK_WIDTH - THUMB - 4;
  * it follows `themeMode`, so it shows a flip once `toggleTheme` has notified.
  */
 export function ChangeThemeButtonWidget() {
-  const theme = useAppTheme();
   const provider = useThemeProvider();
   const isOn = useThemeMode() === 'dark';
   const [position] = useState(() => new Animated.Value(isOn ? 1 : 0));
@@ -60,7 +59,7 @@ export function ChangeThemeButtonWidget() {
         style={[
           styles.thumb,
           {
-            backgroundColor: theme.primaryColor,
+            backgroundColor: switchThumbColor,
             transform: [
               {
                 translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] }),

@@ -128,6 +128,15 @@ class Library {
   }
 
   /** onCreateWindow's window: its first navigation is reported and cancelled. */
+  /** A script's window handed to JavaScript before its address (our patch), numbered from 1. */
+  private popups = 0;
+  onOpenPopup() {
+    this.popups += 1;
+    this.send('onOpenWindow', { targetUrl: '', windowId: this.popups });
+  }
+  onCloseWindow() {
+    this.send('onCloseWindow', {});
+  }
   onOpenWindow(targetUrl: string) {
     this.send('onOpenWindow', { targetUrl });
   }
@@ -343,8 +352,18 @@ export function androidMessages(
         break;
 
       case 'Page.windowOpen':
-        // Multiple windows on (the app's setting): RNCWebChromeClient.onCreateWindow.
-        library.onOpenWindow(e.url);
+        // javaScriptCanOpenWindowsAutomatically off: Blink opens no window without the user's
+        // activation (LocalDOMWindow::open), so onCreateWindow is never asked.
+        if (!e.userGesture) break;
+        // Multiple windows on (the app's setting): RNCWebChromeClient.onCreateWindow. A link
+        // under the touch (getHitTestResult) loads in place; a script's window is handed over.
+        if (e.hitTest === 'link') library.onOpenWindow(e.url);
+        else library.onOpenPopup();
+        break;
+
+      case 'popup-closed':
+        // The window's page called window.close(): onCloseWindow on the popup's own client.
+        library.onCloseWindow();
         break;
 
       // The recorder's own reading of the back list; no message of the library.

@@ -63,10 +63,10 @@ function line(platform: EnginePlatform, m: NativeMessage, name: (url: unknown) =
   const android = platform === 'android';
   switch (m.event) {
     case 'onShouldStartLoadWithRequest': {
-      // The app reads the gesture only for a frame's navigation (link_policy's routeSubFrame).
-      const frame = m.isTopFrame
-        ? 'top'
-        : `frame${android ? (m.hasGesture ? ' gesture' : ' no gesture') : ''}`;
+      // The app reads Android's gesture for every navigation (a frame's stays in it without
+      // one, the top frame's hand-offs need one); iOS says it with the navigation type.
+      const gesture = android ? (m.hasGesture ? ' gesture' : ' no gesture') : '';
+      const frame = `${m.isTopFrame ? 'top' : 'frame'}${gesture}`;
       const type = android ? '' : ` ${String(m.navigationType)}`;
       return `ask ${url} ${frame}${type} -> ${m.allowed ? 'allow' : 'cancel'}`;
     }
@@ -91,7 +91,10 @@ function line(platform: EnginePlatform, m: NativeMessage, name: (url: unknown) =
     case 'onFileDownload':
       return `download ${name(m.downloadUrl)}`;
     case 'onOpenWindow':
-      return `openWindow ${name(m.targetUrl)}`;
+      // A script's window comes with an id (our patch); a link's without one.
+      return `openWindow ${name(m.targetUrl)}${Number(m.windowId) > 0 ? ' popup' : ''}`;
+    case 'onCloseWindow':
+      return 'closeWindow';
     case 'onHttpAuthRequest':
       return `httpAuth ${String(m.realm)}`;
     case 'onRenderProcessGone':

@@ -16,6 +16,19 @@ export const handOffs: Record<string, Scenario> = {
       await ios.navigate(call);
     }
   },
+  // The page's script sends the top frame to a store link with no tap: the engines say so
+  // (Chromium's hasUserGesture false; WebKit's navigation type "other"), and the app opens
+  // nothing. Chromium ends the request with ERR_ABORTED, as for a cancelled hand-off.
+  "a script's hand-off without a tap": async (p) => {
+    const call = 'market://details?id=app.example';
+    if (p === 'android') {
+      await askToNavigate(call, { hasGesture: false });
+      await progress(site, 0.1);
+      await progress(site, 1);
+    } else {
+      await ios.navigate(call, 'other');
+    }
+  },
   // Android waits 250 ms for the answer; our patch then cancels the navigation and loads it
   // itself (loadUrl, no second decision) if the late answer allows it. WebKit waits.
   'a hand-off answered late': async (p) => {
@@ -56,7 +69,8 @@ export const handOffs: Record<string, Scenario> = {
       // whose onPageFinished comes.
       await askToNavigate(other);
       await progress(other, 0.1);
-      await askToNavigate(call, { hasGesture: false });
+      // The redirect's request says it is one, and carries no gesture of its own.
+      await askToNavigate(call, { hasGesture: false, isRedirect: true });
       await android.pageFinished(call);
       await progress(site, 1);
     } else {
@@ -81,6 +95,34 @@ export const handOffs: Record<string, Scenario> = {
       await fromNative('onOpenWindow', { ...event(site), targetUrl: target });
     }
   },
+  // A script's window.open() on a tap: the engine's window, handed to the view the app mounts
+  // for it (popupWindowId), whose page then calls window.close().
+  "a script's window on a tap": async (p) => {
+    if (p === 'android') {
+      // RNCWebChromeClient.onCreateWindow (no link under the touch): the window's id alone;
+      // its address comes with its first navigation, in the popup's own view.
+      await fromNative('onOpenWindow', { targetUrl: '', windowId: 1 });
+    } else {
+      // createWebViewWithConfiguration: the navigation action's address and the window's id.
+      await fromNative('onOpenWindow', {
+        ...event(site),
+        targetUrl: `${siteRoot}/help`,
+        windowId: 1,
+      });
+    }
+    // The popup's page posts to its opener, which writes what it heard into its own address
+    // (replaceState), then closes itself: the popup's own view (onCloseWindow,
+    // webViewDidClose) closes the sheet.
+    const heard = `${site}#paid`;
+    if (p === 'android') {
+      await progress(site, 0.1);
+      await android.historyUpdate(heard, 'sameDocument', false, 'replace');
+      await progress(heard, 1);
+    } else await ios.shim(heard, 'other', 'replace');
+    await fromNative('onCloseWindow', {}, 1);
+  },
+  // Without a tap the engines' popup blockers open nothing, and the app hears of nothing.
+  "a script's window without a tap": async () => undefined,
   'a download': async (p) => {
     const file = `${siteRoot}/files/report.pdf`;
     if (p === 'android') {

@@ -30,7 +30,7 @@ export const loads: Record<string, Scenario> = {
       await askToNavigate(other);
       await progress(other, 0.1);
       // OnRequestRedirected asks again for each main-frame server redirect, with no gesture.
-      for (const hop of hops) await askToNavigate(hop, { hasGesture: false });
+      for (const hop of hops) await askToNavigate(hop, { hasGesture: false, isRedirect: true });
       await android.pageStarted(target);
       await android.historyUpdate(target, 'newDocument');
       await progress(target, 1);
@@ -74,7 +74,9 @@ export const loads: Record<string, Scenario> = {
     if (p === 'android') {
       await askToNavigate(loop);
       await progress(loop, 0.1);
-      for (const hop of hops.slice(0, 19)) await askToNavigate(hop, { hasGesture: false });
+      for (const hop of hops.slice(0, 19)) {
+        await askToNavigate(hop, { hasGesture: false, isRedirect: true });
+      }
       await android.pageStarted(again);
       await android.receivedError(again, -9, 'net::ERR_TOO_MANY_REDIRECTS');
       await android.historyUpdate(again, 'errorPage');
@@ -109,7 +111,7 @@ export const loads: Record<string, Scenario> = {
     if (p === 'android') {
       await askToNavigate(other);
       await progress(other, 0.1);
-      await askToNavigate(target, { hasGesture: false });
+      await askToNavigate(target, { hasGesture: false, isRedirect: true });
       await android.pageStarted(target);
       await android.historyUpdate(target, 'newDocument');
       await progress(target, 1);

@@ -93,7 +93,8 @@ export const tracePairs: TracePair[] = [
   ...both('an iframe load', 'subframe-404'),
   ...both("frames of the page's own making", 'about-frames'),
   ...both('a new-window request', 'target-blank'),
-  ...both('a new-window request', 'window-open'),
+  ...both("a script's window on a tap", 'popup-tap'),
+  ...both("a script's window without a tap", 'popup-timer'),
   ...both('a download', 'attachment'),
   ...both('a cancelled hand-off', 'tel-link'),
   // The engine sees a cancel either way: Android's library cancels at its timeout, WebKit waits.
@@ -101,6 +102,7 @@ export const tracePairs: TracePair[] = [
   // WebKit waits for the answer: the engine sees a tap that loads.
   { scenario: 'a web link answered late', platform: 'ios', case: 'link-tap' },
   ...both('a redirect to a hand-off', 'redirect-to-tel'),
+  ...both("a script's hand-off without a tap", 'script-market'),
 ];
 
 /**
@@ -108,6 +110,9 @@ export const tracePairs: TracePair[] = [
  * mapping must know every event they hold).
  */
 export const unpairedCases: Record<string, string> = {
+  'window-open':
+    "a script's window to a page that stays open: popup-tap holds the same window, its " +
+    "opener's message and its close",
   'renderer-killed':
     'no scenario: the crash tests send the process-gone event themselves; after it the host ' +
     "replaces the web view, so what the old one sends later (WebKit's progress 0) reaches none",

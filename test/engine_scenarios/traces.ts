@@ -55,6 +55,8 @@ type WebKitEvent =
   | { type: 'create'; url: string }
   // WebKitAuthenticationScheme: 2 HTTP Basic, 3 HTTP Digest.
   | { type: 'authenticate'; scheme: number; realm: string; retry: boolean }
+  /** The window create made: its page called window.close() (GTK's "close"). */
+  | { type: 'popup-close' }
   | { type: 'web-process-terminated'; reason?: string };
 
 type Frame = 'main' | 'sub';
@@ -94,7 +96,16 @@ type ChromiumEvent =
   | { type: 'Page.navigatedWithinDocument'; frame: Frame; url: string; navigationType: string }
   | { type: 'Page.frameStartedLoading' | 'Page.frameStoppedLoading'; frame: Frame }
   | { type: 'Page.loadEventFired' }
-  | { type: 'Page.windowOpen'; url: string; windowName: string; userGesture: boolean }
+  | {
+      type: 'Page.windowOpen';
+      url: string;
+      windowName: string;
+      userGesture: boolean;
+      /** What lay under the last tap (Android's getHitTestResult): a link, or nothing. */
+      hitTest?: 'link' | 'none';
+    }
+  /** A script's window the recorder kept: its page called window.close(). */
+  | { type: 'popup-closed' }
   | { type: 'Page.downloadWillBegin'; frame: Frame; url: string }
   | { type: 'Security.certificateError'; url: string; errorType: string }
   | {

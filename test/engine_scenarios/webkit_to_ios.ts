@@ -87,6 +87,7 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
   let tlsFailed: string | null = null;
   const baseEvent = () => ({ url: shown });
   const send = (event: string, fields: object) => out.push({ event, ...baseEvent(), ...fields });
+  let popups = 0;
 
   // WebKit's failure, as the library reports it (didFailProvisionalNavigation and, with our
   // patch, didFailNavigation): -999 is dropped; the event's url is the page shown.
@@ -146,8 +147,17 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
         send('onHttpAuthRequest', { realm: e.realm });
         break;
       case 'create':
-        // createWebViewWithConfiguration (window.open past the decision): reported, no window.
-        if (e.url) send('onOpenWindow', { targetUrl: e.url });
+        // createWebViewWithConfiguration (window.open past WebKit's popup blocker, navigation
+        // type "other"): with popupWindowsEnabled our patch makes the window and reports it with
+        // its id; the app mounts a view for it.
+        if (e.url) {
+          popups += 1;
+          send('onOpenWindow', { targetUrl: e.url, windowId: popups });
+        }
+        break;
+      case 'popup-close':
+        // webViewDidClose, on the popup's own view.
+        send('onCloseWindow', {});
         break;
       case 'load-changed':
         if (e.uri !== undefined) shown = e.uri ?? '';

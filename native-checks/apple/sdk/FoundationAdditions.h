@@ -46,5 +46,24 @@ typedef NS_ENUM(NSInteger, NSURLSessionAuthChallengeDisposition) {
 - (nullable NSString *)valueForHTTPHeaderField:(NSString *)field;
 @end
 typedef NSString *NSKeyValueChangeKey;
+// NSURLSession (GNUstep's is built out here): a data task with its completion handler, which
+// runs on the session's delegate queue, not the main one.
+@interface NSURLSessionTask : NSObject
+- (void)resume;
+- (void)cancel;
+@end
+@interface NSURLSessionDataTask : NSURLSessionTask
+@end
+@interface NSURLSession : NSObject
+@property (class, readonly, strong) NSURLSession *sharedSession;
+- (NSURLSessionDataTask *)dataTaskWithURL:(NSURL *)url
+                        completionHandler:(void (^)(NSData *_Nullable data,
+                                                    NSURLResponse *_Nullable response,
+                                                    NSError *_Nullable error))completionHandler;
+- (NSURLSessionDataTask *)dataTaskWithRequest:(NSURLRequest *)request
+                            completionHandler:(void (^)(NSData *_Nullable data,
+                                                        NSURLResponse *_Nullable response,
+                                                        NSError *_Nullable error))completionHandler;
+@end
 NS_ASSUME_NONNULL_END
 #endif

@@ -34,8 +34,10 @@ const FIELDS: Record<string, string[]> = {
   onLoadingProgress: ['progress'],
   onLoadingError: ['url', 'code', 'description'],
   onHttpError: ['url', 'statusCode', 'description'],
-  onShouldStartLoadWithRequest: ['url', 'isTopFrame', 'hasGesture', 'allowed'],
-  onOpenWindow: ['targetUrl'],
+  onShouldStartLoadWithRequest: ['url', 'isTopFrame', 'hasGesture', 'isRedirect', 'allowed'],
+  onOpenWindow: ['targetUrl', 'windowId'],
+  // Sent by the popup's own view: the trace keeps what every view of the library sent.
+  onCloseWindow: [],
   onFileDownload: ['downloadUrl'],
   onHttpAuthRequest: ['host', 'realm'],
   onFormResubmission: [],

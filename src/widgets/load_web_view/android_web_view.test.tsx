@@ -63,6 +63,11 @@ describe('the Android web view settings', () => {
         // off while scripts may open windows); the window's first address comes to the host.
         setSupportMultipleWindows: true,
         hasOnOpenWindowEvent: true,
+        // A window opens only from a tap, as the phones' browsers do (Blink's popup blocker).
+        javaScriptCanOpenWindowsAutomatically: false,
+        // Google Pay and other payment apps through Payment Request (the library checks
+        // WebViewFeature.PAYMENT_REQUEST before setting it).
+        paymentRequestEnabled: true,
         // Tests run as a development build, the only kind that allows web debugging.
         webviewDebuggingEnabled: true,
         // A player's full-screen button shows the engine's custom view (off by default).

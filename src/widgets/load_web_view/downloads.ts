@@ -196,14 +196,15 @@ export function downloadHandlers(ctx: DownloadContext) {
       void download(link);
     },
     /** A file of the site's page: saved as a download is, with the same messages. */
-    onPageFile(file: PageFile) {
+    /** `taken` tells the page a piece of its file is written, so that it sends the next. */
+    onPageFile(file: PageFile, taken?: (id: string) => void) {
       // A piece of a file under way, or its end: no new download.
       if (file.kind === 'chunk' || file.kind === 'end' || file.kind === 'failed') {
         assemble(file);
         return;
       }
       log('=--download--', ctx.currentUrl());
-      if (file.kind === 'begin') assemble(file);
+      if (file.kind === 'begin') assemble(file, taken);
       else void (file.kind === 'link' ? download(file.url, file.name) : savePageFile(file));
     },
   };

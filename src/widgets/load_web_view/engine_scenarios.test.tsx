@@ -17,6 +17,7 @@ import {
 import { backStep, event, progress } from '@/test/engine_scenarios/engines';
 import { captureLog, flush } from '@/test/helpers';
 import { askToNavigate, fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
+import { savePageFileScript } from '@/logic/page_file_bridge';
 import { BackRegistry, BackScope } from '@/widgets/back_scope';
 import { LoadWebView } from './load_web_view';
 
@@ -222,14 +223,20 @@ describe.each(platforms)('on %s', (platform) => {
   it.each([
     ['a blob: window', `blob:${new URL(site).origin}/5d7a`],
     ['a data: window', 'data:text/plain,receipt'],
-  ])('%s is neither loaded over the site nor handed to another app', async (_case, targetUrl) => {
-    captureLog();
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await hostOn(platform);
-    await fromNative('onOpenWindow', { url: site, targetUrl });
-    expect(nativeCommands().loadUrl).not.toHaveBeenCalled();
-    expect(openURL).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s is neither loaded over the site nor handed off: the page is asked for its file',
+    async (_case, targetUrl) => {
+      captureLog();
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await hostOn(platform);
+      await fromNative('onOpenWindow', { url: site, targetUrl });
+      expect(nativeCommands().loadUrl).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+      expect(nativeCommands().injectJavaScript.mock.calls.map(([, script]) => script)).toContain(
+        savePageFileScript(targetUrl),
+      );
+    },
+  );
 
   it('Retry after a first load that failed before any page started loads that address', async () => {
     jest.useFakeTimers();

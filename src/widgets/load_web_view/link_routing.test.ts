@@ -27,7 +27,15 @@ describe('link routing in address mode', () => {
       'https://www.google.com/maps/place/x',
       null,
     ],
-    [`${siteRoot}/sitemaps.html`, 'the site\u2019s own sitemaps page', top, true, 'allow', null, null],
+    [
+      `${siteRoot}/sitemaps.html`,
+      'the site\u2019s own sitemaps page',
+      top,
+      true,
+      'allow',
+      null,
+      null,
+    ],
     [`${siteRoot}/maps/stores`, 'the site\u2019s own maps page', top, true, 'allow', null, null],
     [`${siteRoot}/?ref=messenger.com`, 'a word in the query', top, true, 'allow', null, null],
     [`${siteRoot}/?call=tel:123`, 'a scheme in the query', top, true, 'allow', null, null],
@@ -148,6 +156,36 @@ describe('link routing in address mode', () => {
     expect(decide({ url, ...top })).toBe('cancel');
     await flush();
     expect(launcher.launch).toHaveBeenCalledTimes(1);
+  });
+
+  // Android asks again for a server redirect, without the tap (WebResourceRequest.hasGesture).
+  it.each([
+    ['a tapped link', top, true],
+    ['a script\u2019s navigation', topScript, false],
+  ])('a redirect to a store link after %s opens the store: %s', async (_, first, opens) => {
+    const { launcher, decide } = setUp();
+    expect(decide({ url: `${siteRoot}/go/store`, ...first })).toBe('allow');
+    const redirect = { ...topScript, isRedirect: true };
+    expect(decide({ url: 'market://details?id=x', ...redirect })).toBe('cancel');
+    await flush();
+    expect(launcher.launch).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('carries a tap only to redirects: the next script navigation starts no app', async () => {
+    const { launcher, decide } = setUp();
+    decide({ url: `${siteRoot}/go/store`, ...top });
+    expect(decide({ url: 'market://details?id=x', ...topScript })).toBe('cancel');
+    // A frame's navigation does not take the top frame's tap either.
+    expect(
+      decide({
+        url: 'market://details?id=x',
+        isTopFrame: false,
+        hasGesture: false,
+        isRedirect: true,
+      }),
+    ).toBe('cancel');
+    await flush();
+    expect(launcher.launch).not.toHaveBeenCalled();
   });
 
   it('leaves script hand-offs alone where the engine cannot tell a tap (iOS)', async () => {

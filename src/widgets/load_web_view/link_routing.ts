@@ -36,7 +36,16 @@ export function linkRoutingHandler(
     });
   };
 
-  return (request) => {
+  // Android asks again for each server redirect of a navigation, and then without its tap
+  // (the redirect's WebResourceRequest.hasGesture is false): a redirect of the top frame
+  // carries the tap of the navigation it redirects, so a tapped link to a store's redirect
+  // still opens the store.
+  let tappedNavigation = false;
+
+  return (asked) => {
+    const carried = asked.isTopFrame && asked.isRedirect === true && tappedNavigation;
+    const request = carried ? { ...asked, hasGesture: true } : asked;
+    if (request.isTopFrame) tappedNavigation = request.hasGesture;
     const text = parseUri(request.url)?.text ?? request.url;
     // A data address of megabytes would flood the console.
     log('---url--', text.length > 2048 ? `${text.slice(0, 2048)}…` : text);

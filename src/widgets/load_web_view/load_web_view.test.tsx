@@ -25,7 +25,7 @@ describe('LoadWebView in address mode', () => {
     const { props } = lastWebView();
     expect(props.source).toEqual({ uri: `${siteRoot}/Shop?Q=1` });
     expect(props.settings).toEqual({
-      javaScriptCanOpenWindowsAutomatically: true,
+      javaScriptCanOpenWindowsAutomatically: false,
       useOnDownloadStart: true,
       mediaPlaybackRequiresUserGesture: false,
       userAgent: addressModeUserAgent,

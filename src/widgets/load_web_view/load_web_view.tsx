@@ -1,18 +1,27 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { addressModeUserAgent } from '@/config';
+import { addressModeUserAgent, applePayPathPrefixes } from '@/config';
+import { homeUrl } from '@/globals';
+import { isApplePayPage } from '@/logic/apple_pay';
 import { retryAddress } from '@/logic/page_load_state';
-import { loadableAddress } from '@/logic/uri';
+import { loadableAddress, originOf } from '@/logic/uri';
+import { showsApplePayPagesPlain } from '@/platform/plain_pages';
 import { HorizontalSwipe as HostSwipe } from '@/platform/swipe';
 import { WebSurface } from '@/platform/web_surface';
-import type { WebSurfaceSettings, WebSurfaceSource } from '@/platform/web_surface_types';
+import { log } from '@/log';
+import type {
+  PopupWindow,
+  WebSurfaceSettings,
+  WebSurfaceSource,
+} from '@/platform/web_surface_types';
 import { textStyleOf, useAppTheme } from '@/theme';
 import { NoInternetWidget } from '@/widgets/no_internet_widget';
 import { HttpAuthDialog } from '@/widgets/http_auth_dialog';
 import { NotFound } from '@/widgets/not_found';
 import { ResendFormDialog } from '@/widgets/resend_form_dialog';
 import { setAppLinkTarget } from './app_link_target';
+import { PopupSheet, type SheetContent } from './popup_sheet';
 import { TopBar } from './top_bar';
 import { useWebPageHost } from './use_web_page_host';
 
@@ -26,12 +35,18 @@ export interface LoadWebViewProps {
 }
 
 const addressModeSettings: WebSurfaceSettings = {
-  javaScriptCanOpenWindowsAutomatically: true,
+  // Off, as in the phones' browsers: a script opens a window only from the user's tap, so an
+  // ad's script cannot cover the site (the engines' popup blocker).
+  javaScriptCanOpenWindowsAutomatically: false,
   useOnDownloadStart: true,
   mediaPlaybackRequiresUserGesture: false,
   userAgent: addressModeUserAgent,
   defaultFontSize: 16,
 };
+
+/** iOS: the site's Apple Pay pages, shown in a sheet without any script of the app's. */
+const isApplePay = (url: string) =>
+  showsApplePayPagesPlain && isApplePayPage(url, originOf(homeUrl) ?? '', applePayPathPrefixes);
 
 const htmlModeSettings: WebSurfaceSettings = {
   javaScriptCanOpenWindowsAutomatically: false,
@@ -60,11 +75,38 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
     onSwipeEnd,
     answerHttpAuth,
     answerResend,
+    popupHandlers,
+    setPopupBack,
   } = useWebPageHost(source);
+  // A window the page's script opened on a tap, or (iOS) an Apple Pay page of the site, shown
+  // over the page until it closes.
+  const [sheet, setSheet] = useState<SheetContent | null>(null);
+  const closeSheet = useCallback(() => setSheet(null), []);
+  const onOpenPopup = (opened: PopupWindow) => {
+    // Its first address, when the engine says it, is a navigation like any other: a hand-off
+    // or a provider's sign-in leaves no sheet behind (iOS loads it before the sheet's view).
+    const { url: first } = opened;
+    // A window of a file a page made is the page's file bridge's, never a sheet.
+    if (first !== null && /^(blob|data):/i.test(first)) return;
+    const request = { url: first ?? '', isTopFrame: true, hasGesture: true };
+    if (first !== null && events.shouldOverrideUrlLoading(request) === 'cancel') {
+      log('---popup--', 'its first address is not shown in the app');
+      return;
+    }
+    log('---popup--', 'opened');
+    setSheet({ popup: opened });
+  };
   useEffect(
     () => (opensAppLinks ? setAppLinkTarget(controller.loadUrl) : undefined),
     [opensAppLinks, controller],
   );
+  const shouldOverrideUrlLoading: typeof events.shouldOverrideUrlLoading = (request) => {
+    const answer = events.shouldOverrideUrlLoading(request);
+    if (answer !== 'allow' || !request.isTopFrame || !isApplePay(request.url)) return answer;
+    log('---popup--', 'an Apple Pay page: shown without the app\u2019s scripts');
+    setSheet({ applePayPage: request.url });
+    return 'cancel';
+  };
 
   if (!('uri' in source)) {
     return (
@@ -94,6 +136,8 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
             settings={addressModeSettings}
             pullToRefresh={state.pullToRefreshOff ? refreshOff : refresh}
             {...events}
+            shouldOverrideUrlLoading={shouldOverrideUrlLoading}
+            onOpenPopup={onOpenPopup}
           />
         </WebPage>
       ) : (
@@ -128,6 +172,19 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
       {state.progress < 1 && <TopBar animation={animation} theme={theme} />}
       <HttpAuthDialog request={state.httpAuth} onAnswer={answerHttpAuth} />
       <ResendFormDialog visible={state.askingToResend} onAnswer={answerResend} />
+      {sheet && !state.surfaceDown && (
+        <PopupSheet
+          key={'popup' in sheet ? sheet.popup.windowId : sheet.applePayPage}
+          content={sheet}
+          isApplePayPage={isApplePay}
+          showBeneath={controller.loadUrl}
+          settings={addressModeSettings}
+          captureOrigin={captureOrigin}
+          handlers={popupHandlers}
+          setBack={setPopupBack}
+          onClose={closeSheet}
+        />
+      )}
     </View>
   );
 }

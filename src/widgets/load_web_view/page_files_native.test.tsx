@@ -5,10 +5,11 @@ import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { pageFileMaxBytes } from '@/config';
+import { pieceTakenScript } from '@/logic/page_file_bridge';
 import { siteRoot } from '@/platform/site_root';
 import { blobUtilDouble } from '@/test/blob_util_double';
 import { captureLog, flush } from '@/test/helpers';
-import { fromNative, nativeProps } from '@/test/native_web_view';
+import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
 import { MessageStrip } from '@/widgets/message_strip';
 import { LoadWebView } from './load_web_view';
 import { stripMessages } from '@/test/strip_messages';
@@ -172,6 +173,38 @@ describe.each([
     await pageSends(message);
     expect(await stripMessages()).toEqual(['Downloading file..', 'Downloading failed']);
     expect([...blobUtilDouble.files.keys()]).toEqual([]);
+  });
+
+  it('a file in pieces is saved whole, and the page hears of each piece once it is written', async () => {
+    await renderHost();
+    const taken = () =>
+      nativeCommands()
+        .injectJavaScript.mock.calls.map(([, script]) => script)
+        .filter((script) => script === pieceTakenScript('f7'));
+    await pageSends({
+      appFile: 'begin',
+      id: 'f7',
+      link: blobLink,
+      name: 'big.csv',
+      type: 'text/csv',
+      size: csv.length * 2,
+    });
+    await act(flush);
+    expect(taken()).toHaveLength(0);
+    await pageSends({ appFile: 'chunk', id: 'f7', base64: base64(csv) });
+    await act(flush);
+    expect(taken()).toHaveLength(1);
+    await pageSends({ appFile: 'chunk', id: 'f7', base64: base64(csv) });
+    await act(flush);
+    expect(taken()).toHaveLength(2);
+    await pageSends({ appFile: 'end', id: 'f7' });
+    expect(await stripMessages()).toEqual(['Downloading file..', 'Download Complete']);
+    expect(taken()).toHaveLength(2);
+    const saved =
+      os === 'ios'
+        ? blobUtilDouble.files.get(`${folder}/big.csv`)
+        : [...blobUtilDouble.entries.values()][0]?.body;
+    expect(saved).toBe(csv + csv);
   });
 
   it.each([

@@ -42,6 +42,7 @@ import {
   type PageLoadContext,
 } from './page_load_events';
 import { permissionPrompts } from './permission_prompts';
+import type { PopupHandlers } from './popup_sheet';
 import { signIn } from './sign_in';
 import { createRefreshController, type RefreshController } from './refresh_controller';
 
@@ -66,6 +67,10 @@ export interface WebPageHost {
   answerHttpAuth(credential: HttpAuthCredential | null): void;
   /** The answer to "Send the form again?" (`state.askingToResend`). */
   answerResend(resend: boolean): void;
+  /** What a popup over the page shares with it (address mode): downloads and the prompts. */
+  popupHandlers: PopupHandlers;
+  /** A popup over the page takes the back step first while it is open. */
+  setPopupBack(back: (() => Promise<boolean>) | null): void;
 }
 
 interface HostParts {
@@ -87,7 +92,7 @@ export function useWebPageHost(source: WebSurfaceSource): WebPageHost {
   );
   const state = useSyncExternalStore(host.store.subscribe, host.store.getState);
   // `_exitApp` is the back-step handler: it walks the web history and exits nothing itself.
-  useWillPop(host._exitApp);
+  useWillPop(host.willPop);
   useEffect(() => host.start(), [host]);
   return { state, ...host.view };
 }
@@ -171,6 +176,8 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     },
   };
 
+  // While a popup is open over the page, its back step comes first.
+  let popupBack: (() => Promise<boolean>) | null = null;
   const back = backNavigation({
     controller: current,
     currentUrl,
@@ -193,8 +200,12 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
 
   return {
     store,
-    _exitApp: back._exitApp,
+    willPop: () => (popupBack ? popupBack() : back._exitApp()),
     view: {
+      popupHandlers: addressMode ? popupHandlersOf(modeEvents as PopupHandlers) : {},
+      setPopupBack(next: (() => Promise<boolean>) | null) {
+        popupBack = next;
+      },
       events: { ...modeEvents, onScroll, onRenderProcessGone },
       refresh,
       refreshOff: { ...refresh, enabled: false },
@@ -284,6 +295,13 @@ function addressModeEvents(
     ...permissionPrompts(homeUrl, permissions),
     onBridgeCall: bridgeCalls(base, () => parts.controller.current),
   };
+}
+
+/** The page's downloads and prompts, which its popups share. */
+function popupHandlersOf(events: PopupHandlers): PopupHandlers {
+  const { onDownloadStart, onPageFile, onPermissionRequest, onGeolocationPermissionsShowPrompt } =
+    events;
+  return { onDownloadStart, onPageFile, onPermissionRequest, onGeolocationPermissionsShowPrompt };
 }
 
 /** Links the engine saves, and files the site's page makes or names. */

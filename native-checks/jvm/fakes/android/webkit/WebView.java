@@ -19,6 +19,8 @@ public class WebView extends android.widget.AbsoluteLayout {
   public int progress = 0;
   /** The back list: committed documents and same-document moves; a reload adds none. */
   public final List<String> entries = new ArrayList<>();
+  /** What getHitTestResult() says of the last touch: 7 a link (SRC_ANCHOR_TYPE), 0 nothing. */
+  public int hitTestType = 0;
   /** The addresses the library asked this web view to load, in order. */
   public final List<String> loadsAsked = new ArrayList<>();
 
@@ -93,6 +95,22 @@ public class WebView extends android.widget.AbsoluteLayout {
   public void removeJavascriptInterface(String name) {}
 
   public void destroy() {}
+
+  public HitTestResult getHitTestResult() {
+    return new HitTestResult(hitTestType);
+  }
+
+  public static class HitTestResult {
+    private final int type;
+
+    HitTestResult(int type) {
+      this.type = type;
+    }
+
+    public int getType() {
+      return type;
+    }
+  }
 
   public class WebViewTransport {
     private WebView webView;

@@ -10,6 +10,7 @@ public class WebSettingsCompat {
   @Deprecated public static final int DARK_STRATEGY_PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING = 2;
   @Deprecated public static final int FORCE_DARK_OFF = 0;
   @Deprecated public static final int FORCE_DARK_ON = 2;
+  public static final int WEB_AUTHENTICATION_SUPPORT_FOR_APP = 1;
 
   @Deprecated
   @RequiresFeature(name = WebViewFeature.FORCE_DARK, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
@@ -25,6 +26,11 @@ public class WebSettingsCompat {
 
   @RequiresFeature(name = WebViewFeature.PAYMENT_REQUEST, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
   public static void setPaymentRequestEnabled(@NonNull WebSettings settings, boolean enabled) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @RequiresFeature(name = WebViewFeature.WEB_AUTHENTICATION, enforcement = "androidx.webkit.WebViewFeature#isFeatureSupported")
+  public static void setWebAuthenticationSupport(@NonNull WebSettings settings, int support) {
     throw new RuntimeException("Stub!");
   }
 }

@@ -57,6 +57,10 @@ public final class FakeEngine {
 
   private static RNCWebView webView;
   private static RNCWebChromeClient chromeClient;
+  private static ThemedReactContext themed;
+  /** The window the last createPopup handed over, and its client, until it closes. */
+  private static RNCWebView lastPopup;
+  private static RNCWebChromeClient lastPopupChrome;
   private static RNCWebViewModuleImpl module;
   /** The app's answer for the next decision: allow, deny, or late (answered afterwards). */
   private static String nextAnswer = "allow";
@@ -185,7 +189,7 @@ public final class FakeEngine {
   private static void freshWebView() {
     Context base = new ContextWrapper((androidstub.Marker) null) {};
     App app = new App(base);
-    ThemedReactContext themed = new ThemedReactContext(app, base, null, 1);
+    themed = new ThemedReactContext(app, base, null, 1);
     module = new RNCWebViewModuleImpl(app);
     webView = new RNCWebView(themed);
     webView.setWebViewClient(new RNCWebViewClient());
@@ -193,6 +197,8 @@ public final class FakeEngine {
     // The app listens for new windows and downloads (onOpenWindow, onFileDownload).
     chromeClient.setHasOnOpenWindowEvent(true);
     webView.setWebChromeClient(chromeClient);
+    // The app shows a script's windows in a sheet of their own (popupWindowsEnabled).
+    webView.popupWindowsEnabled = true;
     webView.setHasOnFileDownload(true);
     // The app asks the user for a server's credentials and before a form is sent again.
     webView.setHasOnHttpAuthRequest(true);
@@ -350,6 +356,8 @@ public final class FakeEngine {
       case "createWindow": {
         Message message = new Message();
         message.obj = webView.new WebViewTransport();
+        // A link's target="_blank": the last touch was on the link (HitTestResult.SRC_ANCHOR_TYPE).
+        webView.hitTestType = 7;
         boolean created = chromeClient.onCreateWindow(webView, false, flag(f[2]), message);
         engineSaw("onCreateWindow", null, created);
         WebView newWindow = ((WebView.WebViewTransport) message.obj).getWebView();
@@ -412,6 +420,56 @@ public final class FakeEngine {
         }
         break;
       }
+      case "createPopup": {
+        // A script's window.open() (the last touch on no link): AwContentsClient onCreateWindow
+        // with the user's gesture or without it.
+        Message message = new Message();
+        WebView.WebViewTransport transport = webView.new WebViewTransport();
+        message.obj = transport;
+        webView.hitTestType = 0;
+        boolean created = chromeClient.onCreateWindow(webView, false, flag(f[1]), message);
+        engineSaw("onCreateWindow", null, created);
+        if (f[2].equals("none")) {
+          if (created || message.sent) {
+            throw new Mismatch("onCreateWindow made a window although the order has none (no tap)");
+          }
+          break;
+        }
+        if (!created || message.sent) {
+          throw new Mismatch("onCreateWindow did not keep the window for the view JavaScript mounts");
+        }
+        Object windowId = null;
+        for (Map<String, Object> entry : trace) {
+          if ("onOpenWindow".equals(entry.get("event"))) windowId = entry.get("windowId");
+        }
+        if (!(windowId instanceof Number)) {
+          throw new Mismatch("onCreateWindow told JavaScript of no window to mount a view for");
+        }
+        // JavaScript mounts a web view with that popupWindowId (RNCWebViewManagerImpl's
+        // onAfterUpdateTransaction), which becomes the engine's window.
+        RNCWebView popup = new RNCWebView(themed);
+        popup.setWebViewClient(new RNCWebViewClient());
+        RNCWebChromeClient popupChrome = new RNCWebChromeClient(popup);
+        popup.setWebChromeClient(popupChrome);
+        popup.popupWindowId = ((Number) windowId).intValue();
+        boolean adopted = popup.adoptPopupWindow();
+        boolean handed = adopted && message.sent && transport.getWebView() == popup;
+        engineSaw("popup window handed over (WebViewTransport)", null, handed);
+        if (!handed) throw new Mismatch("the mounted view did not become the engine's window");
+        // A second mount of the same id gets nothing: the window is the first view's.
+        RNCWebView again = new RNCWebView(themed);
+        again.popupWindowId = ((Number) windowId).intValue();
+        if (again.adoptPopupWindow()) throw new Mismatch("one window was handed over twice");
+        lastPopup = popup;
+        lastPopupChrome = popupChrome;
+        break;
+      }
+      case "closePopup":
+        // The popup's page calls window.close(): the engine asks the popup's own client.
+        if (lastPopup == null) throw new Mismatch("no window of the page's is open to close");
+        lastPopupChrome.onCloseWindow(lastPopup);
+        lastPopup = null;
+        break;
       case "download":
         webView.downloadListener().onDownloadStart(f[1], "", "", "application/octet-stream", 0);
         break;

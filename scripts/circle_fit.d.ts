@@ -1,0 +1,4 @@
+export function sizeInsideCircle(
+  diameter: number,
+  size: { width: number; height: number },
+): { width: number; height: number };
