@@ -34,6 +34,17 @@ function HttpAuthForm({ request, onAnswer }: HttpAuthDialogProps) {
   const name = useRef<TextInput>(null);
   const field = [styles.field, { fontFamily: theme.fontFamily, color: drawnDialogColours.text }];
   const text = [styles.message, { fontFamily: theme.fontFamily, color: drawnDialogColours.text }];
+  // What both fields share: a label read out, plain text as typed.
+  const fieldProps = (label: string, value: string, onChangeText: (text: string) => void) => ({
+    style: field,
+    value,
+    onChangeText,
+    accessibilityLabel: label,
+    placeholder: label,
+    placeholderTextColor: '#757575',
+    autoCapitalize: 'none' as const,
+    autoCorrect: false,
+  });
   const cancel = () => onAnswer(null);
   const signIn = () => onAnswer({ username, password });
   return (
@@ -53,28 +64,14 @@ function HttpAuthForm({ request, onAnswer }: HttpAuthDialogProps) {
       <View style={styles.fields}>
         <TextInput
           ref={name}
-          style={field}
-          value={username}
-          onChangeText={setUsername}
-          accessibilityLabel="User name"
-          placeholder="User name"
-          placeholderTextColor="#757575"
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...fieldProps('User name', username, setUsername)}
           autoComplete="username"
           textContentType="username"
           returnKeyType="next"
         />
         <TextInput
-          style={field}
-          value={password}
-          onChangeText={setPassword}
-          accessibilityLabel="Password"
-          placeholder="Password"
-          placeholderTextColor="#757575"
+          {...fieldProps('Password', password, setPassword)}
           secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"

@@ -6,6 +6,7 @@ import { flush } from '../helpers';
 import { askToNavigate, fromNative } from '../native_web_view';
 import { siteRoot } from '../brand';
 import { android, ios, progress, site, type EnginePlatform, type Scenario } from './engines';
+import { loads } from './loads';
 
 const staff = `${siteRoot}/staff`;
 
@@ -60,13 +61,9 @@ async function resend(p: EnginePlatform, answer: 'Yes' | 'No') {
   else await askToNavigate(site, { navigationType: 'formresubmit' });
   await press(answer);
   if (answer === 'No') return;
-  if (p === 'android') {
-    await progress(site, 0.1);
-    await android.pageStarted(site);
-    await android.historyUpdate(site, 'newDocument', true);
-    await progress(site, 1);
-    await android.pageFinished(site);
-  } else {
+  // Yes: the reload goes on (Android), or is made again and allowed (iOS).
+  if (p === 'android') await loads['a reload']!(p);
+  else {
     await progress(site, 0.1);
     await ios.navigate(site, 'formresubmit');
     await progress(site, 0.3);
