@@ -25,6 +25,7 @@ export function roles(
         .replace('{home}', home)
         .replace('{site}', brand.siteRoot)
         .replace('{site-host}', new URL(brand.siteRoot).host),
+    toHostRole: (host) => (host === new URL(brand.siteRoot).host ? '{site-host}' : host),
     toRole: (url) =>
       url.startsWith(home)
         ? `{home}${url.slice(home.length)}`
@@ -136,11 +137,13 @@ export function runLibrary(tools, engine, classpath, orders, addressRoles = role
   return { traces, mismatch };
 }
 
-function byRole(entry, { toRole }) {
+function byRole(entry, { toRole, toHostRole }) {
   const out = { ...entry };
   for (const key of ['url', 'targetUrl', 'downloadUrl']) {
     if (typeof out[key] === 'string') out[key] = toRole(out[key]);
   }
+  // A login request names the server's host alone.
+  if (typeof out.host === 'string') out.host = toHostRole(out.host);
   return out;
 }
 
