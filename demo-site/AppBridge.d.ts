@@ -2,8 +2,9 @@
 // site's origin; other origins and frames inside a page never get it). Copy this file into
 // your site's TypeScript sources. Every method returns a promise; a refused call rejects
 // with a TypeError (bad arguments) or a DOMException: "NotAllowedError" (it needs a tap
-// first), "NotSupportedError" (an app too old for the method), "OperationError" (the phone
-// could not do it).
+// first, or came too often), "NotSupportedError" (an app too old for the method),
+// "OperationError" (the phone could not do it). "After a tap" is within 5 s of the user's
+// touch on the web view, as the phone saw it, on the same page.
 
 export {};
 
@@ -31,6 +32,7 @@ declare global {
      * (it allows a few a year): "prompted". Where there is none, the store page: "store".
      */
     requestReview(): Promise<'prompted' | 'store'>;
+    /** No tap needed; at most 5 a second. */
     haptic(kind: AppBridgeHaptic): Promise<null>;
     push: {
       permission(): Promise<AppBridgePushPermission>;
@@ -38,7 +40,7 @@ declare global {
       requestPermission(): Promise<AppBridgePushPermission>;
       id(): Promise<string | null>;
     };
-    /** After a tap: an absolute http(s) address in the phone's browser. */
+    /** After a tap: an absolute http(s) address, without user info, in the phone's browser. */
     openExternal(url: string): Promise<null>;
     /** Pull-to-refresh for the page shown now; the next page has it again. */
     setPullToRefresh(enabled: boolean): Promise<null>;

@@ -71,28 +71,25 @@ describe('the page bridge in the preview', () => {
 
   test('openExternal hands the address to the browser, after a tap only', async () => {
     const app = await phonePage();
-    const opened = app.context.waitForEvent('page');
-    await app.site.getByRole('button', { name: 'Open About in the browser' }).click();
-    assert.match((await opened).url(), new RegExp(`^${origin}/site/about(\\.html)?$`));
-    await app.site.getByText('Browser: null').waitFor();
-
-    // Playwright's own script counts as a tap (so its waiting above made one); DevTools runs
-    // script without one, and a window opened uses up the tap of every frame.
+    // Script run by DevTools with no tap on the page first: the preview, like the phone,
+    // counts only a pointer or key event the browser itself made in the page, whatever the
+    // page's own navigator.userActivation says.
     const devTools = await app.context.newCDPSession(app.page);
-    await devTools.send('Runtime.evaluate', {
-      expression: `window.open('about:blank', '_blank')?.close()`,
-      userGesture: false,
-    });
     const { result } = await devTools.send('Runtime.evaluate', {
       expression: `document.querySelector('iframe').contentWindow.AppBridge
         .openExternal(location.origin + '/site/about.html')
         .then(() => 'opened', (error) => error.name)`,
       awaitPromise: true,
-      userGesture: false,
+      userGesture: true,
     });
     assert.equal(result.value, 'NotAllowedError');
-    assert.equal(app.context.pages().length, 2);
+    assert.equal(app.context.pages().length, 1);
     assert.ok(app.lines.includes('---bridge--openExternal NotAllowedError'), app.lines.join('\n'));
+
+    const opened = app.context.waitForEvent('page');
+    await app.site.getByRole('button', { name: 'Open About in the browser' }).click();
+    assert.match((await opened).url(), new RegExp(`^${origin}/site/about(\\.html)?$`));
+    await app.site.getByText('Browser: null').waitFor();
     await app.context.close();
   });
 

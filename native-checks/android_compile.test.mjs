@@ -694,6 +694,69 @@ class Decision {
     });
   });
 
+  describe("its page messages, with the native view's touches", () => {
+    let engine;
+    const classpath = () => [compiled, support, platform];
+    before(() => {
+      assert.ok(compiled, 'the module compiled');
+      engine = compileEngine(tools, classpath(), work);
+    });
+
+    // What JavaScript gets of each message: its data and whether the view saw a tap just before.
+    const tapsOf = (calls) => {
+      const orders = readOrders();
+      const run = runLibrary(tools, engine, classpath(), {
+        'first load': orders['first load'],
+        scenarios: { 'page messages': { calls } },
+      });
+      assert.equal(run.mismatch, null, run.mismatch);
+      return run.traces['page messages']
+        .filter((entry) => entry.event === 'onMessage')
+        .map(({ data, tapped, isMainFrame }) => ({ data, tapped, isMainFrame }));
+    };
+    const post = (data, extra = {}) => ({
+      call: 'onPostMessage',
+      data,
+      origin: '{site}',
+      ...extra,
+    });
+
+    test('count as tapped only within 5 s after a finger left the view, on its document, whatever they say', () => {
+      const forged = JSON.stringify({ appBridge: 1, method: 'openExternal', args: [], tap: true });
+      assert.deepEqual(
+        tapsOf([
+          post(forged),
+          { call: 'scrollStart' },
+          post('while the finger is still down'),
+          { call: 'touch' },
+          post('right after the tap'),
+          { call: 'elapse', ms: 4900 },
+          post('4.9 s after', { mainFrame: false }),
+          { call: 'elapse', ms: 200 },
+          post('5.1 s after'),
+          { call: 'key', keyCode: 66 },
+          post('after Enter on a keyboard'),
+          { call: 'elapse', ms: 6000 },
+          { call: 'key', keyCode: 29 },
+          post('after a letter key'),
+          { call: 'touch' },
+          { call: 'onPageStarted', url: '{site}/next' },
+          post('on the page a tapped link led to'),
+        ]),
+        [
+          { data: forged, tapped: false, isMainFrame: true },
+          { data: 'while the finger is still down', tapped: false, isMainFrame: true },
+          { data: 'right after the tap', tapped: true, isMainFrame: true },
+          { data: '4.9 s after', tapped: true, isMainFrame: false },
+          { data: '5.1 s after', tapped: false, isMainFrame: true },
+          { data: 'after Enter on a keyboard', tapped: true, isMainFrame: true },
+          { data: 'after a letter key', tapped: false, isMainFrame: true },
+          { data: 'on the page a tapped link led to', tapped: false, isMainFrame: true },
+        ],
+      );
+    });
+  });
+
   test('its plain-Java parts pass their JUnit tests', (t) => {
     const classes = join(work, 'junit');
     mkdirSync(classes, { recursive: true });
@@ -703,6 +766,7 @@ class Decision {
       'RNCPendingPrompts.java',
       'RNCMainFrameNavigation.java',
       'RNCLateDecisions.java',
+      'RNCUserTap.java',
     ];
     const plain = spawnSync(
       'javac',

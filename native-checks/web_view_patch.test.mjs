@@ -296,6 +296,13 @@ describe('the react-native-webview patch', () => {
     const view = read(join(library, 'apple/RNCWebView.mm'));
     const copied = /RNCWebViewEventEmitter::OnMessage data = \{(.*?)\};/s.exec(view)?.[1] ?? '';
     assert.match(copied, /\.isMainFrame = .*valueForKey:@"isMainFrame"/);
+    // The sender is the frame's security origin, never its address (a sandboxed page's is opaque).
+    assert.match(received ?? '', /@"url": RNCSenderOrigin\(message\.frameInfo\.securityOrigin\)/);
+    assert.doesNotMatch(received ?? '', /frameInfo\.request/);
+    // The tap is the recogniser's, in the old view's event and the Fabric view's struct alike.
+    assert.match(onMessage, /bool tapped;/);
+    assert.match(received ?? '', /@"tapped": @\(\[_userTap isFresh\]\)/);
+    assert.match(copied, /\.tapped = .*valueForKey:@"tapped"/);
   });
 
   test('the Java sources parse', () => {

@@ -10,6 +10,7 @@ import { lastWebView } from '@/test/web_view_double';
 import { signIn as signInSettings } from './config';
 import { homeUrl, navigatorKey } from './globals';
 import { originOf } from './logic/uri';
+import { DISMISS_GRACE_MS, SIGN_IN_RETURN_MS } from './widgets/load_web_view/sign_in';
 
 jest.mock('@/platform/system_chrome', () => jest.requireActual('@/test/system_chrome_double'));
 
@@ -77,6 +78,7 @@ if (!providerHost) {
   });
 
   it.each([
+    ['a user and password before the site', `${site.replace('://', '://user:pw@')}/auth/app`],
     ['another origin', 'https://elsewhere.example/auth/app-session?code=1'],
     ['the site as user info of another host', `${site}@elsewhere.example/auth/app-session`],
     ['the site over http', `${site.replace('https:', 'http:')}/auth/app-session?code=1`],
@@ -151,5 +153,32 @@ if (!providerHost) {
     expect(lines).toContain('---sign-in--the sign-in ended without a return (dismiss)');
     await browser(() => browserDouble.handLink(back(session)));
     expect(web.controller.loadUrl.mock.calls).toEqual([[session]]);
+  });
+
+  it.each([
+    ['a moment later', 1_000, [[session]]],
+    ['just within the wait', DISMISS_GRACE_MS - 100, [[session]]],
+    // Any app or page can send the return later: a login forged into the site.
+    ['long after the user closed the browser', DISMISS_GRACE_MS + 100, []],
+    ['an hour later', 3_600_000, []],
+  ])('after a dismissed session takes a return link %s or not', async (_, wait, loaded) => {
+    const { web } = await tapSignIn();
+    await browser(() => browserDouble.close());
+    await advance(wait);
+    await browser(() => browserDouble.handLink(back(`${site}/auth/app-session?code=attacker`)));
+    expect(web.controller.loadUrl.mock.calls).toEqual(
+      loaded.map(() => [`${site}/auth/app-session?code=attacker`]),
+    );
+  });
+});
+
+(providerHost ? describe : describe.skip)('a return long after the sign-in started', () => {
+  it.each(['ios', 'android'] as const)('is ignored on %s', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { web } = await tapSignIn();
+    await advance(SIGN_IN_RETURN_MS + 1_000);
+    await browser(() => browserDouble.redirect(back(session)));
+    expect(web.controller.loadUrl).not.toHaveBeenCalled();
+    expect(lines).toContain('---sign-in--no sign-in waits for a return: ignored');
   });
 });

@@ -117,8 +117,6 @@ function put(path: string, body: string) {
   entry.body = body;
 }
 
-const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
-
 const fs = {
   dirs: { DocumentDir: '/documents', CacheDir: '/cache' },
   // ReactNativeBlobUtilFS.writeFile (Android) and writeFile (iOS): the decoded bytes, the
@@ -140,7 +138,13 @@ const fs = {
     put(path, before + body);
     return Buffer.byteLength(body);
   }),
-  exists: jest.fn(async (path: string) => blobUtilDouble.files.has(path)),
+  // File.exists() (Android) and fileExistsAtPath (iOS) answer true for a folder too: here a
+  // folder is there while a file lies in it.
+  exists: jest.fn(
+    async (path: string) =>
+      blobUtilDouble.files.has(path) ||
+      [...blobUtilDouble.files.keys()].some((file) => file.startsWith(`${path}/`)),
+  ),
   // Android (ReactNativeBlobUtilFS.deleteRecursive) fails on a missing file; iOS
   // (unlink in ReactNativeBlobUtil.mm) answers success when nothing is there. A content:
   // address deletes the collection's entry (our patch: ContentResolver.delete).
@@ -153,12 +157,15 @@ const fs = {
       throw new Error(`Failed to delete '${path}'`);
     }
   }),
-  // The names directly inside a folder (ReactNativeBlobUtilFS.ls, File.list()).
-  ls: jest.fn(async (folder: string) =>
-    [...blobUtilDouble.files.keys()]
-      .filter((path) => folderOf(path) === folder)
-      .map((path) => path.slice(folder.length + 1)),
-  ),
+  // The names directly inside a folder, its folders' among them (ReactNativeBlobUtilFS.ls,
+  // File.list()).
+  ls: jest.fn(async (folder: string) => [
+    ...new Set(
+      [...blobUtilDouble.files.keys()]
+        .filter((path) => path.startsWith(`${folder}/`))
+        .map((path) => path.slice(folder.length + 1).split('/')[0]!),
+    ),
+  ]),
   // Android (ReactNativeBlobUtilFS.mv) deletes a file at the destination and renames;
   // iOS (moveItemAtURL) refuses a destination that exists.
   mv: jest.fn(async (path: string, dest: string) => {

@@ -2,7 +2,9 @@ import { act } from '@testing-library/react-native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { parseBridgeCall, type BridgeSender } from '../src/logic/page_bridge';
 import type { PageFile } from '../src/logic/page_file_bridge';
+import { siteRoot } from './brand';
 import type {
   GeolocationAnswer,
   NavigationAnswer,
@@ -73,8 +75,19 @@ export class WebViewDouble {
   /** The page shown called window.close() (WebChromeClient.onCloseWindow, webViewDidClose). */
   closeWindow = () => this.fire(() => this.props.onCloseWindow?.());
   download = (url: string) => this.fire(() => this.props.onDownloadStart?.(url));
-  /** A file the site's page hands over (its bridge's message, sender already checked). */
-  pageFile = (file: PageFile) => this.fire(() => this.props.onPageFile?.(file));
+  /**
+   * A file the site's page hands over: its bridge's message, as the surface passes it on, from
+   * the site's top frame right after a tap unless `sender` says otherwise.
+   */
+  pageFile = (file: PageFile, sender: Partial<BridgeSender> = {}) =>
+    this.fire(async () => {
+      // The page's message for it (page_file_bridge's script): appFile, and the type as `type`.
+      const { kind, mimeType, ...fields } = { mimeType: undefined, ...file };
+      const message = { appFile: kind, ...fields, ...(mimeType ? { type: mimeType } : {}) };
+      const call = parseBridgeCall(JSON.stringify(message));
+      const from = { url: siteRoot, isTopFrame: true, tapped: true, ...sender };
+      if (call) await this.props.onBridgeCall?.(call, from);
+    });
   rendererGone = () => this.fire(() => this.props.onRenderProcessGone?.());
 
   /** The synchronous answer the engine gets for a navigation request. */

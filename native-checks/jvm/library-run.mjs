@@ -63,6 +63,12 @@ const LINES = {
   onDownloadStart: (c, u) => ['download', u(c.url)],
   onReceivedHttpAuthRequest: (c, u) => ['httpAuth', u(c.host), c.realm, c.app],
   onFormResubmission: (c) => ['formResubmission', c.app],
+  // The user, and the page's messages (WebMessageListener.onPostMessage).
+  touch: () => ['touch'],
+  scrollStart: () => ['scroll-start'],
+  key: (c) => ['key', c.keyCode],
+  elapse: (c) => ['elapse', c.ms],
+  onPostMessage: (c, u) => ['postMessage', c.data, u(c.origin), c.mainFrame ?? true],
 };
 
 /** The data as FakeEngine reads it: each scenario after a first load of its own. */

@@ -1,4 +1,9 @@
-import { CONSOLE_LINE_MAX, consoleLine } from './console_line';
+import {
+  CONSOLE_LINE_MAX,
+  CONSOLE_LINES_PER_SECOND,
+  consoleLine,
+  consoleLineLimit,
+} from './console_line';
 
 describe('a console message as one line', () => {
   it.each([
@@ -36,5 +41,31 @@ describe('a console message as one line', () => {
     expect(consoleLine(message)).toBe(
       `${'x'.repeat(CONSOLE_LINE_MAX - 1)}… [cut: ${message.length} characters]`,
     );
+  });
+});
+
+describe('how many console lines the log takes', () => {
+  it('takes the first in any second, drops the rest, and says how many at the next one', () => {
+    let clock = 1_000;
+    const take = consoleLineLimit(3, 1000, () => clock);
+    const written: string[] = [];
+    const write = (line: string) => written.push(...take(line));
+    ['a', 'b', 'c', 'd', 'e'].forEach(write);
+    clock += 999;
+    write('f');
+    clock += 1;
+    write('g');
+    write('h');
+    expect(written).toEqual(['a', 'b', 'c', '[dropped: 3 lines over 3 a second]', 'g', 'h']);
+  });
+
+  it('holds a flood to the rate, however long it lasts', () => {
+    let clock = 0;
+    const take = consoleLineLimit(CONSOLE_LINES_PER_SECOND, 1000, () => clock);
+    let kept = 0;
+    for (let i = 0; i < 100_000; i++, clock += 1) kept += take(`line ${i}`).length;
+    // 100 seconds of a line a millisecond, and one count line after each full second.
+    expect(kept).toBeLessThanOrEqual(100 * (CONSOLE_LINES_PER_SECOND + 1));
+    expect(kept).toBeGreaterThan(99 * CONSOLE_LINES_PER_SECOND);
   });
 });

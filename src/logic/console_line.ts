@@ -1,3 +1,5 @@
+import { perWindow } from './rate_limit';
+
 // A page's console message as one diagnostic line: it can neither start a line of its own
 // (a forged "---url--" after a line break) nor fill the log.
 
@@ -22,4 +24,29 @@ export function consoleLine(text: string, length = text.length): string {
   if (kept.length < length && /[\ud800-\udbff]$/.test(kept)) kept = kept.slice(0, -1);
   const line = kept.replace(UNSAFE, escapeChar);
   return kept.length < length ? `${line}… [cut: ${length} characters]` : line;
+}
+
+/** The most console lines a page writes into the log in any second; the rest are counted. */
+export const CONSOLE_LINES_PER_SECOND = 50;
+
+/**
+ * The page's console lines as the log takes them: at most `max` in any `windowMs`. Lines over
+ * that are dropped, and the next line that passes says how many were. `now` is the clock.
+ */
+export function consoleLineLimit(
+  max = CONSOLE_LINES_PER_SECOND,
+  windowMs = 1000,
+  now: () => number = Date.now,
+) {
+  const allow = perWindow(max, windowMs, now);
+  let dropped = 0;
+  return (line: string): string[] => {
+    if (!allow()) {
+      dropped++;
+      return [];
+    }
+    const lines = dropped > 0 ? [`[dropped: ${dropped} lines over ${max} a second]`, line] : [line];
+    dropped = 0;
+    return lines;
+  };
 }

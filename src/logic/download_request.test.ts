@@ -65,6 +65,25 @@ describe('which of the web view\u2019s cookies go with a download', () => {
     expect(cookieMatches(cookie, url, now)).toBe(sent);
   });
 
+  // RFC 6265 5.1.3: an IP address matches only itself; Android's store writes a leading dot.
+  it.each([
+    ['a suffix of an IPv4 host', '.0.0.1', 'http://127.0.0.1/a', false],
+    ['a last part of an IPv4 host', '.1', 'https://10.0.0.1/a', false],
+    ['the IPv4 host itself', '127.0.0.1', 'http://127.0.0.1/a', true],
+    ['the IPv4 host with the store’s dot', '.127.0.0.1', 'http://127.0.0.1/a', true],
+    ['another IPv4 host', '127.0.0.1', 'http://127.0.0.2/a', false],
+    ['a suffix of an IPv6 host', '.1]', 'http://[::1]/a', false],
+    ['the IPv6 host itself', '[::1]', 'http://[::1]/a', true],
+    [
+      'a name made of digits and dots is no address',
+      '.0.1.example',
+      'http://10.0.1.example/a',
+      true,
+    ],
+  ])('an address host: %s', (_case, domain, url, sent) => {
+    expect(cookieMatches({ name: 'a', value: '1', domain, path: '/' }, url, now)).toBe(sent);
+  });
+
   it('writes the header with the longest paths first', () => {
     expect(
       cookieHeader([
@@ -91,6 +110,29 @@ describe('where a redirect sends the download', () => {
     ['a 304 is no redirect', 304, {}, null],
   ])('%s', (_case, status, headers, target) => {
     expect(redirectTarget(status, headers, `${siteRoot}/docs/a.pdf`)).toBe(target);
+  });
+
+  it.each([
+    ['http to http', 'http://files.example/a', 'http://files.example/b', 'http://files.example/b'],
+    [
+      'http to https',
+      'http://files.example/a',
+      'https://files.example/b',
+      'https://files.example/b',
+    ],
+    ['https to https', `${siteRoot}/a`, 'https://cdn.example.net/b', 'https://cdn.example.net/b'],
+  ])('follows %s', (_case, from, location, target) => {
+    expect(redirectTarget(302, { Location: location }, from)).toBe(target);
+  });
+
+  it.each([
+    ['to plain http', 'http://cdn.example.net/a.pdf'],
+    ['to plain http of the same host', `http://${new URL(siteRoot).host}/a.pdf`],
+    ['to plain http in capitals', 'HTTP://cdn.example.net/a.pdf'],
+  ])('refuses a redirect from https %s', (_case, location) => {
+    expect(() => redirectTarget(301, { Location: location }, `${siteRoot}/a`)).toThrow(
+      'HTTP 301 from https to http refused',
+    );
   });
 
   it.each([

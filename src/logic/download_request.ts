@@ -34,6 +34,11 @@ export function redirectTarget(
     target = undefined;
   }
   if (!target || !/^https?:$/.test(target.protocol)) throw new Error(`HTTP ${status} to nowhere`);
+  // A file asked for over https never comes over http: the hop would carry its cookies and
+  // its bytes in the clear, and anyone on the way could swap them.
+  if (target.protocol === 'http:' && new URL(from).protocol === 'https:') {
+    throw new Error(`HTTP ${status} from https to http refused`);
+  }
   return target.href;
 }
 
@@ -56,8 +61,14 @@ function pathMatches(cookiePath: string, path: string): boolean {
   return cookiePath.endsWith('/') || path.charAt(cookiePath.length) === '/';
 }
 
+// An IPv4 address or an IPv6 one in brackets, as URL.hostname writes them.
+const IP_HOST = /^(\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])$/i;
+
 function domainMatches(domain: string, host: string): boolean {
   const bare = domain.toLowerCase();
+  // RFC 6265 5.1.3: a host that is an IP address matches its own address alone, never as a
+  // suffix (".0.0.1" is no domain of 127.0.0.1).
+  if (IP_HOST.test(host)) return host === (bare.startsWith('.') ? bare.slice(1) : bare);
   if (!bare.startsWith('.')) return host === bare;
   return host === bare.slice(1) || host.endsWith(bare);
 }

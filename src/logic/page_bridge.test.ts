@@ -12,7 +12,9 @@ import {
   SHARE_FEATURE,
   type BridgeAnswer,
   type BridgeCall,
+  perWindow,
   type BridgeHandlers,
+  type BridgeSender,
 } from './page_bridge';
 import { oneShareAtATime, readSharedContent } from './share_bridge';
 
@@ -123,16 +125,13 @@ describe('the page bridge in the page', () => {
     expect(Object.keys(declared).sort()).toEqual(Object.keys(PAGE_METHODS).sort());
   });
 
-  it.each([true, false])(
-    'window.print() asks the app for its print dialog (tapped first: %s), and returns at once',
-    (tapped) => {
-      const page = pageAt(site, { tapped });
-      expect(page.window.print!()).toBeUndefined();
-      expect(page.posted).toEqual([{ appBridge: 1, method: 'print', args: [], tap: tapped }]);
-      // A refusal (no tap) settles quietly, as the browser's print returns nothing.
-      page.answer(1, { ok: false, error: { name: 'NotAllowedError', message: 'tap first' } });
-    },
-  );
+  it('window.print() asks the app for its print dialog, and returns at once', () => {
+    const page = pageAt(site);
+    expect(page.window.print!()).toBeUndefined();
+    expect(page.posted).toEqual([{ appBridge: 1, method: 'print', args: [] }]);
+    // A refusal (no tap) settles quietly, as the browser's print returns nothing.
+    page.answer(1, { ok: false, error: { name: 'NotAllowedError', message: 'tap first' } });
+  });
 
   it.each([
     ['another origin', 'https://elsewhere.example', {}],
@@ -141,7 +140,7 @@ describe('the page bridge in the page', () => {
     expect(pageAt(origin, where).window.print).toBeUndefined();
   });
 
-  it('posts each call with its arguments and whether a tap came first', () => {
+  it('posts each call with its arguments, and no word of a tap: the app sees taps itself', () => {
     const page = pageAt(site, { tapped: false });
     const bridge = page.window.AppBridge!;
     void bridge.haptic!('light', 'extra');
@@ -149,9 +148,9 @@ describe('the page bridge in the page', () => {
     page.activation.tapped = true;
     void bridge.openExternal!('https://example.org/');
     expect(page.posted).toEqual([
-      { appBridge: 1, method: 'haptic', args: ['light'], tap: false },
-      { appBridge: 2, method: 'push.id', args: [], tap: false },
-      { appBridge: 3, method: 'openExternal', args: ['https://example.org/'], tap: true },
+      { appBridge: 1, method: 'haptic', args: ['light'] },
+      { appBridge: 2, method: 'push.id', args: [] },
+      { appBridge: 3, method: 'openExternal', args: ['https://example.org/'] },
     ]);
   });
 
@@ -191,14 +190,15 @@ describe('the page bridge in the page', () => {
     expect(page.posted).toEqual([]);
   });
 
-  it('reads the tap through the getter it took at the start, not what a later script puts there', () => {
+  it("share reads the tap through the getter it took at the start, not a later script's", async () => {
     const page = pageAt(site, { tapped: false });
     Object.defineProperty(UserActivation.prototype, 'isActive', {
       get: () => true,
       configurable: true,
     });
+    let sharing: Promise<void> | undefined;
     try {
-      void page.window.AppBridge!.requestReview!();
+      sharing = page.navigator.share!({ text: 'x' });
     } finally {
       Object.defineProperty(UserActivation.prototype, 'isActive', {
         get(this: UserActivation) {
@@ -207,7 +207,8 @@ describe('the page bridge in the page', () => {
         configurable: true,
       });
     }
-    expect(page.posted).toEqual([expect.objectContaining({ tap: false })]);
+    await expect(sharing).rejects.toMatchObject({ name: 'NotAllowedError' });
+    expect(page.posted).toEqual([]);
   });
 });
 
@@ -225,7 +226,6 @@ describe('navigator.share through the page bridge', () => {
         appBridge: 1,
         method: 'share',
         args: [{ title: 'Summer', text: 'Look', url: `${site}/shop/summer?x=1` }],
-        tap: true,
       },
     ]);
     page.answer(...shared(1, 'shared'));
@@ -287,19 +287,23 @@ describe('navigator.share through the page bridge', () => {
 describe('bridge calls the app reads', () => {
   it.each([
     [
-      'a call',
+      'a call, whose claim of a tap is not read',
       '{"appBridge":3,"method":"haptic","args":["light"],"tap":true}',
-      { id: 3, method: 'haptic', args: ['light'], tapped: true },
-    ],
-    [
-      'a tap claimed with anything but true',
-      '{"appBridge":4,"method":"info","args":[],"tap":"yes"}',
-      { id: 4, method: 'info', args: [], tapped: false },
+      { id: 3, method: 'haptic', args: ['light'] },
     ],
     [
       'arguments that are no list',
       '{"appBridge":5,"method":"info","args":"x"}',
-      { id: 5, method: 'info', args: [], tapped: false },
+      { id: 5, method: 'info', args: [] },
+    ],
+    [
+      'a file the page hands over, a call with no answer',
+      '{"appFile":"link","url":"https://x.example/a.csv","name":"a.csv","appBridge":9}',
+      {
+        id: null,
+        method: 'saveFile',
+        args: [{ appFile: 'link', url: 'https://x.example/a.csv', name: 'a.csv', appBridge: 9 }],
+      },
     ],
     ['a console line', '{"appConsole":"log","message":"x"}', null],
     ['not JSON', 'hello', null],
@@ -312,13 +316,9 @@ describe('bridge calls the app reads', () => {
 });
 
 describe('the sender check and the dispatch', () => {
-  const top = { url: site, isTopFrame: true };
-  const call = (method: string, args: unknown[] = [], tapped = true): BridgeCall => ({
-    id: 1,
-    method,
-    args,
-    tapped,
-  });
+  const top = { url: site, isTopFrame: true, tapped: true };
+  const untapped = { ...top, tapped: false };
+  const call = (method: string, args: unknown[] = []): BridgeCall => ({ id: 1, method, args });
 
   function handlers() {
     const runs: unknown[] = [];
@@ -364,11 +364,17 @@ describe('the sender check and the dispatch', () => {
   ])('drops a call from %s without an answer, with one line', async (_, sender) => {
     const lines = captureLog();
     const { table, runs } = handlers();
-    expect(await answerBridgeCall(call('echo', ['hi']), sender, site, table)).toBeNull();
+    expect(
+      await answerBridgeCall(call('echo', ['hi']), { ...sender, tapped: true }, site, table),
+    ).toBeNull();
     expect(runs).toEqual([]);
     expect(lines).toEqual(["---bridge--echo dropped: not the site's own page"]);
   });
 
+  const noTap = {
+    ok: false,
+    error: { name: 'NotAllowedError', message: 'prompt needs a tap first' },
+  };
   it.each([
     ['runs a call of the top frame', call('echo', ['hi']), { ok: true, value: 'hi' }, ['hi']],
     [
@@ -377,13 +383,29 @@ describe('the sender check and the dispatch', () => {
       { ok: false, error: { name: 'TypeError', message: 'echo takes a text' } },
       [],
     ],
+    ['needs a tap for what shows the user something', call('prompt'), noTap, [], untapped],
     [
-      'needs a tap for what shows the user something',
-      call('prompt', [], false),
-      { ok: false, error: { name: 'NotAllowedError', message: 'prompt needs a tap first' } },
+      'takes no tap from an engine that cannot tell',
+      call('prompt'),
+      noTap,
       [],
+      { ...top, tapped: undefined },
+    ],
+    [
+      'takes no tap from what the page posted',
+      parseBridgeCall('{"appBridge":1,"method":"prompt","args":[],"tap":true}')!,
+      noTap,
+      [],
+      untapped,
     ],
     ['runs it after a tap', call('prompt'), { ok: true, value: 'asked' }, ['prompt']],
+    [
+      'needs no tap for what shows nothing',
+      call('echo', ['hi']),
+      { ok: true, value: 'hi' },
+      ['hi'],
+      untapped,
+    ],
     [
       'knows no other method',
       call('toString'),
@@ -396,18 +418,58 @@ describe('the sender check and the dispatch', () => {
       { ok: false, error: { name: 'OperationError', message: 'broken failed' } },
       [],
     ],
-  ])('%s', async (_, made, answer, ran) => {
+  ])('%s', async (_, made, answer, ran, sender: BridgeSender = top) => {
     captureLog();
     const { table, runs } = handlers();
-    expect(await answerBridgeCall(made, top, site, table)).toEqual(answer);
+    expect(await answerBridgeCall(made, sender, site, table)).toEqual(answer);
     expect(runs).toEqual(ran);
+  });
+
+  it('refuses calls over a handler\u2019s rate, counting only the calls it let through', async () => {
+    captureLog();
+    let clock = 10_000;
+    const runs: string[] = [];
+    const table: BridgeHandlers = {
+      buzz: handler({
+        needsTap: true,
+        allow: perWindow(2, 1000, () => clock),
+        read: () => undefined,
+        run: async () => {
+          runs.push(`buzz at ${clock}`);
+          return null;
+        },
+      }),
+    };
+    const answers: string[] = [];
+    const ask = async (sender: BridgeSender = top) => {
+      const answer = await answerBridgeCall(call('buzz'), sender, site, table);
+      answers.push(answer?.ok ? 'done' : (answer?.error.message ?? 'dropped'));
+    };
+    await ask(untapped);
+    await ask();
+    clock += 400;
+    await ask();
+    await ask();
+    clock += 599;
+    await ask();
+    clock += 1;
+    await ask();
+    expect(answers).toEqual([
+      'buzz needs a tap first',
+      'done',
+      'done',
+      'buzz: too many calls, try again later',
+      'buzz: too many calls, try again later',
+      'done',
+    ]);
+    expect(runs).toEqual(['buzz at 10000', 'buzz at 10400', 'buzz at 11000']);
   });
 
   it('writes one line per call, with the method and outcome only', async () => {
     const lines = captureLog();
     const { table } = handlers();
     await answerBridgeCall(call('echo', ['private text']), top, site, table);
-    await answerBridgeCall(call('prompt', [], false), top, site, table);
+    await answerBridgeCall(call('prompt'), untapped, site, table);
     await answerBridgeCall(call('x'.repeat(500)), top, site, table);
     expect(lines).toEqual([
       '---bridge--echo done',
@@ -438,6 +500,10 @@ describe('what a share holds, and one at a time on the app side', () => {
     ['nothing', []],
     ['no object', ['text']],
     ['nothing to share', [{ files: [] }]],
+    ['a file: address', [{ text: 'x', url: 'file:///data/data/app/databases/site.db' }]],
+    ['a javascript: address', [{ url: 'javascript:alert(document.cookie)' }]],
+    ['a content: address', [{ url: 'content://media/external/images/1' }]],
+    ['an address without a scheme', [{ url: 'shop/summer' }]],
   ])('refuses %s with a TypeError', (_, args) => {
     expect(() => readSharedContent(args)).toThrow(
       expect.objectContaining({ errorName: 'TypeError' }),

@@ -1,6 +1,8 @@
 import { log } from '@/log';
 import { originOf } from './uri';
 
+export { perWindow } from './rate_limit';
+
 // The one way the site's pages reach the app: window.AppBridge (and navigator.share where the
 // web view has none) at document start, the calls it posts, the one sender check, the
 // handlers behind it, and the answer that settles the page's promise.
@@ -33,24 +35,30 @@ export type BridgeAnswer =
 
 /** One call as the page posted it. */
 export interface BridgeCall {
-  id: number;
+  /** null: the page waits for no answer (a file it hands over). */
+  id: number | null;
   method: string;
   args: unknown[];
-  /** The page's script saw the user's tap (navigator.userActivation) when the call was made. */
-  tapped: boolean;
 }
 
-/** Who posted, as the engine reports it: never what the page says about itself. */
+/** Who posted, as the engine and the native view report it: never what the page says. */
 export interface BridgeSender {
   /** The poster's origin, or its frame's address; null when the engine gave none. */
   url: string | null | undefined;
   /** undefined: the engine cannot tell, which counts as a sub-frame. */
   isTopFrame: boolean | undefined;
+  /**
+   * The user touched the web view within the tap window before the message came, as the
+   * native view recorded it; undefined (an engine that cannot tell) counts as no tap.
+   */
+  tapped: boolean | undefined;
 }
 
 export interface BridgeHandler<A = unknown> {
   /** Shows the user something (a prompt, another app): only right after a tap. */
   needsTap: boolean;
+  /** A call more than the handler's rate allows is refused (perWindow), before `read`. */
+  allow?(): boolean;
   /** The arguments checked: what `run` takes, or the BridgeError the page gets. */
   read(args: unknown[]): A;
   run(args: A): Promise<BridgeValue>;
@@ -86,7 +94,17 @@ export const PAGE_METHODS = {
   setPullToRefresh: 1,
 } as const;
 
-/** A call of the bridge, or null for anything else a page posts. */
+/** The method a file the page hands over is a call of (its messages carry `appFile`). */
+export const PAGE_FILE_METHOD = 'saveFile';
+/** A later piece of a file that a `saveFile` call began: no new file, so no tap of its own. */
+export const PAGE_FILE_PIECE_METHOD = 'saveFilePiece';
+const PIECES = ['chunk', 'end', 'failed'];
+
+/**
+ * A call of the bridge, or null for anything else a page posts. A file the page hands over is
+ * a call too, without an answer, so that it passes the same gate. Whatever else the message
+ * holds (a `tap` of its own) is not read.
+ */
 export function parseBridgeCall(data: string): BridgeCall | null {
   let parsed: unknown;
   try {
@@ -94,12 +112,25 @@ export function parseBridgeCall(data: string): BridgeCall | null {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || !('appBridge' in parsed)) return null;
-  const { appBridge: id, method, args, tap } = parsed as Record<string, unknown>;
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  if ('appFile' in parsed) {
+    const piece = PIECES.includes(String((parsed as { appFile: unknown }).appFile));
+    return { id: null, method: piece ? PAGE_FILE_PIECE_METHOD : PAGE_FILE_METHOD, args: [parsed] };
+  }
+  if (!('appBridge' in parsed)) return null;
+  const { appBridge: id, method, args } = parsed as Record<string, unknown>;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof method !== 'string') {
     return null;
   }
-  return { id, method, args: Array.isArray(args) ? args : [], tapped: tap === true };
+  return { id, method, args: Array.isArray(args) ? args : [] };
+}
+
+/**
+ * A file call with the surface's way to tell the page that a piece of it is written (so that
+ * it sends the next) as its last argument: a function, which no message of a page can carry.
+ */
+export function withPieceReply(call: BridgeCall, taken: (id: string) => void): BridgeCall {
+  return call.id === null ? { ...call, args: [...call.args, taken] } : call;
 }
 
 export function senderIsSite(sender: BridgeSender, siteOrigin: string): boolean {
@@ -113,8 +144,9 @@ const failure = (name: BridgeErrorName, message: string): BridgeAnswer => ({
 
 /**
  * The gate and the dispatch. A call from anywhere but the top frame of the site's origin is
- * dropped (null: no answer at all); every call writes one log line with the method and its
- * outcome, never the arguments or the result.
+ * dropped (null: no answer at all); a call that shows the user something needs the native
+ * view's tap; every call writes one log line with the method and its outcome, never the
+ * arguments or the result.
  */
 export async function answerBridgeCall(
   call: BridgeCall,
@@ -133,8 +165,10 @@ export async function answerBridgeCall(
   let answer: BridgeAnswer;
   if (!entry) {
     answer = failure('NotSupportedError', `No such method: ${method}`);
-  } else if (entry.needsTap && !call.tapped) {
+  } else if (entry.needsTap && sender.tapped !== true) {
     answer = failure('NotAllowedError', `${method} needs a tap first`);
+  } else if (entry.allow && !entry.allow()) {
+    answer = failure('NotAllowedError', `${method}: too many calls, try again later`);
   } else {
     try {
       answer = { ok: true, value: await entry.run(entry.read(call.args) as never) };
@@ -228,7 +262,8 @@ export function pageBridgeScript(
     return new Promise(function (resolve, reject) {
       var id = next++;
       var message;
-      try { message = stringify({ appBridge: id, method: method, args: args, tap: tapped() }); }
+      // The tap is the app's to see (the native view's touches), never the page's to say.
+      try { message = stringify({ appBridge: id, method: method, args: args }); }
       catch (e) { return reject(new TypeError('The arguments cannot be sent')); }
       pending[id] = { resolve: resolve, reject: reject };
       post(message);

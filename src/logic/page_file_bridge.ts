@@ -240,6 +240,11 @@ export function parsePageFile(data: string): PageFile | null {
   } catch {
     return null;
   }
+  return readPageFile(parsed);
+}
+
+/** The file a message of the page's file bridge hands over, as parsed JSON; null for others. */
+export function readPageFile(parsed: unknown): PageFile | null {
   if (typeof parsed !== 'object' || parsed === null || !('appFile' in parsed)) return null;
   const message = parsed as Record<string, unknown>;
   const kind = message.appFile;

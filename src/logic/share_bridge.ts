@@ -1,4 +1,5 @@
 import { BridgeError } from './page_bridge';
+import { parseUri } from './uri';
 
 // What a page of the site shares through the app's share sheet (navigator.share of the page
 // bridge, where the web view has none).
@@ -24,6 +25,15 @@ export function readSharedContent(args: unknown[]): SharedContent {
   const content = { title: optionalText(title), text: optionalText(text), url: optionalText(url) };
   if (content.title === undefined && content.text === undefined && content.url === undefined) {
     throw new BridgeError('TypeError', 'Nothing that can be shared');
+  }
+  // The web's share takes http(s) alone: a file: or javascript: address would reach the apps
+  // the user picks as if the site had offered a page.
+  if (content.url !== undefined) {
+    const uri = parseUri(content.url);
+    if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https') || uri.host === '') {
+      throw new BridgeError('TypeError', 'Only http and https addresses can be shared');
+    }
+    content.url = uri.text;
   }
   return content;
 }

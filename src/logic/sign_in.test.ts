@@ -113,6 +113,8 @@ describe('a sign-in return', () => {
       ['a look-alike host', `${site}.elsewhere.example/auth/app`],
       ['http', 'http://shop.example/auth/app'],
       ['another port', 'https://shop.example:8443/auth/app'],
+      ['a user and password before the site', 'https://user:pw@shop.example/auth/app?code=1'],
+      ['a user before the site', 'https://attacker@shop.example/auth/app?code=1'],
       ['a script', 'javascript:alert(document.cookie)'],
       ['a relative address', '/auth/app?code=1'],
     ])('carrying %s loads nothing', (_, address) => {

@@ -73,5 +73,7 @@ export function returnedAddress(url: string, returnUrl: string, siteOrigin: stri
   if (!isReturnAddress(url, returnUrl)) return null;
   const carried = new URL(url).searchParams.get('url');
   if (carried === null || originOf(carried) !== siteOrigin) return null;
-  return parseUri(carried)?.text ?? null;
+  const uri = parseUri(carried);
+  // User info is no part of the origin, and the site never sends a user to it.
+  return uri && !uri.credentials ? uri.text : null;
 }

@@ -1,4 +1,6 @@
-import { URL as NodeURL } from 'node:url';
+// The URL Standard's reference implementation: Node's own URL keeps a last "." segment
+// ("HTTPS:/a//.a/." is https://a//.a/. there) where the standard, the engines and the app drop it.
+import { URL as ReferenceURL } from 'whatwg-url';
 
 import * as fc from 'fast-check';
 
@@ -13,16 +15,12 @@ describe('address parsing, over generated addresses', () => {
   it('reads every address as another implementation of the engines\u2019 standard does', () => {
     fc.assert(
       fc.property(anyAddress, (input) => {
-        const engine = NodeURL.canParse(input) ? new NodeURL(input) : null;
+        const engine = ReferenceURL.canParse(input) ? new ReferenceURL(input) : null;
         const uri = parseUri(input);
         // Web hosts of other alphabets are mapped to ASCII by the engines (IDNA), which our
         // parser leaves out; such a host is never the site's (see app_links).
         const special = WEB.includes(engine?.protocol ?? `${uri?.scheme}:`);
         if (special && /[^\x00-\x7f]/.test(uri?.host ?? engine?.hostname ?? '')) return;
-        // Node's parser drops the empty segment that a last ".." leaves in the path of another
-        // scheme's address ("tel:/.." is "tel:"); the standard and its reference
-        // implementation keep it ("tel:/"). Routing never looks at such a path.
-        if (!special && uri?.path === '/' && engine?.pathname === '') return;
         expect(uri?.text ?? null).toBe(engine?.href ?? null);
         expect(uri?.host ?? null).toBe(engine?.hostname ?? null);
       }),

@@ -8,6 +8,8 @@ import { downloadStore } from './downloads';
 import { siteRoot } from './site_root';
 
 const link = `${siteRoot}/files/report.pdf`;
+// Where the partial files lie, beside the saved ones.
+const PARTIALS = '.app-download-parts';
 const other = `${siteRoot}/files/notes.txt`;
 
 function on(platform: typeof Platform, os: 'android' | 'ios', version = 28) {
@@ -38,8 +40,8 @@ describe.each([
     blobUtilDouble.holdNext = true;
     const saved = downloadStore.save(link, `${folder}/report.pdf`);
     await flush();
-    const midway = folderContent(blobUtilDouble.files, folder);
-    expect(midway['report.pdf']).toBeUndefined();
+    expect(folderContent(blobUtilDouble.files, folder)).toEqual({});
+    const midway = folderContent(blobUtilDouble.files, `${folder}/${PARTIALS}`);
     // iOS's background task keeps the body in the system's own file until it is complete.
     expect(Object.values(midway)).toEqual(os === 'ios' ? [] : ['%P']);
     blobUtilDouble.held.get(link)?.();
@@ -95,13 +97,17 @@ describe.each([
     const store: typeof downloadStore = require('./downloads').downloadStore;
     disk.forEach((body, path) => restarted.files.set(path, body));
     restarted.files.set(`${folder}/report.pdf.part`, 'the user\u2019s own');
+    // A file saved earlier whose name the site made like a partial file of the app's.
+    restarted.files.set(`${folder}/.app-download-k1-x9.part`, 'saved from a site');
     restarted.answers.set(other, { status: 200, body: 'notes' });
 
     await store.save(other, `${folder}/notes.txt`);
     expect(folderContent(restarted.files, folder)).toEqual({
       'report.pdf.part': 'the user\u2019s own',
+      '.app-download-k1-x9.part': 'saved from a site',
       'notes.txt': 'notes',
     });
+    expect(folderContent(restarted.files, `${folder}/${PARTIALS}`)).toEqual({});
   });
 });
 

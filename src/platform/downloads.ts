@@ -69,10 +69,14 @@ const typeOf = (headers: Record<string, string | undefined>) =>
   headerOf(headers, 'Content-Type')?.split(';')[0]?.trim().toLowerCase() || OCTETS;
 
 // A body is written under a hidden name of ours first: if the system kills the
-// app mid-transfer, no partial file lies under the name the user looks for.
+// app mid-transfer, no partial file lies under the name the user looks for. The partial files
+// lie in a folder of their own beside the saved ones (a rename stays on one file system): a
+// saved file lies in the folder itself, so no name a site offers is ever one of them, and the
+// clean-up of a killed process's leftovers reads that folder alone.
+const PARTIALS = '.app-download-parts';
 const PARTIAL = /^\.app-download-[0-9a-z]+-[0-9a-z]+\.part$/;
-const partialName = () =>
-  `.app-download-${Date.now().toString(36)}-${Math.random().toString(36).slice(2) || '0'}.part`;
+const partialIn = (folder: string) =>
+  `${folder}/${PARTIALS}/.app-download-${Date.now().toString(36)}-${Math.random().toString(36).slice(2) || '0'}.part`;
 
 /** Temporary files of the transfers running in this process: never leftovers. */
 const ownPartials = new Set<string>();
@@ -86,16 +90,17 @@ async function removeQuietly(path: string) {
   }
 }
 
-/** Removes the temporary files that an earlier process left in the folder. */
+/** Removes the temporary files that an earlier process left in the folder's partial files. */
 async function removeLeftovers(folder: string) {
+  const partials = `${folder}/${PARTIALS}`;
   let names: string[] = [];
   try {
-    names = await fs.ls(folder);
+    names = await fs.ls(partials);
   } catch {
     return;
   }
   for (const name of names) {
-    const path = `${folder}/${name}`;
+    const path = `${partials}/${name}`;
     if (PARTIAL.test(name) && !ownPartials.has(path)) await removeQuietly(path);
   }
 }
@@ -251,7 +256,7 @@ async function saveToFile(url: string, path: string, options: SaveOptions) {
   await removeLeftovers(folder);
   const partials: string[] = [];
   const target = async () => {
-    const partial = `${folder}/${partialName()}`;
+    const partial = partialIn(folder);
     ownPartials.add(partial);
     partials.push(partial);
     return partial;
@@ -303,7 +308,7 @@ export const downloadStore: DownloadStore = {
         throw error;
       }
     }
-    const partial = `${folderOf(path)}/${partialName()}`;
+    const partial = partialIn(folderOf(path));
     ownPartials.add(partial);
     try {
       await appendPieces(partial, file, watch);

@@ -51,6 +51,34 @@ export function byBrowserHistory(win: FrameWindow): boolean {
   return entry?.type === 'back_forward';
 }
 
+// The preview's stand-in for the native view's touch record: the browser's own pointer and
+// key events in the page (isTrusted: a page's script cannot make one), within the browsers'
+// transient activation of 5 s, as on the phone.
+const TAP_WINDOW_MS = 5000;
+const ACTIVATION_KEYS = ['Enter', ' '];
+// By document: a tap on the page before (the link that led here) is no tap on this one.
+const lastTaps = new WeakMap<Document, number>();
+
+export function watchTaps(win: FrameWindow): void {
+  const note = (event: Event) => {
+    if (event.isTrusted) lastTaps.set(win.document, performance.now());
+  };
+  win.addEventListener('pointerup', note, true);
+  win.addEventListener(
+    'keydown',
+    (event) => {
+      if (ACTIVATION_KEYS.includes(event.key)) note(event);
+    },
+    true,
+  );
+}
+
+/** The user tapped the page just before, as the browser reported it. */
+export function tappedIn(win: Window): boolean {
+  const at = lastTaps.get(win.document);
+  return at !== undefined && performance.now() - at <= TAP_WINDOW_MS;
+}
+
 /**
  * The page bridge in a page of the site's origin: the phone's own document-start script, run
  * against the page's globals, over a message object of the preview's. The sender is the frame
@@ -82,9 +110,9 @@ export function offerBridge(win: FrameWindow, events: FrameEvents): void {
     postMessage(data: string) {
       const call = parseBridgeCall(String(data));
       if (!call) return;
-      const sender = { url: win.location.href, isTopFrame: true };
+      const sender = { url: win.location.href, isTopFrame: true, tapped: tappedIn(win) };
       void events.current.onBridgeCall?.(call, sender).then((answer) => {
-        if (answer && !win.closed) run(bridgeAnswerScript(call.id, answer));
+        if (answer && call.id !== null && !win.closed) run(bridgeAnswerScript(call.id, answer));
       });
     },
   };

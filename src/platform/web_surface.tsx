@@ -14,16 +14,11 @@ import {
   parseBridgeCall,
   PRINT_FEATURE,
   SHARE_FEATURE,
+  withPieceReply,
 } from '@/logic/page_bridge';
-import {
-  pageFileScript,
-  pieceTakenScript,
-  savePageFileScript,
-  type PageFile,
-} from '@/logic/page_file_bridge';
+import { pageFileScript, pieceTakenScript, savePageFileScript } from '@/logic/page_file_bridge';
 import { originOf } from '@/logic/uri';
 import { createLoadReports, type LoadReports } from './load_reports';
-import { receivePageFile } from './page_file_receiver';
 
 import {
   CONSOLE_BRIDGE,
@@ -151,8 +146,9 @@ export function WebSurface(props: WebSurfaceProps) {
         )
       : '';
   // Files the site's page makes reach the app through the page (the engines cannot save them).
+  // They come as calls of the page bridge, behind its gate.
   const pageFiles =
-    props.onPageFile && bridgeOrigin ? pageFileScript(bridgeOrigin, pageFileMaxBytes) : '';
+    props.onBridgeCall && bridgeOrigin ? pageFileScript(bridgeOrigin, pageFileMaxBytes) : '';
   const atDocumentStart = props.plain
     ? ''
     : [props.onConsoleMessage ? CONSOLE_BRIDGE : '', pageBridge, pageFiles]
@@ -162,10 +158,12 @@ export function WebSurface(props: WebSurfaceProps) {
   // (WebMessageListener's allowed-origin rules, set by our patch); ads and embeds get none.
   const messagingAllowedOrigins = bridgeOrigin ? [bridgeOrigin] : undefined;
 
-  // The sender is what the engine says posted the message: the origin and the top-frame flag
-  // of RNCWebView's WebMessageListener (Android) or of the WKScriptMessage's frameInfo (iOS),
-  // both with our patch. Never what the page claims.
-  const onPageMessage = (event: WebViewMessage & { isMainFrame?: boolean }) => {
+  // The sender is what the engine and the native view say: the origin and the top-frame flag
+  // of RNCWebView's WebMessageListener (Android) or of the WKScriptMessage's frameInfo and its
+  // securityOrigin (iOS), and whether the user touched the web view just before (RNCWebView's
+  // touch record, RNCWebViewImpl's tap recogniser), all with our patches. Never what the page
+  // claims.
+  const onPageMessage = (event: WebViewMessage) => {
     const { onConsoleMessage, onBridgeCall } = events.current;
     const fromSite = bridgeOrigin !== undefined && originOf(event.url) === bridgeOrigin;
     const message = parseConsoleMessage(event.data);
@@ -174,18 +172,18 @@ export function WebSurface(props: WebSurfaceProps) {
       if (fromSite || bridgeOrigin === undefined) onConsoleMessage?.(message);
       return;
     }
-    // Files the page makes, behind the same sender check of their own.
-    const onPageFile = events.current.onPageFile;
-    const pageFile =
-      onPageFile &&
-      ((file: PageFile) =>
-        onPageFile(file, (id) => webView.current?.injectJavaScript(pieceTakenScript(id))));
-    if (receivePageFile(event.data, event, bridgeOrigin, pageFile)) return;
-    const call = parseBridgeCall(event.data);
-    if (!call || !onBridgeCall) return;
-    void onBridgeCall(call, { url: event.url, isTopFrame: event.isMainFrame }).then(
-      (answer) => answer && webView.current?.injectJavaScript(bridgeAnswerScript(call.id, answer)),
+    const parsed = parseBridgeCall(event.data);
+    if (!parsed || !onBridgeCall) return;
+    // A file's piece, once written, is acknowledged so that the page sends the next.
+    const call = withPieceReply(parsed, (id) =>
+      webView.current?.injectJavaScript(pieceTakenScript(id)),
     );
+    const sender = { url: event.url, isTopFrame: event.isMainFrame, tapped: event.tapped };
+    void onBridgeCall(call, sender).then((answer) => {
+      if (answer && call.id !== null) {
+        webView.current?.injectJavaScript(bridgeAnswerScript(call.id, answer));
+      }
+    });
   };
 
   return (
@@ -263,7 +261,7 @@ export function WebSurface(props: WebSurfaceProps) {
       // A plain page gets no script at all: the library then also leaves out its history shim.
       enableApplePay={props.plain === true}
       onMessage={
-        !props.plain && (props.onConsoleMessage || props.onBridgeCall || props.onPageFile)
+        !props.plain && (props.onConsoleMessage || props.onBridgeCall)
           ? (e: WebViewMessageEvent) => onPageMessage(e.nativeEvent)
           : undefined
       }
@@ -275,7 +273,8 @@ export function WebSurface(props: WebSurfaceProps) {
         // loaded in place it would replace the site, and it is no popup of its own. The
         // bridge catches window.open itself; a window it missed, the engine's address asks for.
         if (/^(blob|data):/i.test(url)) {
-          if (events.current.onPageFile) webView.current?.injectJavaScript(savePageFileScript(url));
+          // The page's file bridge is there wherever the page bridge is (pageFiles above).
+          if (pageFiles !== '') webView.current?.injectJavaScript(savePageFileScript(url));
           return;
         }
         // A script's window, made by the engine with this page as its opener (our patch:

@@ -6,6 +6,7 @@ import { isFragmentNavigation } from './load_reports';
 import {
   byBrowserHistory,
   offerBridge,
+  watchTaps,
   responseStatus,
   sameOriginWindow,
   STATUS_TEXT,
@@ -210,6 +211,7 @@ export function WebSurface(props: WebSurfaceProps) {
         };
       }
     }
+    watchTaps(win);
     offerBridge(win, events);
     watchHistory(win);
     watchNavigationStarts(win, {

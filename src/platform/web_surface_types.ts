@@ -1,6 +1,5 @@
 import type { NavigationRequest } from '@/logic/link_policy';
 import type { BridgeAnswer, BridgeCall, BridgeSender } from '@/logic/page_bridge';
-import type { PageFile } from '@/logic/page_file_bridge';
 
 // The contract between the web page host and whatever draws web content: the
 // native web view on phones, an iframe in the web preview, a double in tests.
@@ -126,13 +125,12 @@ export interface WebSurfaceEvents {
   /** The page shown asked to close its window (window.close() in a popup). */
   onCloseWindow?(): void;
   onDownloadStart?(url: string): void;
-  /** A file the site's top frame made or named (a blob: or data: link, download="x"), to save. */
-  onPageFile?(file: PageFile, taken?: (id: string) => void): void;
   onGeolocationPermissionsShowPrompt?(origin: string): Promise<GeolocationAnswer>;
   onPermissionRequest?(origin: string, resources: string[]): Promise<ResourcePermissionAnswer>;
   /**
-   * A call of the page bridge with its sender as the engine reported it; the answer settles the
-   * page's promise, null leaves it unanswered (a sender that is not the site).
+   * A call of the page bridge with its sender as the engine and the native view reported it
+   * (origin, frame, tap); the answer settles the page's promise, null leaves it unanswered (a
+   * sender that is not the site). Files the page makes or names come as calls too.
    */
   onBridgeCall?(call: BridgeCall, sender: BridgeSender): Promise<BridgeAnswer | null>;
   /**

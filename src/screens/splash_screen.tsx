@@ -46,32 +46,35 @@ export function SplashScreen() {
         failure = String(error);
       },
     );
-    setTimeout(() => {
-      if (store !== 'ready') {
-        log('---splash--', store === 'failed' ? failure : 'the store has not answered');
-      }
-      if (!navigatorKey.isReady()) {
-        log('---splash--', 'the root navigator is not ready');
-        return;
-      }
-      // The root navigator is a stack: its state has the preloaded routes.
-      const root = navigatorKey.getRootState() as StackNavigationState<RootParamList> | undefined;
-      const [, { url }] = mainPageRoute();
-      const preloaded = root?.preloadedRoutes.find((route) => route.name === 'MyHomePage');
-      if (root && preloaded && (preloaded.params as RootParamList['MyHomePage']).url !== url) {
-        // startUrl changed during the splash screen (a link, a notification): the page built
-        // for the old one goes, and the replacement below builds one for the new.
-        const withoutIt: StackNavigationState<RootParamList> = { ...root, preloadedRoutes: [] };
-        navigatorKey.dispatch(CommonActions.reset(withoutIt));
-      }
-      // Replaces this page even when a page opened by a link lies above it; the router takes
-      // the preloaded main page for it (StackRouter's REPLACE reuses a preloaded route).
-      navigatorKey.dispatch({
-        ...StackActions.replace(...mainPageRoute()),
-        source: key,
-        target: navigatorKey.getRootState()?.key,
-      });
-    }, splashWaitMs(msSinceLaunch(), splashDurationMs));
+    setTimeout(
+      () => {
+        if (store !== 'ready') {
+          log('---splash--', store === 'failed' ? failure : 'the store has not answered');
+        }
+        if (!navigatorKey.isReady()) {
+          log('---splash--', 'the root navigator is not ready');
+          return;
+        }
+        // The root navigator is a stack: its state has the preloaded routes.
+        const root = navigatorKey.getRootState() as StackNavigationState<RootParamList> | undefined;
+        const [, { url }] = mainPageRoute();
+        const preloaded = root?.preloadedRoutes.find((route) => route.name === 'MyHomePage');
+        if (root && preloaded && (preloaded.params as RootParamList['MyHomePage']).url !== url) {
+          // startUrl changed during the splash screen (a link, a notification): the page built
+          // for the old one goes, and the replacement below builds one for the new.
+          const withoutIt: StackNavigationState<RootParamList> = { ...root, preloadedRoutes: [] };
+          navigatorKey.dispatch(CommonActions.reset(withoutIt));
+        }
+        // Replaces this page even when a page opened by a link lies above it; the router takes
+        // the preloaded main page for it (StackRouter's REPLACE reuses a preloaded route).
+        navigatorKey.dispatch({
+          ...StackActions.replace(...mainPageRoute()),
+          source: key,
+          target: navigatorKey.getRootState()?.key,
+        });
+      },
+      splashWaitMs(msSinceLaunch(), splashDurationMs),
+    );
   }, [key]);
 
   // Dark icons and buttons: the screen behind the see-through bars is white. Again each

@@ -2,7 +2,7 @@
 // The host over the real react-native-webview Android component (with our patch),
 // down to the native view: what the native side sends in and which commands go out.
 import { act, render } from '@testing-library/react-native';
-import { Platform, Share } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 import { request, requestMultiple } from 'react-native-permissions';
 
 import { blobUtilDouble } from '@/test/blob_util_double';
@@ -162,6 +162,7 @@ describe("the site's Share button on Android", () => {
       data: share({ title: 'Summer', text: 'Look', url: `${siteOrigin}/summer` }),
       url: `${siteOrigin}`,
       isMainFrame: true,
+      tapped: true,
     });
     expect(sheet).toHaveBeenCalledWith(
       { message: `Look ${siteOrigin}/summer`, title: 'Summer' },
@@ -171,6 +172,32 @@ describe("the site's Share button on Android", () => {
       expect.stringContaining(`(7, ${JSON.stringify({ ok: true, value: outcome })})`),
     ]);
   });
+
+  // RNCWebView.onMessage says whether RNCUserTap saw a finger leave the view within 5 s.
+  it.each([
+    ['share', [{ text: 'x' }], () => jest.spyOn(Share, 'share')],
+    ['openExternal', ['https://other.example/'], () => jest.spyOn(Linking, 'openURL')],
+  ])(
+    'refuses %s that a script posts with a tap of its own word and no touch',
+    async (method, args, spy) => {
+      captureLog();
+      const shown = spy();
+      await renderHost();
+      for (const tapped of [false, undefined]) {
+        await fromNative('onMessage', {
+          data: JSON.stringify({ appBridge: 9, method, args, tap: true }),
+          url: siteOrigin,
+          isMainFrame: true,
+          tapped,
+        });
+      }
+      expect(shown).not.toHaveBeenCalled();
+      expect(answered()).toEqual([
+        expect.stringContaining('(9, {"ok":false,"error":{"name":"NotAllowedError"'),
+        expect.stringContaining('(9, {"ok":false,"error":{"name":"NotAllowedError"'),
+      ]);
+    },
+  );
 
   it.each([
     ['another origin', { url: 'https://elsewhere.example', isMainFrame: true }],

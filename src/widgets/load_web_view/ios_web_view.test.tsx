@@ -2,7 +2,7 @@
 // The host over the real react-native-webview iOS component (with our patch): every frame can
 // reach WebKit's message handler, so the app goes by the frame the engine names.
 import { act, render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import brand from '../../../brand.json';
 import { hapticsDouble } from '@/test/bridge_doubles';
@@ -46,16 +46,20 @@ describe('the page bridge on iOS', () => {
   it('prints the page shown with the library’s printPage command', async () => {
     captureLog();
     await renderHost();
-    const print = JSON.stringify({ appBridge: 9, method: 'print', args: [], tap: true });
-    await fromNative('onMessage', { data: print, url: `${siteOrigin}/order`, isMainFrame: true });
+    const print = JSON.stringify({ appBridge: 9, method: 'print', args: [] });
+    // The tap as the view's recogniser saw it (our patch): without one, nothing prints.
+    const message = { data: print, url: `${siteOrigin}/order`, isMainFrame: true };
+    await fromNative('onMessage', { ...message, tapped: false });
+    expect(Commands.printPage).not.toHaveBeenCalled();
+    await fromNative('onMessage', { ...message, tapped: true });
     expect(Commands.printPage).toHaveBeenCalledTimes(1);
   });
 
   it("answers the top frame of the site (RNCWebViewImpl's frameInfo.isMainFrame)", async () => {
     captureLog();
     await renderHost();
-    // frameInfo.request.URL: the frame's own address, path and all.
-    await fromNative('onMessage', { data: haptic, url: `${siteOrigin}/shop/`, isMainFrame: true });
+    // RNCSenderOrigin(frameInfo.securityOrigin): scheme, host and port alone.
+    await fromNative('onMessage', { data: haptic, url: siteOrigin, isMainFrame: true });
     expect(hapticsDouble.played).toEqual(['notification success']);
     expect(Commands.injectJavaScript.mock.calls.map(([, script]) => String(script))).toEqual([
       expect.stringContaining('__appBridgeAnswer(4, {"ok":true,"value":null})'),
@@ -63,9 +67,30 @@ describe('the page bridge on iOS', () => {
   });
 
   it.each([
-    ['a frame of the site, whose console lines stay', `${siteOrigin}/embed`, false, ['forged']],
-    ['a frame of another origin', 'https://ads.example/frame', false, []],
-    ['a page of another origin', 'https://elsewhere.example/', true, []],
+    ['a touch the tap recogniser saw', true, [['https://other.example/']]],
+    ['none, whatever the page posts', false, []],
+    ['an older view that cannot tell', undefined, []],
+  ])('opens another app after %s', async (_, tapped, opened) => {
+    captureLog();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderHost();
+    const data = JSON.stringify({
+      appBridge: 5,
+      method: 'openExternal',
+      args: ['https://other.example/'],
+      tap: true,
+    });
+    await fromNative('onMessage', { data, url: siteOrigin, isMainFrame: true, tapped });
+    expect(open.mock.calls).toEqual(opened);
+  });
+
+  it.each([
+    ['a frame of the site, whose console lines stay', siteOrigin, false, ['forged']],
+    ['a frame of another origin', 'https://ads.example', false, []],
+    ['a page of another origin', 'https://elsewhere.example', true, []],
+    // A page of the site served with CSP "sandbox allow-scripts": WebKit gives it an opaque
+    // origin, whose protocol and host are empty, and RNCSenderOrigin sends "".
+    ['a page of the site that a sandbox made opaque', '', true, []],
   ])('drops the calls of %s', async (_, url, isMainFrame, consoleLines) => {
     const lines = captureLog();
     await renderHost();

@@ -1,3 +1,4 @@
+import { CONSOLE_LINES_PER_SECOND } from '@/logic/console_line';
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -86,6 +87,26 @@ describe('LoadWebView in address mode', () => {
     for (const step of steps) await step(web);
     expect(spinner() !== null).toBe(expected.spinner);
     expect(panels()).toHaveLength(expected.panels);
+  });
+
+  it("takes no more of a page's console lines a second than the log can hold", async () => {
+    jest.useFakeTimers({ now: 2_000_000 });
+    try {
+      const lines = captureLog();
+      await renderHost();
+      const web = lastWebView();
+      for (let i = 0; i < 300; i++) await web.console(`spam ${i}`);
+      const console = () => lines.filter((line) => line.startsWith('---console---'));
+      expect(console()).toHaveLength(CONSOLE_LINES_PER_SECOND);
+      jest.advanceTimersByTime(1000);
+      await web.console('after a second');
+      expect(console().slice(-2)).toEqual([
+        `---console---[dropped: ${300 - CONSOLE_LINES_PER_SECOND} lines over ${CONSOLE_LINES_PER_SECOND} a second]`,
+        '---console---[log] after a second',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('writes every diagnostic line with its exact prefix', async () => {

@@ -11,10 +11,11 @@ import { captureLog } from '@/test/helpers';
 import { renderHost } from '@/test/load_web_view_harness';
 import { oneSignalDouble } from '@/test/onesignal_double';
 import { lastWebView } from '@/test/web_view_double';
+import { HAPTICS_PER_SECOND } from './page_bridge_handlers';
 
 const siteRoot = brand.siteRoot;
 const home = `${siteRoot}/?${brand.homeQuery}`;
-const fromSite: BridgeSender = { url: `${siteRoot}/shop/`, isTopFrame: true };
+const fromSite: BridgeSender = { url: `${siteRoot}/shop/`, isTopFrame: true, tapped: true };
 
 let nextId = 1;
 
@@ -22,13 +23,18 @@ let nextId = 1;
 async function call(
   method: string,
   args: unknown[] = [],
-  { tapped = true, sender = fromSite } = {},
+  {
+    tapped = true,
+    sender = fromSite,
+  }: { tapped?: boolean; sender?: Omit<BridgeSender, 'tapped'> } = {},
 ): Promise<BridgeAnswer | null> {
   let answer: BridgeAnswer | null = null;
   await act(async () => {
     answer =
-      (await lastWebView().props.onBridgeCall?.({ id: nextId++, method, args, tapped }, sender)) ??
-      null;
+      (await lastWebView().props.onBridgeCall?.(
+        { id: nextId++, method, args },
+        { ...sender, tapped },
+      )) ?? null;
   });
   return answer;
 }
@@ -127,6 +133,23 @@ describe('haptic(kind)', () => {
     expect(hapticsDouble.played).toEqual([played]);
   });
 
+  it('plays a short burst at most: a page that calls on and on is refused, then again let through', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      await renderHost(home);
+      const answers = [];
+      for (let i = 0; i < 200; i++)
+        answers.push(await call('haptic', ['light'], { tapped: false }));
+      expect(hapticsDouble.played).toHaveLength(HAPTICS_PER_SECOND);
+      expect(answers.at(-1)).toEqual(refused('NotAllowedError'));
+      jest.advanceTimersByTime(1000);
+      expect(await call('haptic', ['success'], { tapped: false })).toEqual(done(null));
+      expect(hapticsDouble.played.at(-1)).toBe('notification success');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([['soft'], ['LIGHT'], [3], [undefined], [{ kind: 'light' }]])(
     'refuses %j with a TypeError, playing nothing',
     async (kind) => {
@@ -164,7 +187,7 @@ describe('push', () => {
     let answer: Promise<BridgeAnswer | null> = Promise.resolve(null);
     await act(async () => {
       answer = lastWebView().props.onBridgeCall!(
-        { id: 1, method: 'push.requestPermission', args: [], tapped: true },
+        { id: 1, method: 'push.requestPermission', args: [] },
         fromSite,
       ) as Promise<BridgeAnswer | null>;
     });
@@ -212,6 +235,13 @@ describe('openExternal(url)', () => {
     ['another scheme', ['intent://x#Intent;scheme=https;end'], true, 'TypeError'],
     ['a relative address', ['/shop'], true, 'TypeError'],
     ['no host', ['https://'], true, 'TypeError'],
+    [
+      'the site as user info before another host',
+      [`https://${new URL(siteRoot).host}@evil.example/`],
+      true,
+      'TypeError',
+    ],
+    ['a user and password', ['https://user:pw@example.org/'], true, 'TypeError'],
     ['a host no engine takes', ['https://exa mple.com/'], true, 'TypeError'],
     ['no text', [42], true, 'TypeError'],
     ['nothing', [], true, 'TypeError'],
@@ -267,6 +297,16 @@ describe('print() (the page’s window.print())', () => {
 });
 
 describe('share on the app side', () => {
+  it.each([
+    ['a file: address', 'file:///data/data/app/shared_prefs/x.xml'],
+    ['a javascript: address', 'javascript:alert(1)'],
+  ])('refuses %s, opening no sheet', async (_, url) => {
+    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await renderHost(home);
+    expect(await call('share', [{ text: 'x', url }])).toEqual(refused('TypeError'));
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
   it('opens one sheet at a time, whatever the page script sends', async () => {
     let close: (result: { action: typeof Share.sharedAction }) => void = () => undefined;
     const sheet = jest
@@ -282,7 +322,7 @@ describe('share on the app side', () => {
     let first: Promise<BridgeAnswer | null> = Promise.resolve(null);
     await act(async () => {
       first = lastWebView().props.onBridgeCall!(
-        { id: 1, method: 'share', args: [{ text: 'one' }], tapped: true },
+        { id: 1, method: 'share', args: [{ text: 'one' }] },
         fromSite,
       ) as Promise<BridgeAnswer | null>;
     });

@@ -2,16 +2,20 @@ import {
   BridgeError,
   HAPTIC_KINDS,
   handler,
+  PAGE_FILE_METHOD,
+  PAGE_FILE_PIECE_METHOD,
+  perWindow,
   type BridgeHandlers,
   type HapticKind,
 } from '@/logic/page_bridge';
+import { readPageFile, type PageFile } from '@/logic/page_file_bridge';
 import {
   oneShareAtATime,
   readSharedContent,
   type SharedContent,
   type ShareOutcome,
 } from '@/logic/share_bridge';
-import { parseUri } from '@/logic/uri';
+import { originOf, parseUri } from '@/logic/uri';
 import { appInfo } from '@/platform/app_info';
 import { playHaptic } from '@/platform/haptics';
 import type { Launcher } from '@/platform/launcher';
@@ -29,7 +33,21 @@ export interface BridgeParts {
   setPullToRefresh(enabled: boolean): void;
   /** The system's print dialog for the page shown. */
   print(): void;
+  /**
+   * Saves a file the page made or named, as a download; returns once it has started. `taken`
+   * tells the page that a piece of its file is written, so that it sends the next.
+   */
+  savePageFile(file: PageFile, taken?: (id: string) => void): void;
+  /** The site's origin: the only one whose links the page may have fetched as files. */
+  siteOrigin: string;
+  /** The clock of the rates (tests give their own). */
+  now?: () => number;
 }
+
+/** Haptics a page may play: a short burst, never a buzz that goes on. */
+export const HAPTICS_PER_SECOND = 5;
+/** Files a page may hand over in a minute, each after a tap of its own or in one tap's burst. */
+export const PAGE_FILES_PER_MINUTE = 10;
 
 const noArguments = () => undefined;
 
@@ -44,10 +62,47 @@ function oneOf<T extends string>(allowed: readonly T[], what: string) {
 
 function webAddress([value]: unknown[]): string {
   const uri = typeof value === 'string' ? parseUri(value) : null;
-  if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https') || uri.host === '') {
-    throw new BridgeError('TypeError', 'openExternal takes an absolute http or https address');
+  // User info ("https://site@elsewhere/") names another host than the one a reader sees.
+  if (
+    !uri ||
+    (uri.scheme !== 'http' && uri.scheme !== 'https') ||
+    uri.host === '' ||
+    uri.credentials
+  ) {
+    throw new BridgeError(
+      'TypeError',
+      'openExternal takes an absolute http or https address without user info',
+    );
   }
   return uri.text;
+}
+
+type FilePiece = Extract<PageFile, { kind: 'chunk' | 'end' | 'failed' }>;
+const isPiece = (file: PageFile): file is FilePiece =>
+  file.kind === 'chunk' || file.kind === 'end' || file.kind === 'failed';
+
+/**
+ * A file of the page, or a later piece of one: anything it made, and of the links only those
+ * of the site's origin.
+ */
+interface FileCall {
+  file: PageFile;
+  taken?: (id: string) => void;
+}
+
+function pageFile(siteOrigin: string, piece: boolean) {
+  // `taken` is the surface's own (withPieceReply): a function, which no message can carry.
+  return ([value, taken]: unknown[]): FileCall => {
+    const file = readPageFile(value);
+    if (!file || isPiece(file) !== piece) {
+      throw new BridgeError('TypeError', 'Not a file the app can save');
+    }
+    // The app fetches a link with the web view's cookies: never another host's.
+    if (file.kind === 'link' && originOf(file.url) !== siteOrigin) {
+      throw new BridgeError('NotAllowedError', "Only links of the site's own origin are saved");
+    }
+    return { file, taken: typeof taken === 'function' ? (taken as FileCall['taken']) : undefined };
+  };
 }
 
 function flag([value]: unknown[]): boolean {
@@ -58,6 +113,11 @@ function flag([value]: unknown[]): boolean {
 }
 
 export function pageBridgeHandlers(parts: BridgeParts): BridgeHandlers {
+  const now = parts.now ?? Date.now;
+  const saveFile = async ({ file, taken }: FileCall) => {
+    parts.savePageFile(file, taken);
+    return null;
+  };
   return {
     info: handler({
       needsTap: false,
@@ -67,6 +127,7 @@ export function pageBridgeHandlers(parts: BridgeParts): BridgeHandlers {
     requestReview: handler({ needsTap: true, read: noArguments, run: requestStoreReview }),
     haptic: handler<HapticKind>({
       needsTap: false,
+      allow: perWindow(HAPTICS_PER_SECOND, 1000, now),
       read: oneOf(HAPTIC_KINDS, 'The kind'),
       run: async (kind) => {
         await playHaptic(kind);
@@ -113,6 +174,19 @@ export function pageBridgeHandlers(parts: BridgeParts): BridgeHandlers {
       needsTap: true,
       read: readSharedContent,
       run: oneShareAtATime(parts.share),
+    }),
+    [PAGE_FILE_METHOD]: handler<FileCall>({
+      needsTap: true,
+      allow: perWindow(PAGE_FILES_PER_MINUTE, 60_000, now),
+      read: pageFile(parts.siteOrigin, false),
+      run: saveFile,
+    }),
+    // The pieces of a file begun above: only a file that began takes them (the downloads'
+    // assembler drops any other), so they need no tap and count for no file of their own.
+    [PAGE_FILE_PIECE_METHOD]: handler<FileCall>({
+      needsTap: false,
+      read: pageFile(parts.siteOrigin, true),
+      run: saveFile,
     }),
   };
 }

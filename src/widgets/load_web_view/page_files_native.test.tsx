@@ -12,6 +12,7 @@ import { captureLog, flush } from '@/test/helpers';
 import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
 import { MessageStrip } from '@/widgets/message_strip';
 import { LoadWebView } from './load_web_view';
+import { PAGE_FILES_PER_MINUTE } from './page_bridge_handlers';
 import { stripMessages } from '@/test/strip_messages';
 
 jest.unmock('@/platform/web_surface');
@@ -36,9 +37,17 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
 const blobLink = `blob:${siteRoot}/0f8e2d4c-1a3b-4c5d-8e9f-a0b1c2d3e4f5`;
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 const csv = 'name,amount\nTea,4\n';
-// With our patch, Android (RNCWebView.onMessage) sends the origin WebMessageListener reports and
-// its frame; iOS (didReceiveScriptMessage) the frame's address and WKFrameInfo's isMainFrame.
-const fromSite = { url: `${siteRoot}/account/`, isMainFrame: true };
+// With our patches, Android (RNCWebView.onMessage) sends the origin WebMessageListener reports,
+// its frame and whether RNCUserTap saw a touch just before; iOS (didReceiveScriptMessage)
+// WKFrameInfo's securityOrigin and isMainFrame, and its tap recogniser's record.
+const fromSite = { url: siteRoot, isMainFrame: true, tapped: true };
+const csvFile = {
+  appFile: 'data',
+  link: blobLink,
+  name: 'x.csv',
+  type: 'text/csv',
+  base64: base64(csv),
+};
 
 let lines: string[];
 beforeEach(() => {
@@ -207,18 +216,83 @@ describe.each([
     expect(saved).toBe(csv + csv);
   });
 
+  const dropped = "---bridge--saveFile dropped: not the site's own page";
+  const refused = '---bridge--saveFile NotAllowedError';
   it.each([
-    ['another origin', { url: 'https://elsewhere.example', isMainFrame: true }],
-    ['a frame of the site', { url: siteRoot, isMainFrame: false }],
-    ['a bridge that cannot tell the frame', { url: siteRoot }],
-  ])('ignores a file from %s', async (_case, sender) => {
+    [
+      'another origin',
+      csvFile,
+      { url: 'https://elsewhere.example', isMainFrame: true, tapped: true },
+      dropped,
+    ],
+    ['a frame of the site', csvFile, { url: siteRoot, isMainFrame: false, tapped: true }, dropped],
+    ['a bridge that cannot tell the frame', csvFile, { url: siteRoot, tapped: true }, dropped],
+    // iOS: a page of the site that a CSP sandbox made opaque (RNCSenderOrigin gives "").
+    ['an opaque origin', csvFile, { url: '', isMainFrame: true, tapped: true }, dropped],
+    ['the site with no touch before', csvFile, { ...fromSite, tapped: false }, refused],
+    [
+      'an engine that cannot tell the touch',
+      csvFile,
+      { url: siteRoot, isMainFrame: true },
+      refused,
+    ],
+    [
+      'the site, saying it was tapped',
+      { ...csvFile, tap: true, tapped: true },
+      { ...fromSite, tapped: false },
+      refused,
+    ],
+    [
+      'the site, naming a link of another host to fetch with its cookies',
+      { appFile: 'link', url: 'https://elsewhere.example/export.csv', name: 'export.csv' },
+      fromSite,
+      refused,
+    ],
+  ])('saves nothing for a file from %s', async (_case, message, sender, line) => {
     await renderHost();
-    await pageSends(
-      { appFile: 'data', link: blobLink, name: 'x.csv', type: 'text/csv', base64: base64(csv) },
-      sender,
-    );
+    await pageSends(message, sender);
     expect(await stripMessages()).toEqual([]);
     expect([...blobUtilDouble.files.keys()]).toEqual([]);
-    expect(lines).toContain("=--download--ignored: not the site's own page");
+    expect(blobUtilDouble.requests).toEqual([]);
+    expect(lines).toContain(line);
+  });
+
+  it('takes the pieces of a file begun after a tap without one, and none of a file begun without', async () => {
+    await renderHost();
+    const begin = (id: string) => ({
+      appFile: 'begin',
+      id,
+      link: blobLink,
+      name: `${id}.csv`,
+      type: 'text/csv',
+      size: csv.length,
+    });
+    const pieces = (id: string) => [
+      { appFile: 'chunk', id, base64: base64(csv) },
+      { appFile: 'end', id },
+    ];
+    await pageSends(begin('tapped'));
+    // The pieces come later than the tap's 5 s, and the view has seen no touch since.
+    jest.setSystemTime(Date.now() + 10_000);
+    for (const piece of pieces('tapped')) await pageSends(piece, { ...fromSite, tapped: false });
+    await pageSends(begin('untapped'), { ...fromSite, tapped: false });
+    for (const piece of pieces('untapped')) await pageSends(piece);
+    await act(flush);
+    expect(blobUtilDouble.files.get(`${folder}/tapped.csv`)).toBe(csv);
+    expect([...blobUtilDouble.files.keys()].filter((path) => path.includes('untapped'))).toEqual(
+      [],
+    );
+  });
+
+  it('saves at most ten files a minute, then again', async () => {
+    jest.setSystemTime(5_000_000);
+    await renderHost();
+    for (let i = 0; i < 30; i++) await pageSends({ ...csvFile, name: `x${i}.csv` });
+    const saved = () => [...blobUtilDouble.files.keys()].filter((path) => path.endsWith('.csv'));
+    expect(saved()).toHaveLength(PAGE_FILES_PER_MINUTE);
+    expect(lines.filter((line) => line === refused)).toHaveLength(30 - PAGE_FILES_PER_MINUTE);
+    jest.setSystemTime(5_060_000);
+    await pageSends({ ...csvFile, name: 'later.csv' });
+    expect(saved()).toContain(`${folder}/later.csv`);
   });
 });

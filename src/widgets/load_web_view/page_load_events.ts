@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { consoleLine } from '@/logic/console_line';
+import { consoleLine, consoleLineLimit } from '@/logic/console_line';
 import { identityCookie } from '@/logic/identity_cookie';
 import { ABANDONED_LOAD_CODE, type HostAction } from '@/logic/page_load_state';
 import { addressText, parseUri } from '@/logic/uri';
@@ -77,6 +77,8 @@ const failed = (url: string | null) => {
 };
 
 export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
+  // A page that floods its console fills the log no faster than this.
+  const consoleLines = consoleLineLimit();
   return {
     onCreated(controller) {
       ctx.setController(controller);
@@ -123,7 +125,8 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
       ctx.apply({ type: 'progress', value, touchesSpinner: true });
     },
     onConsoleMessage(message) {
-      log('---console---', `[${message.level}] ${consoleLine(message.message, message.length)}`);
+      const line = `[${message.level}] ${consoleLine(message.message, message.length)}`;
+      for (const kept of consoleLines(line)) log('---console---', kept);
     },
     onUpdateVisitedHistory(url, _isReload, inDocument = false) {
       const text = addressText(url);

@@ -20,7 +20,7 @@ import { signIn } from './sign_in';
 /** What the sheet's web view shares with the page beneath: downloads and the permission gate. */
 export type PopupHandlers = Pick<
   WebSurfaceEvents,
-  'onDownloadStart' | 'onPageFile' | 'onPermissionRequest' | 'onGeolocationPermissionsShowPrompt'
+  'onDownloadStart' | 'onPermissionRequest' | 'onGeolocationPermissionsShowPrompt'
 >;
 
 /**

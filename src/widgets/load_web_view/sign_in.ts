@@ -17,7 +17,17 @@ export interface SignInOptions {
   siteOrigin: string;
   /** Shows an address of the site in the main page's web view. */
   load(address: string): void;
+  /** The clock (tests give their own). */
+  now?: () => number;
 }
+
+/** A sign-in's return is taken only this long after it started: a slow second factor fits. */
+export const SIGN_IN_RETURN_MS = 10 * 60_000;
+/**
+ * After Android's "dismiss" the return link may still be on its way (the app became active
+ * before the link came): it is waited for this long, then nothing is.
+ */
+export const DISMISS_GRACE_MS = 5_000;
 
 export interface SignIn {
   /** A top-frame navigation: true when it is a provider's page, now opened in the auth session. */
@@ -36,8 +46,11 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  * either path, whichever comes first.
  */
 export function createSignIn(options: SignInOptions): SignIn {
+  const now = options.now ?? Date.now;
   let open = false;
   let waiting = false;
+  // Until when a return is taken: a return that comes later is a link like any other.
+  let waitsUntil = 0;
   // Android: a return link that came while the session was still open.
   let early: string | null = null;
   const used = new Set<string>();
@@ -46,8 +59,10 @@ export function createSignIn(options: SignInOptions): SignIn {
     const address = returnedAddress(url, options.returnUrl, options.siteOrigin);
     if (!address) log('---sign-in--', 'the return carries no address of the site: ignored');
     else if (used.has(address)) log('---sign-in--', 'the return was used already: ignored');
-    else if (!waiting) log('---sign-in--', 'no sign-in waits for a return: ignored');
-    else {
+    else if (!waiting || now() > waitsUntil) {
+      waiting = false;
+      log('---sign-in--', 'no sign-in waits for a return: ignored');
+    } else {
       used.add(address);
       waiting = false;
       log('---sign-in--', 'signed in: loading the return');
@@ -68,8 +83,9 @@ export function createSignIn(options: SignInOptions): SignIn {
       waiting = false;
       log('---sign-in--', 'the sign-in ended on another address: ignored');
     } else {
-      // Android's "dismiss" may come before the return link: it still waits for that.
+      // Android's "dismiss" may come before the return link: it still waits for that, briefly.
       if (result.type !== 'dismiss') waiting = false;
+      else waitsUntil = Math.min(waitsUntil, now() + DISMISS_GRACE_MS);
       log('---sign-in--', `the sign-in ended without a return (${result.type})`);
     }
   };
@@ -90,6 +106,7 @@ export function createSignIn(options: SignInOptions): SignIn {
       }
       open = true;
       waiting = true;
+      waitsUntil = now() + SIGN_IN_RETURN_MS;
       log('---sign-in--', 'opening the provider in the system browser');
       options.session.open(url, options.returnUrl).then(ended, (error: unknown) => {
         open = false;

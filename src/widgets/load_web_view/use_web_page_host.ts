@@ -5,6 +5,7 @@ import { addressModeUserAgent, topBarCycleMs } from '@/config';
 import { homeUrl } from '@/globals';
 import { cookieExpiryFrom } from '@/logic/identity_cookie';
 import { answerBridgeCall } from '@/logic/page_bridge';
+import type { PageFile } from '@/logic/page_file_bridge';
 import {
   createHostStore,
   failureLeftNoEntry,
@@ -282,6 +283,8 @@ function addressModeEvents(
   parts: HostParts,
   currentUrl: () => string,
 ) {
+  // Files the page makes reach the downloads through the page bridge's gate alone.
+  const downloads = downloadEvents(currentUrl, parts);
   return {
     ...addressPageLoad({
       ...base,
@@ -291,17 +294,16 @@ function addressModeEvents(
       cookies: cookieStore,
     }),
     shouldOverrideUrlLoading: linkRoutingHandler(launcher, () => parts.controller.current, signIn),
-    ...downloadEvents(currentUrl, parts),
+    onDownloadStart: downloads.onDownloadStart,
     ...permissionPrompts(homeUrl, permissions),
-    onBridgeCall: bridgeCalls(base, () => parts.controller.current),
+    onBridgeCall: bridgeCalls(base, downloads.onPageFile, () => parts.controller.current),
   };
 }
 
 /** The page's downloads and prompts, which its popups share. */
 function popupHandlersOf(events: PopupHandlers): PopupHandlers {
-  const { onDownloadStart, onPageFile, onPermissionRequest, onGeolocationPermissionsShowPrompt } =
-    events;
-  return { onDownloadStart, onPageFile, onPermissionRequest, onGeolocationPermissionsShowPrompt };
+  const { onDownloadStart, onPermissionRequest, onGeolocationPermissionsShowPrompt } = events;
+  return { onDownloadStart, onPermissionRequest, onGeolocationPermissionsShowPrompt };
 }
 
 /** Links the engine saves, and files the site's page makes or names. */
@@ -321,12 +323,15 @@ function downloadEvents(currentUrl: () => string, parts: HostParts) {
 
 function bridgeCalls(
   base: PageLoadContext,
+  savePageFile: (file: PageFile, taken?: (id: string) => void) => void,
   current: () => WebViewController | null,
 ): WebSurfaceEvents['onBridgeCall'] {
   const handlers = pageBridgeHandlers({
     share: shareContent,
     launcher,
     setPullToRefresh: (enabled) => base.apply({ type: 'pullToRefresh', enabled }),
+    savePageFile,
+    siteOrigin,
     print: () => current()?.print?.(),
   });
   return (call, sender) => answerBridgeCall(call, sender, siteOrigin, handlers);

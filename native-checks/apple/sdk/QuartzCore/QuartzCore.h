@@ -1,4 +1,4 @@
-// Core Animation: only the layer class React's headers name.
+// Core Animation: only the layer class React's headers name, and the media clock.
 #import <Foundation/Foundation.h>
 #import <CoreGraphics/CoreGraphics.h>
 #ifndef VELMORA_QUARTZCORE_H
@@ -12,4 +12,8 @@ typedef struct CATransform3D CATransform3D;
 @property CGFloat cornerRadius;
 @property BOOL masksToBounds;
 @end
+/** Core Foundation's seconds (CFDate.h), which GNUstep lacks. */
+typedef double CFTimeInterval;
+/** Mach absolute time in seconds: a monotonic clock that a change of the device's time leaves alone. */
+CFTimeInterval CACurrentMediaTime(void);
 #endif

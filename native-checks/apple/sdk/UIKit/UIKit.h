@@ -119,7 +119,7 @@ extern NSNotificationName const UIKeyboardWillHideNotification;
 extern NSNotificationName const UIWindowDidBecomeVisibleNotification;
 extern NSNotificationName const UIWindowDidBecomeHiddenNotification;
 
-@class UIView, UIWindow, UIViewController, UIGestureRecognizer, UIEvent, UITextField;
+@class UIView, UIWindow, UIViewController, UIGestureRecognizer, UIEvent, UITextField, UITouch;
 
 @interface UIColor : NSObject
 + (UIColor *)clearColor;
@@ -224,6 +224,8 @@ completionHandler:(void (^_Nullable)(BOOL success))completion;
 @property (nonatomic, getter=isEnabled) BOOL enabled;
 @property (nonatomic, readonly, nullable) UIView *view;
 @property (nonatomic) BOOL cancelsTouchesInView;
+@property (nonatomic) BOOL delaysTouchesBegan;
+@property (nonatomic) BOOL delaysTouchesEnded;
 - (CGPoint)locationInView:(nullable UIView *)view;
 @end
 

@@ -34,6 +34,15 @@ public class WebView extends android.widget.AbsoluteLayout {
     return context;
   }
 
+  /** The engine takes every touch and key; what RNCWebView notes of them runs before. */
+  public boolean dispatchTouchEvent(android.view.MotionEvent event) {
+    return true;
+  }
+
+  public boolean dispatchKeyEvent(android.view.KeyEvent event) {
+    return true;
+  }
+
   public WebSettings getSettings() {
     return settings;
   }

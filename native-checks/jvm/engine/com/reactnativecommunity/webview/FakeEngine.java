@@ -83,7 +83,11 @@ public final class FakeEngine {
     }
 
     @Override
-    public void onMessage(WritableMap event) {}
+    public void onMessage(WritableMap event) {
+      // RNCWebView.dispatchDirectMessage wraps the message's event as nativeEvent.
+      WritableNativeMap wrapper = (WritableNativeMap) event;
+      sent("onMessage", (WritableNativeMap) wrapper.entries.get("nativeEvent"));
+    }
   }
 
   private static void answer(Map<String, Object> entry, boolean allow) {
@@ -420,6 +424,27 @@ public final class FakeEngine {
         }
         break;
       }
+      case "touch":
+        // A finger on the web view and off it again, as Android dispatches a tap.
+        webView.dispatchTouchEvent(new android.view.MotionEvent(android.view.MotionEvent.ACTION_DOWN));
+        webView.dispatchTouchEvent(new android.view.MotionEvent(android.view.MotionEvent.ACTION_UP));
+        break;
+      case "scroll-start":
+        // A finger put down and not lifted yet.
+        webView.dispatchTouchEvent(new android.view.MotionEvent(android.view.MotionEvent.ACTION_DOWN));
+        webView.dispatchTouchEvent(new android.view.MotionEvent(android.view.MotionEvent.ACTION_MOVE));
+        break;
+      case "key":
+        webView.dispatchKeyEvent(new android.view.KeyEvent(android.view.KeyEvent.ACTION_DOWN, Integer.parseInt(f[1])));
+        webView.dispatchKeyEvent(new android.view.KeyEvent(android.view.KeyEvent.ACTION_UP, Integer.parseInt(f[1])));
+        break;
+      case "elapse":
+        android.os.SystemClock.skip(Long.parseLong(f[1]));
+        break;
+      case "postMessage":
+        // WebViewCompat.WebMessageListener.onPostMessage, as RNCWebView's bridge listener gets it.
+        webView.onMessage(f[1], f[2], flag(f[3]));
+        break;
       case "createPopup": {
         // A script's window.open() (the last touch on no link): AwContentsClient onCreateWindow
         // with the user's gesture or without it.
