@@ -60,6 +60,8 @@ const config: ExpoConfig = {
       'android.permission.INTERNET',
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
+      // WebRTC calls switch the audio route (speaker, headset): the engine needs this for it.
+      'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',

@@ -103,6 +103,7 @@ describe('the generated Android project', () => {
       'INTERNET',
       'CAMERA',
       'RECORD_AUDIO',
+      'MODIFY_AUDIO_SETTINGS',
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
       'POST_NOTIFICATIONS',
@@ -116,6 +117,18 @@ describe('the generated Android project', () => {
     }
     assert.equal(permissions.get('android.permission.WRITE_EXTERNAL_STORAGE'), '28');
     assert.equal(permissions.has('android.permission.SYSTEM_ALERT_WINDOW'), false);
+  });
+
+  test('the camera permission requires no camera: each camera feature once, not required', () => {
+    const features = (manifest['uses-feature'] ?? []).map((f) => [
+      attr(f, 'name'),
+      attr(f, 'required'),
+    ]);
+    const cameras = features.filter(([name]) => name.startsWith('android.hardware.camera'));
+    assert.deepEqual(cameras.sort(), [
+      ['android.hardware.camera', 'false'],
+      ['android.hardware.camera.autofocus', 'false'],
+    ]);
   });
 
   test('may ask which apps open each hand-off scheme', () => {

@@ -104,6 +104,27 @@ function withPaymentAppQueries(manifest: Manifest): Manifest {
   return manifest;
 }
 
+/**
+ * The camera permission makes the store count a rear camera with autofocus as required,
+ * hiding the app from phones without one; the site's camera works with any camera, or none.
+ */
+export const OPTIONAL_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+
+function withOptionalCameraFeatures(manifest: Manifest): Manifest {
+  const root = manifest.manifest;
+  // A second prebuild over the project finds ours there already: replaced, not repeated.
+  const others = (root['uses-feature'] ?? []).filter(
+    (feature) => !OPTIONAL_FEATURES.includes(feature.$['android:name'] ?? ''),
+  );
+  root['uses-feature'] = [
+    ...others,
+    ...OPTIONAL_FEATURES.map((name) => ({
+      $: { 'android:name': name, 'android:required': 'false' as const },
+    })),
+  ];
+  return manifest;
+}
+
 /** The long-press shortcut of the launcher icon, declared on the main activity. */
 function withShortcutMetadata(manifest: Manifest): Manifest {
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest) as ReturnType<
@@ -268,6 +289,7 @@ export const withAndroidShell: ConfigPlugin = (config) => {
     manifest = withShortcutMetadata(manifest);
     manifest = withNoDataExtraction(manifest);
     manifest = withPushLaunchUrlsInApp(manifest);
+    manifest = withOptionalCameraFeatures(manifest);
     mod.modResults = manifest;
     return mod;
   });

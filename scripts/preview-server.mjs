@@ -21,6 +21,7 @@ import {
 import { appPageWithStart } from './preview/app-page.mjs';
 import { isOwnHost, namesHiddenFile } from './preview/request-guards.mjs';
 import { PROVIDER, providerHandler } from './preview/sign-in-provider.mjs';
+import { httpAuthStore, PREVIEW_AUTH } from './preview/http-auth.mjs';
 import { folderHandler, proxyHandler } from './preview/site-handlers.mjs';
 import { appPaths, isForSite, SITE, underSite } from './preview/site-routes.mjs';
 
@@ -52,7 +53,9 @@ export function startPreviewServer({
   }
   const source = siteSource(site, dist);
   const appConfig = JSON.parse(readFileSync(join(root, 'scripts', 'serve.json'), 'utf8'));
-  const serveSite = source.kind === 'proxy' ? proxyHandler(source) : folderHandler(source);
+  const auth = httpAuthStore();
+  const serveSite =
+    source.kind === 'proxy' ? proxyHandler(source, auth) : folderHandler(source, auth);
   const isAppPath = appPaths(resolve(dist), appConfig);
   const appPage = appPageWithStart(dist, appConfig, source.start);
 
@@ -87,6 +90,10 @@ export function startPreviewServer({
     // the app's page, not the site's, whichever page sent the browser there.
     if (url.pathname.startsWith(PROVIDER)) {
       provider(req, res);
+      return;
+    }
+    if (url.pathname === PREVIEW_AUTH) {
+      auth.receive(req, res, () => [HOST, 'localhost'].map((name) => `http://${name}:${ownPort}`));
       return;
     }
     if (url.pathname === SIGNED_IN) {

@@ -42,6 +42,12 @@ export const topBarCycleMs = 1000;
 /** The colours brand.json chooses (#RRGGBB), each left out at its default. */
 export const brandColors = brandColours(brand);
 
+/**
+ * How long a pull to refresh waits for the reload's first page event before its indicator
+ * ends anyway: a reload the engine refuses (a form it does not send again) reports nothing.
+ */
+export const refreshQuietMs = 10_000;
+
 /** Pull-to-refresh indicator colour: the brand's app-bar colour. */
 export const refreshIndicatorColor = brandColors.appBar;
 

@@ -23,9 +23,17 @@ export const cookieJar = {
     return this.byHost.get(hostOf(url));
   },
   failNext: null as Error | null,
+  /** What a kill of the app leaves: the store as last written to disk (Android). */
+  onDisk: new Map<string, Map<string, StoredCookie>>(),
   reset() {
     this.byHost.clear();
+    this.onDisk.clear();
     this.failNext = null;
+  },
+  /** The app is killed and started again: on Android what was not written to disk is gone. */
+  restart() {
+    if (Platform.OS === 'ios') return;
+    this.byHost = new Map([...this.onDisk].map(([host, jar]) => [host, new Map(jar)]));
   },
   take(): void {
     const failure = this.failNext;
@@ -142,6 +150,15 @@ function parseSetCookie(text: string): StoredCookie | undefined {
 type LibraryCookie = StoredCookie;
 
 const CookieManager = {
+  // index.js flush(): Android only, CookieManagerModule.flush -> CookieManager.flush(), which
+  // writes the store to disk and resolves true (a missing web view provider rejects);
+  // iOS resolves undefined without a native call: WebKit's store writes itself.
+  flush: jest.fn(async () => {
+    if (Platform.OS !== 'android') return undefined;
+    cookieJar.take();
+    cookieJar.onDisk = new Map([...cookieJar.byHost].map(([host, jar]) => [host, new Map(jar)]));
+    return true;
+  }),
   set: jest.fn(async (url: string, cookie: LibraryCookie) => {
     cookieJar.take();
     const host = new URL(url).hostname;

@@ -36,9 +36,28 @@ export function nativeComponentDouble() {
         'endRefreshing',
         'answerPermissionRequest',
         'answerGeolocationPermissionsShowPrompt',
+        'answerHttpAuthRequest',
+        'answerFormResubmission',
+        'exitFullscreen',
+        'printPage',
       ].map((name) => [name, command()]),
     ),
   };
+}
+
+/**
+ * Factory for jest.mock('react-native-webview'): the library's real component of the platform
+ * a test sets (Platform.OS), chosen when it renders.
+ */
+export function libraryOfEachPlatform() {
+  const React = require('react');
+  const { Platform: OS } = require('react-native');
+  const android = jest.requireActual('react-native-webview/src/WebView.android').default;
+  const ios = jest.requireActual('react-native-webview/src/WebView.ios').default;
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    return React.createElement(OS.OS === 'ios' ? ios : android, { ...props, ref });
+  });
+  return { WebView };
 }
 
 /** Factory for jest.mock('react-native-webview/src/NativeRNCWebViewModule'). */
@@ -55,7 +74,12 @@ export type NativeCommand =
   | 'injectJavaScript'
   | 'endRefreshing'
   | 'answerPermissionRequest'
-  | 'answerGeolocationPermissionsShowPrompt';
+  | 'answerGeolocationPermissionsShowPrompt'
+  | 'answerHttpAuthRequest'
+  | 'answerFormResubmission'
+  | 'exitFullscreen'
+  | 'printPage'
+  | 'goBack';
 
 export const nativeCommands = () =>
   (

@@ -3,6 +3,7 @@
 import { AppState, Linking, Platform } from 'react-native';
 
 import { appLinks, appScheme } from '../src/config';
+import { emit } from './helpers';
 
 type Result = { type: string; url?: string | null; error?: string | null };
 
@@ -14,13 +15,6 @@ interface OpenPage {
 }
 
 /** Calls the handlers of `mock` for `type` that are still subscribed, as the real modules do. */
-function emit(mock: jest.Mock, type: string, value: unknown) {
-  const { calls, results } = mock.mock;
-  calls.forEach(([event, handler]: [string, (value: unknown) => void], i) => {
-    const subscription = results[i]?.value as { remove: jest.Mock } | undefined;
-    if (event === type && subscription?.remove.mock.calls.length === 0) handler(value);
-  });
-}
 
 // Android hands the app only its own scheme and its verified App Links (the intent filters).
 const handedToApp = (url: string) => {

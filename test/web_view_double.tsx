@@ -33,6 +33,7 @@ export class WebViewDouble {
         this.history.pop();
       }),
       loadUrl: jest.fn(),
+      print: jest.fn(),
     };
   }
 

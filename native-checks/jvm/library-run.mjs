@@ -20,7 +20,12 @@ export function roles(
 ) {
   const home = `${brand.siteRoot}/?${brand.homeQuery}`;
   return {
-    toUrl: (text) => text.replace('{home}', home).replace('{site}', brand.siteRoot),
+    toUrl: (text) =>
+      text
+        .replace('{home}', home)
+        .replace('{site}', brand.siteRoot)
+        .replace('{site-host}', new URL(brand.siteRoot).host),
+    toHostRole: (host) => (host === new URL(brand.siteRoot).host ? '{site-host}' : host),
     toRole: (url) =>
       url.startsWith(home)
         ? `{home}${url.slice(home.length)}`
@@ -45,7 +50,7 @@ const LINES = {
   lateAnswer: (c) => ['answer-late', c.app],
   libraryLoads: (c, u) => ['expect-loadUrl', u(c.url)],
   onProgressChanged: (c) => ['progress', c.progress],
-  commit: (c, u) => ['commit', u(c.url), c.isReload ?? false],
+  commit: (c, u) => ['commit', u(c.url), c.isReload ?? false, c.entry ?? 'new'],
   onPageStarted: (c, u) => ['pageStarted', u(c.url)],
   doUpdateVisitedHistory: (c, u) => ['history', u(c.url), c.isReload ?? false],
   onPageFinished: (c, u) => ['pageFinished', u(c.url)],
@@ -56,6 +61,8 @@ const LINES = {
   onCreatePopup: (c) => ['createPopup', c.gesture, c.then],
   onClosePopup: () => ['closePopup'],
   onDownloadStart: (c, u) => ['download', u(c.url)],
+  onReceivedHttpAuthRequest: (c, u) => ['httpAuth', u(c.host), c.realm, c.app],
+  onFormResubmission: (c) => ['formResubmission', c.app],
   // The user, and the page's messages (WebMessageListener.onPostMessage).
   touch: () => ['touch'],
   scrollStart: () => ['scroll-start'],
@@ -136,11 +143,13 @@ export function runLibrary(tools, engine, classpath, orders, addressRoles = role
   return { traces, mismatch };
 }
 
-function byRole(entry, { toRole }) {
+function byRole(entry, { toRole, toHostRole }) {
   const out = { ...entry };
   for (const key of ['url', 'targetUrl', 'downloadUrl']) {
     if (typeof out[key] === 'string') out[key] = toRole(out[key]);
   }
+  // A login request names the server's host alone.
+  if (typeof out.host === 'string') out.host = toHostRole(out.host);
   return out;
 }
 

@@ -4,6 +4,7 @@ import serveHandler from 'serve-handler';
 
 import { demoAccount } from './demo-account.mjs';
 import { demoFiles } from './demo-files.mjs';
+import { demoStaff, moveChallenge } from './http-auth.mjs';
 import { locationUnderSite, siteAddress } from './site-routes.mjs';
 
 /**
@@ -34,7 +35,7 @@ export function frameableHeaders(headers) {
   return headers;
 }
 
-export function folderHandler(source) {
+export function folderHandler(source, auth) {
   const config = {
     public: source.folder,
     directoryListing: false,
@@ -64,12 +65,13 @@ export function folderHandler(source) {
     };
     req.url = siteAddress(req.url);
     if (source.demo && demoAccount(source.folder, req, res, req.url)) return undefined;
+    if (source.demo && demoStaff(req, res, req.url, auth?.authorization(req))) return undefined;
     if (source.demo && demoFiles(req, res, req.url)) return undefined;
     return serveHandler(req, res, config);
   };
 }
 
-export function proxyHandler(source) {
+export function proxyHandler(source, auth) {
   let warned = false;
   const proxy = createProxyMiddleware({
     target: source.target,
@@ -84,9 +86,20 @@ export function proxyHandler(source) {
           proxyReq.setHeader('origin', source.target);
         }
         proxyReq.removeHeader('referer');
+        // What the app's login dialog was given, as the engine sends it.
+        const authorization = auth?.authorization(req);
+        if (authorization && !req.headers.authorization) {
+          proxyReq.setHeader('authorization', authorization);
+        }
+        if (auth && req.headers.cookie) {
+          const cookies = auth.siteCookies(req);
+          if (cookies) proxyReq.setHeader('cookie', cookies);
+          else proxyReq.removeHeader('cookie');
+        }
       },
       proxyRes(proxyRes) {
         frameableHeaders(proxyRes.headers);
+        moveChallenge(proxyRes.headers);
         const location = proxyRes.headers.location;
         if (location) proxyRes.headers.location = locationUnderSite(location, source.target);
       },

@@ -118,6 +118,47 @@ export const cases = [
   },
   { id: 'reload', links: [link('{site}/shop')], steps: [start('reload'), { do: 'reload' }] },
   {
+    // A page behind HTTP Basic: the recorder signs in as the app's dialog would.
+    id: 'http-auth',
+    links: [link('{site}/staff')],
+    steps: [start('http-auth'), tap()],
+  },
+  {
+    // A form the page sends by POST (a button's script submits it, as a tap would).
+    id: 'form-post',
+    links: [
+      button(
+        "var f = document.createElement('form'); f.method = 'post'; f.action = '/order'; " +
+          'document.body.appendChild(f); f.submit()',
+      ),
+    ],
+    steps: [start('form-post'), tap()],
+  },
+  {
+    // Frames of the page's own making: one from srcdoc, one that goes to about:blank (in place
+    // of its page: no history entry).
+    id: 'about-frames',
+    // One after the other, each once the one before has settled, so that the engines' order
+    // holds from one run to the next.
+    links: [
+      button(
+        'var later = function (run) { setTimeout(run, 300); }; ' +
+          "var a = document.createElement('iframe'); a.srcdoc = '<p>srcdoc</p>'; " +
+          "a.onload = function () { later(function () { var b = document.createElement('iframe'); " +
+          "b.src = '/shop'; b.onload = function () { b.onload = null; " +
+          "later(function () { b.contentWindow.location.replace('about:blank'); }); }; document.body.appendChild(b); }); }; " +
+          'document.body.appendChild(a)',
+      ),
+    ],
+    steps: [start('about-frames'), tap()],
+  },
+  {
+    // Two addresses that redirect to each other until the engine gives up.
+    id: 'redirect-loop',
+    links: [link('{site}/loop')],
+    steps: [start('redirect-loop'), tap()],
+  },
+  {
     id: 'renderer-killed',
     links: [link('{site}/shop')],
     steps: [start('renderer-killed'), { do: 'kill' }],

@@ -160,8 +160,10 @@ class Recording {
       this.send('Network.enable'),
       this.send('Inspector.enable'),
       this.send('Security.enable'),
+      // Login requests come too (Fetch.authRequired), answered as the app's dialog is.
       this.send('Fetch.enable', {
         patterns: [{ resourceType: 'Document', requestStage: 'Request' }],
+        handleAuthRequests: true,
       }),
       // Android's library cancels every certificate error (handler.cancel()).
       this.send('Security.setOverrideCertificateErrors', { override: true }),
@@ -200,6 +202,26 @@ class Recording {
           decision: 'continue',
         });
         this.send('Fetch.continueRequest', { requestId: params.requestId }).catch(() => {});
+        break;
+      }
+      case 'Fetch.authRequired': {
+        const challenge = params.authChallenge;
+        this.add({
+          type: method,
+          frame: this.frame(params.frameId),
+          url: params.request.url,
+          source: challenge.source,
+          scheme: challenge.scheme,
+          realm: challenge.realm,
+        });
+        this.send('Fetch.continueWithAuth', {
+          requestId: params.requestId,
+          authChallengeResponse: {
+            response: 'ProvideCredentials',
+            username: 'user',
+            password: 'secret',
+          },
+        }).catch(() => {});
         break;
       }
       case 'Network.requestWillBeSent': {
@@ -418,6 +440,16 @@ class Recording {
       await this.step(steps[i], waitFor);
       if (next?.when === 'committed') await this.parsed();
     }
+    // The back list the page ends with (the tab's own about:blank, before the case, left out).
+    const { currentIndex, entries } = await this.send('Page.getNavigationHistory');
+    const shown = entries
+      .slice(0, currentIndex + 1)
+      .filter((entry, i) => i > 0 || entry.url !== 'about:blank');
+    this.add({
+      type: 'back-list',
+      back: shown.slice(0, -1).map((entry) => entry.url),
+      current: shown.at(-1)?.url ?? null,
+    });
     this.browser.handlers.delete(this.handler);
     await this.browser.send('Target.closeTarget', { targetId: this.targetId }).catch(() => {});
     return this.events;

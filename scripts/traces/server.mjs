@@ -1,5 +1,6 @@
 // The fixture server the recorders load: the same routes on two http origins and one https
 // origin with a certificate made at start (self-signed, so every engine refuses it).
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -138,6 +139,19 @@ function routes(origins, arrivals) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end(html('with-frame', `<h1>with-frame</h1><iframe src="/missing"></iframe>`));
     },
+    // HTTP Basic, realm "Staff area": the recorders answer as "user" / "secret".
+    '/staff': (req, res) => {
+      const expected = `Basic ${Buffer.from('user:secret').toString('base64')}`;
+      if (req.headers.authorization === expected) return page(res, 'staff');
+      res.setHeader('WWW-Authenticate', 'Basic realm="Staff area"');
+      return page(res, 'unauthorized', 401);
+    },
+    '/order': (req, res) => {
+      req.resume();
+      page(res, 'order');
+    },
+    '/loop': (_, res) => redirect(res, 302, '/loop-again'),
+    '/loop-again': (_, res) => redirect(res, 302, '/loop'),
     '/cut-length': (_, res) => cut(res, true),
     '/cut-chunked': (_, res) => cut(res, false),
     '/cut-now': (_, res) => {

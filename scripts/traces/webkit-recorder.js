@@ -139,6 +139,27 @@ class Recording {
       }),
     );
     view.connect('notify::uri', () => this.add({ type: 'notify::uri', uri: view.get_uri() }));
+    // A login request, answered as the app's dialog is (the user signs in).
+    view.connect('authenticate', (_, request) => {
+      // HTTP Basic and Digest only: a certificate's trust keeps WebKit's own handling.
+      const scheme = request.get_scheme();
+      if (
+        scheme !== WebKit.AuthenticationScheme.HTTP_BASIC &&
+        scheme !== WebKit.AuthenticationScheme.HTTP_DIGEST
+      ) {
+        return false;
+      }
+      this.add({
+        type: 'authenticate',
+        scheme: request.get_scheme(),
+        realm: request.get_realm(),
+        retry: request.is_retry(),
+      });
+      request.authenticate(
+        WebKit.Credential.new('user', 'secret', WebKit.CredentialPersistence.FOR_SESSION),
+      );
+      return true;
+    });
     view.connect('web-process-terminated', (_, reason) =>
       this.add({ type: 'web-process-terminated', reason: terminations.get(reason) }),
     );
@@ -340,6 +361,16 @@ class Recording {
       const frame = response ? (response.isMainFrame ? 'main' : 'sub') : 'unknown';
       for (const action of chain) action.frame = frame;
     }
+    // The back list the page ends with, oldest first (GTK lists it nearest first).
+    const list = this.view.get_back_forward_list();
+    this.add({
+      type: 'back-list',
+      back: list
+        .get_back_list()
+        .map((item) => item.get_uri())
+        .reverse(),
+      current: list.get_current_item()?.get_uri() ?? null,
+    });
     this.window.destroy();
     return this.events;
   }

@@ -8,6 +8,7 @@ import {
   PAGE_METHODS,
   pageBridgeScript,
   parseBridgeCall,
+  PRINT_FEATURE,
   SHARE_FEATURE,
   type BridgeAnswer,
   type BridgeCall,
@@ -25,7 +26,7 @@ type Bridge = Record<string, (...args: unknown[]) => Promise<unknown>> & {
 };
 
 interface Page {
-  window: { AppBridge?: Bridge; [key: string]: unknown };
+  window: { AppBridge?: Bridge; print?: () => void; [key: string]: unknown };
   navigator: { share?: (data: unknown) => Promise<void>; canShare?: (data: unknown) => boolean };
   /** What the page posted, parsed. */
   posted: Record<string, unknown>[];
@@ -68,7 +69,7 @@ function pageAt(
     'window',
     'navigator',
     'location',
-    pageBridgeScript(site, withShare ? [SHARE_FEATURE] : []),
+    pageBridgeScript(site, withShare ? [SHARE_FEATURE, PRINT_FEATURE] : [PRINT_FEATURE]),
   )(window, navigator, location);
   return {
     window,
@@ -122,6 +123,21 @@ describe('the page bridge in the page', () => {
       setPullToRefresh: true,
     };
     expect(Object.keys(declared).sort()).toEqual(Object.keys(PAGE_METHODS).sort());
+  });
+
+  it('window.print() asks the app for its print dialog, and returns at once', () => {
+    const page = pageAt(site);
+    expect(page.window.print!()).toBeUndefined();
+    expect(page.posted).toEqual([{ appBridge: 1, method: 'print', args: [] }]);
+    // A refusal (no tap) settles quietly, as the browser's print returns nothing.
+    page.answer(1, { ok: false, error: { name: 'NotAllowedError', message: 'tap first' } });
+  });
+
+  it.each([
+    ['another origin', 'https://elsewhere.example', {}],
+    ['a frame of the site', site, { topFrame: false }],
+  ])('window.print() stays the engine’s own in %s', (_, origin, where) => {
+    expect(pageAt(origin, where).window.print).toBeUndefined();
   });
 
   it('posts each call with its arguments, and no word of a tap: the app sees taps itself', () => {

@@ -226,6 +226,14 @@ export const SHARE_FEATURE: PageFeature = `if (typeof navigator.share !== 'funct
   }`;
 
 /**
+ * window.print(), which neither phone engine answers: the system's print dialog for the page,
+ * through the app. As the bridge's other prompts, only right after a tap.
+ */
+export const PRINT_FEATURE: PageFeature = `window.print = function () {
+    call('print', []).catch(function () {});
+  };`;
+
+/**
  * window.AppBridge in the top frame of the site's origin, announced by "appbridgeready", and
  * the page-side parts of other features after it. The tap is read through getters taken
  * before any script of the page runs.

@@ -20,6 +20,10 @@ export interface HostState {
   surfaceDown: boolean;
   /** The page shown now turned pull-to-refresh off; the next page has it again. */
   pullToRefreshOff: boolean;
+  /** The server's request for a user name and password that the dialog shows. */
+  httpAuth: { host: string; realm: string } | null;
+  /** The engine asks whether to send a form again: the dialog shows. */
+  askingToResend: boolean;
 }
 
 export const initialHostState: HostState = {
@@ -34,6 +38,8 @@ export const initialHostState: HostState = {
   surfaceUrl: null,
   surfaceDown: false,
   pullToRefreshOff: false,
+  httpAuth: null,
+  askingToResend: false,
 };
 
 export type HostAction =
@@ -44,12 +50,16 @@ export type HostAction =
   /** Back over a failure that left no history entry: the page under the panel shows again. */
   | { type: 'failureDismissed' }
   | { type: 'httpFailed' }
+  /** The page moved within its document: an HTTP error's panel no longer covers a dead page. */
+  | { type: 'movedInDocument' }
   | { type: 'connectivity'; isOffline: boolean }
   | { type: 'rebuild' }
   /** A fresh web view reopens the page last shown, unless it gives up. */
   | { type: 'rendererGone'; giveUp: boolean }
   | { type: 'surfaceRestarted'; url: string | null }
-  | { type: 'pullToRefresh'; enabled: boolean };
+  | { type: 'pullToRefresh'; enabled: boolean }
+  | { type: 'httpAuth'; request: { host: string; realm: string } | null }
+  | { type: 'askingToResend'; asking: boolean };
 
 /**
  * What Retry loads: the address that failed, else the page shown, else the host's own
@@ -107,6 +117,8 @@ export function hostReducer(state: HostState, action: HostAction): HostState {
       return { ...state, hasLoadError: false, failedUrl: null };
     case 'httpFailed':
       return { ...state, isPageLoading: false, hasHttpError: true };
+    case 'movedInDocument':
+      return state.hasHttpError ? { ...state, hasHttpError: false } : state;
     case 'connectivity':
       return { ...state, isOffline: action.isOffline };
     case 'rebuild':
@@ -121,6 +133,10 @@ export function hostReducer(state: HostState, action: HostAction): HostState {
           };
     case 'pullToRefresh':
       return { ...state, pullToRefreshOff: !action.enabled };
+    case 'httpAuth':
+      return { ...state, httpAuth: action.request };
+    case 'askingToResend':
+      return { ...state, askingToResend: action.asking };
     case 'surfaceRestarted':
       return {
         ...state,

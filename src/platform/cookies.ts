@@ -14,6 +14,12 @@ export interface CookieStore {
   getNames(url: string): Promise<string[]>;
   /** The Cookie header the web view would send to the address ("" for none); never logged. */
   headerFor(url: string): Promise<string>;
+  /**
+   * Writes the store to disk now. Android's CookieManager writes on its own schedule (the
+   * library flushes only when a page finishes), so a sign-in made by script is lost when the
+   * app is killed before that; WebKit's store on iOS writes by itself.
+   */
+  persist(): Promise<void>;
 }
 
 export const cookieStore: CookieStore = {
@@ -45,6 +51,8 @@ export const cookieStore: CookieStore = {
   async getNames(url) {
     return Object.keys(await CookieManager.get(url, useWebKit));
   },
+  // The library's flush() calls CookieManager.flush() on Android and does nothing on iOS.
+  persist: () => CookieManager.flush(),
   async headerFor(url) {
     if (Platform.OS === 'android') {
       // CookieManagerModule.get reads CookieManager.getCookie(url): the engine has matched host,

@@ -11,6 +11,8 @@ export const cookieStore: CookieStore = {
       ...(cookie.secure ? ['Secure'] : []),
     ].join('; ');
   },
+  // The browser keeps the document's cookies itself.
+  persist: async () => undefined,
   // The preview's own fetch sends the document's cookies itself.
   headerFor: async () => '',
   async getNames() {

@@ -79,7 +79,11 @@ function androidReports(events: { readonly current: PageLoadEvents }): LoadRepor
       }
       if (navigation !== 'sameDocument') started = null;
       committed = url;
-      events.current.onUpdateVisitedHistory?.(url, isReload ?? false);
+      events.current.onUpdateVisitedHistory?.(
+        url,
+        isReload ?? false,
+        navigation === 'sameDocument',
+      );
     },
     // A navigation the app cancels (or a download) fails with ERR_ABORTED, and the engine
     // still calls onPageFinished with its address: no page of ours started or committed it.
@@ -128,7 +132,7 @@ function iosReports(events: { readonly current: PageLoadEvents }): LoadReports {
       }
       if (navigationType !== 'reload' && isFragmentNavigation(shown, url)) {
         shown = url;
-        events.current.onUpdateVisitedHistory?.(url, false);
+        events.current.onUpdateVisitedHistory?.(url, false, true);
         return;
       }
       loading = url;
@@ -140,7 +144,8 @@ function iosReports(events: { readonly current: PageLoadEvents }): LoadReports {
         loading = null;
         events.current.onLoadStop(url);
       }
-      events.current.onUpdateVisitedHistory?.(url, false);
+      // Without mainDocumentURL it is the history shim's: pushState, replaceState, popstate.
+      events.current.onUpdateVisitedHistory?.(url, false, !mainDocumentURL);
     },
     loadError(url, code, description) {
       const failing = loading ?? url;

@@ -12,6 +12,7 @@ import {
   bridgeAnswerScript,
   pageBridgeScript,
   parseBridgeCall,
+  PRINT_FEATURE,
   SHARE_FEATURE,
   withPieceReply,
 } from '@/logic/page_bridge';
@@ -79,16 +80,43 @@ export function WebSurface(props: WebSurfaceProps) {
   const track = (event: { canGoBack: boolean }) => {
     canGoBack.current = event.canGoBack;
   };
+  // iOS: what made a "formresubmit" navigation the engine then asked about (our own Back, or
+  // a reload: the refresh control's, the page's or ours), to make it again once allowed.
+  const lastStep = useRef<'reload' | 'goBack'>('reload');
+  const resendAllowed = useRef(false);
+  // Android: the library's custom-view client says when the page's full-screen view shows.
+  const fullScreen = useRef(false);
+  const askToResend = () => {
+    const step = lastStep.current;
+    void (events.current.onFormResubmission?.() ?? Promise.resolve(false)).then((resend) => {
+      if (!resend || !webView.current) return;
+      resendAllowed.current = true;
+      if (step === 'goBack') webView.current.goBack();
+      else webView.current.reload();
+    });
+  };
 
   // One controller for the life of the surface; it reads the live web view through refs.
   const controller = useMemo<WebViewController>(
     () => ({
-      reload: () => webView.current?.reload(),
+      reload: () => {
+        lastStep.current = 'reload';
+        webView.current?.reload();
+      },
       canGoBack: async () => webView.current !== null && canGoBack.current,
-      goBack: () => webView.current?.goBack(),
+      goBack: () => {
+        lastStep.current = 'goBack';
+        webView.current?.goBack();
+      },
       // A load request, not script in the page: after a failed load the page is the
       // engine's error page, where injected script may not run.
       loadUrl: (url: string) => webView.current?.loadUrl?.(url),
+      print: () => webView.current?.printPage?.(),
+      leaveFullScreen() {
+        if (!fullScreen.current || !webView.current?.exitFullscreen) return false;
+        webView.current.exitFullscreen();
+        return true;
+      },
     }),
     [],
   );
@@ -109,10 +137,13 @@ export function WebSurface(props: WebSurfaceProps) {
   // nothing of its own into it, so the page that opened it stays its opener.
   const popupWindowId = 'popup' in source ? source.popup.windowId : undefined;
   const { bridgeOrigin } = props;
-  // Android's web view has no navigator.share; iOS's has, and keeps it.
+  // Android's web view has no navigator.share; iOS's has, and keeps it. Neither prints.
   const pageBridge =
     props.onBridgeCall && bridgeOrigin
-      ? pageBridgeScript(bridgeOrigin, Platform.OS === 'android' ? [SHARE_FEATURE] : [])
+      ? pageBridgeScript(
+          bridgeOrigin,
+          Platform.OS === 'android' ? [SHARE_FEATURE, PRINT_FEATURE] : [PRINT_FEATURE],
+        )
       : '';
   // Files the site's page makes reach the app through the page (the engines cannot save them).
   // They come as calls of the page bridge, behind its gate.
@@ -206,8 +237,24 @@ export function WebSurface(props: WebSurfaceProps) {
       onScroll={(e) =>
         events.current.onScroll(e.nativeEvent.contentOffset.x, e.nativeEvent.contentOffset.y)
       }
-      onShouldStartLoadWithRequest={(request) =>
-        events.current.shouldOverrideUrlLoading(navigationRequest(request)) === 'allow'
+      onShouldStartLoadWithRequest={(request) => {
+        // WebKit would send the form again without asking anyone: the user is asked first.
+        if (request.navigationType === 'formresubmit' && (request.isTopFrame ?? true)) {
+          if (!resendAllowed.current) {
+            askToResend();
+            return false;
+          }
+          resendAllowed.current = false;
+        }
+        return events.current.shouldOverrideUrlLoading(navigationRequest(request)) === 'allow';
+      }}
+      onFullscreenChange={(e) => {
+        fullScreen.current = e.nativeEvent.fullscreen;
+      }}
+      onFormResubmission={
+        props.onFormResubmission
+          ? async () => (await events.current.onFormResubmission?.()) ?? false
+          : undefined
       }
       messagingAllowedOrigins={messagingAllowedOrigins}
       // Without a listener no page gets the message object at all (HTML mode).
@@ -244,6 +291,13 @@ export function WebSurface(props: WebSurfaceProps) {
         if (events.current.shouldOverrideUrlLoading(asked) === 'allow') controller.loadUrl(url);
         events.current.onCreateWindow?.(url);
       }}
+      // The host and realm are the engine's (Android onReceivedHttpAuthRequest, iOS the
+      // challenge's protection space), never the page's.
+      onHttpAuthRequest={
+        props.onHttpAuthRequest
+          ? async (request) => (await events.current.onHttpAuthRequest?.(request)) ?? null
+          : undefined
+      }
       onRenderProcessGone={() => events.current.onRenderProcessGone?.()}
       onContentProcessDidTerminate={() => events.current.onRenderProcessGone?.()}
       onFileDownload={

@@ -33,7 +33,7 @@ interface Entry {
 // history update (doUpdateVisitedHistory, "sameDocument") and, for a fragment, the page's
 // finish (onPageFinished comes for fragment navigations too). No load starts.
 function reportSameDocument(events: FrameEvents, url: string, from: string | null) {
-  events.current.onUpdateVisitedHistory?.(url, false);
+  events.current.onUpdateVisitedHistory?.(url, false, true);
   if (from !== null && isFragmentNavigation(from, url)) events.current.onLoadStop(url);
 }
 
@@ -182,6 +182,13 @@ export function WebSurface(props: WebSurfaceProps) {
           return;
         }
         frame.current.src = url;
+      },
+      // The browser's own full screen of the site's frame (a video's), as the engine's view.
+      leaveFullScreen() {
+        const shown = document.fullscreenElement;
+        if (!shown || shown !== frame.current) return false;
+        void document.exitFullscreen().catch(() => undefined);
+        return true;
       },
     }),
     [],
@@ -353,6 +360,37 @@ export function WebSurface(props: WebSurfaceProps) {
     win.location.assign(href);
   };
 
+  // A server's login request, as the preview's server hands it on (X-Preview-Authenticate, so
+  // that the browser shows no dialog of its own): the app's dialog asks, as on the phone. Its
+  // answer goes to the preview's server, which sends it with the site's requests from then on.
+  const askForLogin = async (win: FrameWindow, url: string) => {
+    const unauthorized = () => events.current.onHttpError(url, 401, STATUS_TEXT[401] ?? 'HTTP 401');
+    const ask = events.current.onHttpAuthRequest;
+    let challenge: string | null = null;
+    try {
+      const head = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+      challenge = head.headers.get('x-preview-authenticate');
+    } catch {
+      // Unreachable now: the 401 stands.
+    }
+    if (!ask || challenge === null || !/^\s*(basic|digest)\b/i.test(challenge))
+      return unauthorized();
+    const realm = /realm="([^"]*)"/i.exec(challenge)?.[1] ?? '';
+    const credential = await ask({ host: new URL(url).host, realm });
+    if (!credential) return unauthorized();
+    try {
+      await fetch(PREVIEW_AUTH, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(credential),
+      });
+    } catch {
+      return unauthorized();
+    }
+    startLoad(url);
+    win.location.reload();
+  };
+
   const onFrameLoad = () => {
     const win = sameOriginWindow(frame.current);
     let url = pending.current ?? frame.current?.src ?? null;
@@ -402,7 +440,8 @@ export function WebSurface(props: WebSurfaceProps) {
     }
     if (win) {
       const status = responseStatus(win);
-      if (status >= 400) {
+      if (status === 401 && url !== null) void askForLogin(win, url);
+      else if (status >= 400) {
         events.current.onHttpError(url, status, STATUS_TEXT[status] ?? `HTTP ${status}`);
       }
       watchPage(win);
@@ -435,7 +474,8 @@ export function WebSurface(props: WebSurfaceProps) {
         src: 'uri' in source ? source.uri : popup?.url,
         srcDoc: 'html' in source ? source.html : undefined,
         onLoad: onFrameLoad,
-        allow: 'camera; microphone; geolocation',
+        // A video's full-screen button works as in the phone's web view.
+        allow: 'camera; microphone; geolocation; fullscreen',
         style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
       })}
     </View>
@@ -446,5 +486,7 @@ export function WebSurface(props: WebSurfaceProps) {
 const NAVIGATION_START_PROGRESS = 10;
 /** WebKit's code for a load ended on purpose: a navigation that became a download. */
 const FRAME_LOAD_INTERRUPTED = 102;
+// The preview server's address for the app's answer to a login request (scripts/preview/http-auth.mjs).
+const PREVIEW_AUTH = '/__preview/http-auth';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

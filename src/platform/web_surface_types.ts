@@ -11,6 +11,13 @@ export interface WebViewController {
   goBack(): void;
   /** Loads an address anew, as a fresh GET without extra headers. */
   loadUrl(url: string): void;
+  /**
+   * Leaves the page's full-screen view (a video's) when the engine shows one; true if it did.
+   * The back action does this first, as the phone's browser does.
+   */
+  leaveFullScreen?(): boolean;
+  /** The system's print dialog for the page shown (the page's window.print()). */
+  print?(): void;
 }
 
 export type NavigationAnswer = 'allow' | 'cancel';
@@ -26,6 +33,17 @@ export interface GeolocationAnswer {
 export interface ResourcePermissionAnswer {
   resources: string[];
   action: 'grant' | 'deny';
+}
+
+/** A server's request for a user name and password (HTTP Basic or Digest), as the engine saw it. */
+export interface HttpAuthRequest {
+  host: string;
+  realm: string;
+}
+
+export interface HttpAuthCredential {
+  username: string;
+  password: string;
 }
 
 /** The console methods whose lines the page hands to the host. */
@@ -95,7 +113,8 @@ export interface WebSurfaceEvents {
   /** Answered synchronously: the engines here do not wait for a promise. */
   shouldOverrideUrlLoading(request: NavigationRequest): NavigationAnswer;
   onConsoleMessage?(message: ConsoleMessage): void;
-  onUpdateVisitedHistory?(url: string | null, isReload: boolean): void;
+  /** inDocument: a move within the document shown (pushState, replaceState, a fragment). */
+  onUpdateVisitedHistory?(url: string | null, isReload: boolean, inDocument?: boolean): void;
   /** Answers true when the request was handled: a link's new window, which loads in place. */
   onCreateWindow?(url: string | null): boolean;
   /**
@@ -114,6 +133,17 @@ export interface WebSurfaceEvents {
    * sender that is not the site). Files the page makes or names come as calls too.
    */
   onBridgeCall?(call: BridgeCall, sender: BridgeSender): Promise<BridgeAnswer | null>;
+  /**
+   * A server asks for a user name and password; null goes on without them (its 401 shows).
+   * The engine keeps what is sent for the session, as it does for its own prompt.
+   */
+  onHttpAuthRequest?(request: HttpAuthRequest): Promise<HttpAuthCredential | null>;
+  /**
+   * The engine would send a form again (a reload, or Back, onto a page that answered a POST):
+   * true sends it. Android asks through onFormResubmission; iOS's navigation is a
+   * "formresubmit", which the surface holds and makes again once the answer is yes.
+   */
+  onFormResubmission?(): Promise<boolean>;
   /** The engine's renderer died (Android) or its content process ended (iOS): this view is dead. */
   onRenderProcessGone?(): void;
 }

@@ -30,7 +30,10 @@ export function nativeSettings(settings: WebSurfaceSettings): Partial<WebViewPro
     javaScriptEnabled: true,
     javaScriptCanOpenWindowsAutomatically: settings.javaScriptCanOpenWindowsAutomatically,
     mediaPlaybackRequiresUserAction: settings.mediaPlaybackRequiresUserGesture,
+    // iOS plays inline and takes a video full screen in WebKit's own player; Android shows
+    // the page's full-screen view only when the library installs its custom-view client.
     allowsInlineMediaPlayback: true,
+    allowsFullscreenVideo: true,
     userAgent: settings.userAgent,
     applicationNameForUserAgent: undefined,
     cacheEnabled: true,

@@ -1,16 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { View } from 'react-native';
 
-import { moveFocusTo } from '@/platform/assistive';
-import { DialogLayer } from '@/platform/dialog_layer';
-import { css, useAppTheme } from '@/theme';
+import { DialogFrame } from './dialog_frame';
 
-/** The dialog's colours: dark text on its white card, readable in both themes. */
-export const dialogColours = { card: 0xffffffff, text: 0xde000000 } as const;
-// Kept as numbers so that their contrast can be measured; drawn as CSS text.
-const drawn = { card: css(dialogColours.card), text: css(dialogColours.text) };
-
-const titleId = 'exit-dialog-title';
+export { dialogColours } from './dialog_frame';
 
 interface ExitDialogProps {
   visible: boolean;
@@ -20,78 +13,20 @@ interface ExitDialogProps {
 
 /** "Do you want to exit app?" — a tap outside or the back action answers like "No". */
 export function ExitDialog({ visible, onNo, onYes }: ExitDialogProps) {
-  const theme = useAppTheme();
-  const text = { fontFamily: theme.fontFamily, color: drawn.text };
+  // "No", the answer that changes nothing, takes the focus.
   const no = useRef<View>(null);
   return (
-    <DialogLayer
+    <DialogFrame
       visible={visible}
-      onRequestClose={onNo}
-      // Named by its title; "No", the answer that changes nothing, takes the focus. On
-      // closing, focus goes back where it was (the preview's dialog layer does that in
-      // the browser; the system does it for the dialog's window on a phone).
-      aria-labelledby={titleId}
-      onShow={() => moveFocusTo(no.current)}
-    >
-      <View style={styles.centre}>
-        {/* Beside the card, not around it, so the card's buttons stay their own. Screen
-            readers and the keyboard skip it: the modal card offers "No" and the escape gesture instead. */}
-        <Pressable
-          testID="dialog-backdrop"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onNo}
-          accessible={false}
-          tabIndex={-1}
-          importantForAccessibility="no"
-        />
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text style={[styles.title, text]} accessibilityRole="header" nativeID={titleId}>
-            Do you want to exit app?
-          </Text>
-          <View style={styles.actions}>
-            {(
-              [
-                ['No', onNo],
-                ['Yes', onYes],
-              ] as const
-            ).map(([label, onPress]) => (
-              <Pressable
-                key={label}
-                ref={label === 'No' ? no : undefined}
-                onPress={onPress}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                style={({ pressed }) => [
-                  styles.action,
-                  pressed && { backgroundColor: theme.highlightColor },
-                ]}
-              >
-                <Text style={[styles.actionLabel, text]}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </DialogLayer>
+      onDismiss={onNo}
+      titleId="exit-dialog-title"
+      title="Do you want to exit app?"
+      initialFocus={no}
+      focusedAction="No"
+      actions={[
+        ['No', onNo],
+        ['Yes', onYes],
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  card: {
-    backgroundColor: drawn.card,
-    borderRadius: 8,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    minWidth: 280,
-    maxWidth: 400,
-    elevation: 24,
-    boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
-  },
-  title: { fontSize: 20, fontWeight: '500' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, marginRight: -16 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64 },
-  actionLabel: { fontSize: 14, fontWeight: '600', textAlign: 'center', letterSpacing: 1.25 },
-});

@@ -26,6 +26,7 @@ const webViewErrors: Record<string, number> = {
   'net::ERR_NAME_NOT_RESOLVED': -2, // ERROR_HOST_LOOKUP
   'net::ERR_UNKNOWN_URL_SCHEME': -10, // ERROR_UNSUPPORTED_SCHEME
   'net::ERR_TIMED_OUT': -8, // ERROR_TIMEOUT
+  'net::ERR_TOO_MANY_REDIRECTS': -9, // ERROR_REDIRECT_LOOP
 };
 // Anything else is ERROR_UNKNOWN (its default case).
 const webViewError = (errorText: string) => webViewErrors[errorText] ?? -1;
@@ -117,6 +118,11 @@ class Library {
     this.onReceivedError(url, primaryError, 'SSL error');
   }
 
+  /** Our patch's onReceivedHttpAuthRequest: JavaScript answers; the engine waits. */
+  onReceivedHttpAuthRequest(realm: string) {
+    this.send('onHttpAuthRequest', { realm });
+  }
+
   onProgressChanged(progress: number) {
     this.send('onLoadingProgress', { url: this.shown(), progress });
   }
@@ -200,7 +206,10 @@ export function androidMessages(
         // 0.1, posted, so it reaches JavaScript after the blocking question).
         if (e.disposition !== 'currentTab') break;
         const isTopFrame = e.frame === 'main';
-        if (!isTopFrame && isHttp(e.url)) break;
+        // AwContentBrowserClient::ShouldOverrideUrlLoading and the renderer's HandleNavigation
+        // both filter a frame's http(s) and about: navigations out ("only top level
+        // about:blank navigations", as WebView Classic).
+        if (!isTopFrame && (isHttp(e.url) || /^about:/i.test(e.url))) break;
         if (e.reason === 'formSubmissionPost') break;
         const request = later.find(
           (l) => l.type === 'Network.requestWillBeSent' && l.url === e.url && l.frame === e.frame,
@@ -355,6 +364,18 @@ export function androidMessages(
       case 'popup-closed':
         // The window's page called window.close(): onCloseWindow on the popup's own client.
         library.onCloseWindow();
+        break;
+
+      // The recorder's own reading of the back list; no message of the library.
+      case 'back-list':
+        break;
+
+      // AwContentsClientBridge.onReceivedHttpAuthRequest, for a server's challenge (not a
+      // proxy's) of the page or of a frame.
+      case 'Fetch.authRequired':
+        if (e.source !== 'Server')
+          throw new Error(`no Android mapping for a ${e.source} challenge`);
+        library.onReceivedHttpAuthRequest(e.realm);
         break;
 
       case 'Inspector.targetCrashed':

@@ -95,6 +95,8 @@ function line(platform: EnginePlatform, m: NativeMessage, name: (url: unknown) =
       return `openWindow ${name(m.targetUrl)}${Number(m.windowId) > 0 ? ' popup' : ''}`;
     case 'onCloseWindow':
       return 'closeWindow';
+    case 'onHttpAuthRequest':
+      return `httpAuth ${String(m.realm)}`;
     case 'onRenderProcessGone':
     case 'onContentProcessDidTerminate':
       return `processGone ${url}`;

@@ -18,11 +18,15 @@ interface Page {
 // baseEvent's url is the web view's own, the page shown, whatever the event is about.
 let iosShown = '';
 
-// The engine's back list: a committed document or a same-document move adds an entry,
-// a reload does not; canGoBack reads it.
+// The engine's back list up to the entry shown: a committed document or a same-document move
+// adds an entry, a reload keeps it, a back step goes to the one before, replaceState changes
+// the one shown; canGoBack reads it. The recorded engines' back lists hold the doubles to it.
 const history: string[] = [];
-const commit = (url: string, isReload = false) => {
-  if (!isReload) history.push(url);
+type Entry = 'new' | 'reload' | 'back' | 'replace';
+const commit = (url: string, entry: Entry = 'new') => {
+  if (entry === 'new') history.push(url);
+  else if (entry === 'back') history.pop();
+  else if (entry === 'replace') history.splice(-1, 1, url);
 };
 
 /** A fresh web view, before its first load. */
@@ -54,8 +58,9 @@ export const android = {
     url: string,
     navigation: 'newDocument' | 'sameDocument' | 'errorPage',
     isReload = false,
+    entry: Exclude<Entry, 'reload'> = 'new',
   ) => {
-    commit(url, isReload);
+    commit(url, isReload ? 'reload' : entry);
     return fromNative('onLoadingStart', {
       ...event(url, { loading: navigation === 'newDocument' }),
       navigation,
@@ -92,7 +97,10 @@ export const ios = {
   // address, which the decision's load start never has.
   committed: (url: string, navigationType = 'other') => {
     iosShown = url;
-    commit(url, navigationType === 'reload');
+    commit(
+      url,
+      navigationType === 'reload' ? 'reload' : navigationType === 'backforward' ? 'back' : 'new',
+    );
     return fromNative('onLoadingStart', {
       ...event(url),
       navigationType: 'other',
@@ -129,9 +137,14 @@ export const ios = {
       description,
     }),
   // The history shim: pushState/replaceState ("other"), popstate ("backforward").
-  shim: (url: string, navigationType: 'other' | 'backforward') => {
+  // `entry`: what the move did to the back list, which the shim's message does not say.
+  shim: (
+    url: string,
+    navigationType: 'other' | 'backforward',
+    entry: Entry | 'none' = navigationType === 'other' ? 'new' : 'none',
+  ) => {
     iosShown = url;
-    if (navigationType === 'other') commit(url);
+    if (entry !== 'none') commit(url, entry);
     return fromNative('onLoadingFinish', {
       ...event(url, { loading: false }),
       navigationType,
@@ -174,7 +187,7 @@ export async function backStep(platform: EnginePlatform, url: string) {
   if (platform === 'android') {
     await progress(url, 0.1);
     await android.pageStarted(url);
-    await android.historyUpdate(url, 'newDocument');
+    await android.historyUpdate(url, 'newDocument', false, 'back');
     await progress(url, 1);
     await android.pageFinished(url);
   } else {

@@ -116,9 +116,9 @@ export const handOffs: Record<string, Scenario> = {
     const heard = `${site}#paid`;
     if (p === 'android') {
       await progress(site, 0.1);
-      await android.historyUpdate(heard, 'sameDocument');
+      await android.historyUpdate(heard, 'sameDocument', false, 'replace');
       await progress(heard, 1);
-    } else await ios.shim(heard, 'other');
+    } else await ios.shim(heard, 'other', 'replace');
     await fromNative('onCloseWindow', {}, 1);
   },
   // Without a tap the engines' popup blockers open nothing, and the app hears of nothing.

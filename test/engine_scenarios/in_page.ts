@@ -1,20 +1,23 @@
 // Navigations inside the page shown: its history, a fragment, a frame of it.
 import { askToNavigate } from '../native_web_view';
-import { android, ios, progress, site, type Scenario } from './engines';
+import { android, ios, progress, site, type EnginePlatform, type Scenario } from './engines';
 import { siteRoot } from '../brand';
 
+async function moveInDocument(p: EnginePlatform, entry: 'new' | 'replace') {
+  const moved = `${siteRoot}/cart`;
+  if (p === 'android') {
+    // The same-document commit starts and stops the frame's load (FrameTreeNode's
+    // DidStartLoading/DidStopLoading), so the progress moves around it.
+    await progress(site, 0.1);
+    await android.historyUpdate(moved, 'sameDocument', false, entry);
+    await progress(moved, 1);
+  } else await ios.shim(moved, 'other', entry);
+}
+
 export const inPage: Record<string, Scenario> = {
-  // replaceState reads the same: neither engine's messages tell the two apart.
-  pushState: async (p) => {
-    const moved = `${siteRoot}/cart`;
-    if (p === 'android') {
-      // The same-document commit starts and stops the frame's load (FrameTreeNode's
-      // DidStartLoading/DidStopLoading), so the progress moves around it.
-      await progress(site, 0.1);
-      await android.historyUpdate(moved, 'sameDocument');
-      await progress(moved, 1);
-    } else await ios.shim(moved, 'other');
-  },
+  pushState: (p) => moveInDocument(p, 'new'),
+  // Its messages read as pushState's; only the back list tells them apart.
+  replaceState: (p) => moveInDocument(p, 'replace'),
   'a fragment link': async (p) => {
     const fragment = `${site}#reviews`;
     if (p === 'android') {
@@ -25,8 +28,24 @@ export const inPage: Record<string, Scenario> = {
       await android.pageFinished(fragment);
       await progress(fragment, 1);
     } else {
+      // A fragment is an entry of its own, though the shim reports it as a popstate.
       await ios.navigate(fragment);
-      await ios.shim(fragment, 'backforward');
+      await ios.shim(fragment, 'backforward', 'new');
+    }
+  },
+  // Frames the page makes itself: one from srcdoc, one sent to about:blank after its page.
+  "frames of the page's own making": async (p) => {
+    const shop = `${siteRoot}/shop`;
+    if (p === 'android') {
+      // AwContentBrowserClient::ShouldOverrideUrlLoading offers a frame's http(s) and about:
+      // navigations to no one; only the web contents' progress moves.
+      await progress(site, 0.1);
+      await progress(site, 1);
+    } else {
+      // WebKit asks about each, as a frame's: mainDocumentURL stays the page's.
+      await ios.navigate('about:srcdoc', 'other', false);
+      await ios.navigate(shop, 'other', false);
+      await ios.navigate('about:blank', 'other', false);
     }
   },
   // A tap to a page that holds a frame, whose address answers 404.

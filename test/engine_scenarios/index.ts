@@ -1,4 +1,5 @@
 // What react-native-webview sends for common page loads on each engine, by topic.
+import { asks } from './asks';
 import type { Scenario } from './engines';
 import { failures } from './failures';
 import { handOffs } from './hand_offs';
@@ -12,4 +13,5 @@ export const scenarios: Record<string, Scenario> = {
   ...failures,
   ...inPage,
   ...handOffs,
+  ...asks,
 };

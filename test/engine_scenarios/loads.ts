@@ -46,6 +46,49 @@ export const loads: Record<string, Scenario> = {
       await ios.finished(target);
     }
   },
+  // The page sends a form by POST. Android: AwContentBrowserClient::ShouldOverrideUrlLoading
+  // lets every method but GET through unasked; WebKit asks, as a form submission.
+  'a form sent by POST': async (p) => {
+    const order = sitePage('/order');
+    if (p === 'android') {
+      await progress(order, 0.1);
+      await android.pageStarted(order);
+      await android.historyUpdate(order, 'newDocument');
+      await progress(order, 1);
+      await android.pageFinished(order);
+    } else {
+      await ios.navigate(order, 'formsubmit');
+      await progress(order, 0.1);
+      await progress(order, 0.3);
+      await ios.committed(order);
+      await progress(order, 1);
+      await ios.finished(order);
+    }
+  },
+  // Two addresses that redirect to each other: the engines give up after 20 redirects
+  // (Chromium's ERR_TOO_MANY_REDIRECTS, ERROR_REDIRECT_LOOP on Android; iOS's -1007).
+  'a redirect loop': async (p) => {
+    const loop = sitePage('/loop');
+    const again = sitePage('/loop-again');
+    const hops = Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? again : loop));
+    if (p === 'android') {
+      await askToNavigate(loop);
+      await progress(loop, 0.1);
+      for (const hop of hops.slice(0, 19)) {
+        await askToNavigate(hop, { hasGesture: false, isRedirect: true });
+      }
+      await android.pageStarted(again);
+      await android.receivedError(again, -9, 'net::ERR_TOO_MANY_REDIRECTS');
+      await android.historyUpdate(again, 'errorPage');
+      await progress(again, 1);
+    } else {
+      await ios.navigate(loop);
+      await progress(loop, 0.1);
+      for (const hop of hops) await ios.navigate(hop);
+      await ios.failed(loop, -1007, 'too many HTTP redirects');
+      await progress(loop, 1);
+    }
+  },
   'a reload': async (p) => {
     if (p === 'android') {
       await progress(site, 0.1);

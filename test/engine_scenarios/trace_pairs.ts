@@ -37,6 +37,9 @@ export const tracePairs: TracePair[] = [
   ...both('a tap while the next page is asked for', 'tap-during-provisional-load'),
   ...both("a tap while a page's body comes", 'tap-during-committed-load'),
   ...both('a reload', 'reload'),
+  ...both('a form sent by POST', 'form-post'),
+  ...both('a server that asks for a user name and password', 'http-auth'),
+  ...both('a redirect loop', 'redirect-loop'),
   ...both('HTTP 404', 'http-404'),
   ...both('HTTP 404 with an empty body', 'http-404-empty'),
   ...both('HTTP 500', 'http-500'),
@@ -85,9 +88,10 @@ export const tracePairs: TracePair[] = [
     },
   },
   ...both('pushState', 'push-state'),
-  ...both('pushState', 'replace-state'),
+  ...both('replaceState', 'replace-state'),
   ...both('a fragment link', 'fragment-tap'),
   ...both('an iframe load', 'subframe-404'),
+  ...both("frames of the page's own making", 'about-frames'),
   ...both('a new-window request', 'target-blank'),
   ...both("a script's window on a tap", 'popup-tap'),
   ...both("a script's window without a tap", 'popup-timer'),
@@ -122,6 +126,40 @@ export const unpairedCases: Record<string, string> = {
  */
 export const unrecordedScenarios: { scenario: string; platform: EnginePlatform; reason: string }[] =
   [
+    {
+      scenario: 'a sign-in cancelled',
+      platform: 'android',
+      reason: 'the recorders sign in, as the user does in the http-auth case',
+    },
+    {
+      scenario: 'a sign-in cancelled',
+      platform: 'ios',
+      reason: 'the recorders sign in, as the user does in the http-auth case',
+    },
+    {
+      scenario: "a reload of a form's result",
+      platform: 'android',
+      reason:
+        "a reload of a POST's result asks the desktop browser's own question, which no recorder answers",
+    },
+    {
+      scenario: "a reload of a form's result",
+      platform: 'ios',
+      reason:
+        "a reload of a POST's result asks the desktop browser's own question, which no recorder answers",
+    },
+    {
+      scenario: "a reload of a form's result, refused",
+      platform: 'android',
+      reason:
+        "a reload of a POST's result asks the desktop browser's own question, which no recorder answers",
+    },
+    {
+      scenario: "a reload of a form's result, refused",
+      platform: 'ios',
+      reason:
+        "a reload of a POST's result asks the desktop browser's own question, which no recorder answers",
+    },
     {
       scenario: 'a web link answered late',
       platform: 'android',

@@ -8,12 +8,13 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { captureLog } from '../helpers';
+import type { NativeMessage } from '../native_web_view';
 import { androidMessages } from './chromium_to_android';
 import { addressBook, comparedLines } from './compared';
 import type { EnginePlatform } from './engines';
 import { scenarios } from './index';
 import { tracePairs, unpairedCases, unrecordedScenarios, type TracePair } from './trace_pairs';
-import { readTrace, type Engine } from './traces';
+import { endsWithBackEntry, readTrace, type Engine } from './traces';
 import { iosMessages } from './webkit_to_ios';
 
 const engineOf: Record<EnginePlatform, Engine> = { ios: 'webkitgtk', android: 'chromium' };
@@ -24,15 +25,31 @@ function mappedSteps(platform: EnginePlatform, id: string) {
   return platform === 'ios' ? iosMessages(events) : androidMessages(events);
 }
 
-/** Both sides of a pair as compared lines: the first load, then the scenario. */
+// The events whose canGoBack the host keeps for Back (WebSurface's track).
+const TRACKED = ['onLoadingStart', 'onLoadingFinish', 'onLoadingProgress'];
+/** Whether the host can step back once the double's events are over: the last tracked one's. */
+const heldCanGoBack = (messages: readonly NativeMessage[]) =>
+  messages.filter((m) => TRACKED.includes(m.event)).at(-1)?.canGoBack === true;
+
+/**
+ * Both sides of a pair as compared lines: the first load, then the scenario; and whether Back
+ * steps back at the end (the double's last canGoBack, the engine's recorded back list).
+ */
 async function sides({ scenario, platform, case: id, alone }: TracePair) {
   captureLog();
   const double = await recordScenario(platform, scenario === 'firstLoad' ? undefined : scenario);
   const [first = [], ...rest] = mappedSteps(platform, id);
+  const canGoBack = {
+    double: heldCanGoBack([...double.firstLoad, ...double.scenario]),
+    engine: endsWithBackEntry(readTrace(engineOf[platform], id).events),
+  };
   if (alone) {
     return {
-      double: { scenario: comparedLines(platform, double.scenario) },
-      engine: { scenario: comparedLines(platform, [first, ...rest].flat()) },
+      double: { scenario: comparedLines(platform, double.scenario), canGoBack: canGoBack.double },
+      engine: {
+        scenario: comparedLines(platform, [first, ...rest].flat()),
+        canGoBack: canGoBack.engine,
+      },
     };
   }
   const ours = addressBook();
@@ -41,10 +58,12 @@ async function sides({ scenario, platform, case: id, alone }: TracePair) {
     double: {
       firstLoad: comparedLines(platform, double.firstLoad, ours),
       scenario: comparedLines(platform, double.scenario, ours),
+      canGoBack: canGoBack.double,
     },
     engine: {
       firstLoad: comparedLines(platform, first, theirs),
       scenario: comparedLines(platform, rest.flat(), theirs),
+      canGoBack: canGoBack.engine,
     },
   };
 }
@@ -73,6 +92,30 @@ describe('engine doubles against recorded engines', () => {
       expect(double.scenario.includes(line)).toBe(doubleOnly !== undefined);
     },
   );
+});
+
+describe('rules the pairs alone do not hold', () => {
+  // Android: no decision for a frame's about: navigations (AwContentBrowserClient's filter);
+  // iOS: each is the frame's (mainDocumentURL is the page's), so the app allows it.
+  it.each([
+    ['android', []],
+    [
+      'ios',
+      [
+        ['about:srcdoc', false],
+        ['{site}/shop', false],
+        ['about:blank', false],
+      ],
+    ],
+  ] as const)('a frame\u2019s srcdoc and about:blank on %s', (platform, asked) => {
+    // The tap's step: after the start page's own load.
+    const decisions = mappedSteps(platform, 'about-frames')
+      .slice(1)
+      .flat()
+      .filter((m) => m.event === 'onShouldStartLoadWithRequest')
+      .map((m) => [m.url, m.isTopFrame]);
+    expect(decisions).toEqual(asked);
+  });
 });
 
 describe('the pairing table', () => {

@@ -40,12 +40,21 @@ type WebKitEvent =
   | NavigationAction
   | ResponseDecision
   | { type: 'load-changed'; event: string; uri?: string | null }
-  | { type: 'load-failed'; event: string; url: string; domain: string; code: number }
+  | {
+      type: 'load-failed';
+      event: string;
+      url: string;
+      domain: string;
+      code: number;
+      message?: string;
+    }
   | { type: 'load-failed-with-tls-errors'; url: string; errors: string[] }
   | { type: 'estimated-load-progress'; value: number }
   | { type: 'notify::uri'; uri: string | null }
   | { type: 'history-shim'; message: string; uri?: string | null }
   | { type: 'create'; url: string }
+  // WebKitAuthenticationScheme: 2 HTTP Basic, 3 HTTP Digest.
+  | { type: 'authenticate'; scheme: number; realm: string; retry: boolean }
   /** The window create made: its page called window.close() (GTK's "close"). */
   | { type: 'popup-close' }
   | { type: 'web-process-terminated'; reason?: string };
@@ -99,10 +108,32 @@ type ChromiumEvent =
   | { type: 'popup-closed' }
   | { type: 'Page.downloadWillBegin'; frame: Frame; url: string }
   | { type: 'Security.certificateError'; url: string; errorType: string }
+  | {
+      type: 'Fetch.authRequired';
+      frame: Frame;
+      url: string;
+      source: string;
+      scheme: string;
+      realm: string;
+    }
   | { type: 'Inspector.targetCrashed' }
   | { type: 'recorder-timeout' };
 
-export type TraceEvent = Action | WebKitEvent | ChromiumEvent;
+/** Both recorders, at the end of every case: the engine's back list, oldest first. */
+export interface BackList {
+  type: 'back-list';
+  back: string[];
+  current: string | null;
+}
+
+export type TraceEvent = Action | WebKitEvent | ChromiumEvent | BackList;
+
+/** Whether the engine can go back once the case is over (the end's back list is not empty). */
+export function endsWithBackEntry(events: readonly TraceEvent[]): boolean {
+  const list = events.find((e): e is BackList => e.type === 'back-list');
+  if (!list) throw new Error('the trace ends with no back list: record it again');
+  return list.back.length > 0;
+}
 
 export interface Trace {
   case: string;

@@ -23,8 +23,13 @@ const navigationTypes: Record<string, string> = {
  * there, so only the errors the fixtures hold are put in, each with the NSURLError that
  * names the same failure. Anything else stops the test: it needs a line here.
  */
-function iosError(domain: string, code: number): { domain: string; code: number } {
+function iosError(domain: string, code: number, message = ''): { domain: string; code: number } {
   if (domain === 'WebKitPolicyError') return { domain: 'WebKitErrorDomain', code };
+  // WebKit's own redirect limit (20) reaches GTK with no domain; CFNetwork's is the same
+  // limit, as NSURLErrorHTTPTooManyRedirects.
+  if (domain === '' && code === 0 && /more than \d+ redirections/.test(message)) {
+    return { domain: 'NSURLErrorDomain', code: -1007 };
+  }
   if (domain === 'WebKitNetworkError' && code === 302) {
     return { domain: 'NSURLErrorDomain', code: NSURL_CANCELLED };
   }
@@ -61,6 +66,18 @@ function tlsError(errors: readonly string[]): number {
 
 /** The messages of each step of the trace (a load, a tap, back...), in order. */
 export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
+  // An about: navigation with no response: a frame's when the page's address never becomes it
+  // before the next step (the view's URI is the top frame's).
+  const framesOwn = (url: string, at: number) => {
+    if (!url.startsWith('about:')) return false;
+    for (const later of events.slice(at + 1)) {
+      if (later.type === 'action') break;
+      if ((later.type === 'notify::uri' || later.type === 'load-changed') && later.uri === url) {
+        return false;
+      }
+    }
+    return true;
+  };
   const steps: NativeMessage[][] = [];
   let out: NativeMessage[] = [];
   // _webView.URL, which baseEvent reports: GTK's uri, moved by notify::uri.
@@ -79,7 +96,7 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
     send('onLoadingError', { didFailProvisionalNavigation: !committed, domain, code });
   };
 
-  for (const e of events) {
+  events.forEach((e, i) => {
     switch (e.type) {
       case 'action':
         if (out.length > 0 || steps.length > 0) steps.push(out);
@@ -92,8 +109,10 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
         if (e.kind === 'navigation-action') {
           // decidePolicyForNavigationAction: isTopFrame is request.URL == mainDocumentURL;
           // GTK names no frame, the recorder takes it from the response that follows, and a
-          // navigation with no response (cancelled, failed) is taken for the page's own.
-          const isTopFrame = e.frame !== 'sub';
+          // navigation with no response (cancelled, failed) is taken for the page's own,
+          // but for an about: address the page never shows: a frame's srcdoc or about:blank,
+          // whose mainDocumentURL is the page's.
+          const isTopFrame = e.frame === 'sub' ? false : e.frame === 'main' || !framesOwn(e.url, i);
           const navigationType = navigationTypes[e.navigationType];
           if (!navigationType) throw new Error(`unknown navigation type ${e.navigationType}`);
           const allowed = e.decision === 'use';
@@ -118,6 +137,14 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
           }
           if (e.attachment || !e.canShow) send('onFileDownload', { downloadUrl: e.url });
         }
+        break;
+      case 'authenticate':
+        // didReceiveAuthenticationChallenge for an HTTP Basic or Digest protection space:
+        // our patch hands it to JavaScript (onHttpAuthRequest) and waits for the answer.
+        if (e.scheme !== 2 && e.scheme !== 3) {
+          throw new Error(`no iOS mapping for WebKitGTK's authentication scheme ${e.scheme}`);
+        }
+        send('onHttpAuthRequest', { realm: e.realm });
         break;
       case 'create':
         // createWebViewWithConfiguration (window.open past WebKit's popup blocker, navigation
@@ -153,7 +180,7 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
           tlsFailed = null;
           break;
         }
-        const error = iosError(e.domain, e.code);
+        const error = iosError(e.domain, e.code, e.message);
         failed(error.domain, error.code);
         break;
       }
@@ -170,13 +197,17 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
         shown = e.uri ?? shown;
         send('onLoadingFinish', { navigationType: e.message, mainDocumentURL: '' });
         break;
+      // The recorder's own reading of the back list; no message of the library.
+      case 'back-list':
+        break;
+
       case 'web-process-terminated':
         send('onContentProcessDidTerminate', {});
         break;
       default:
         throw new Error(`no iOS mapping for WebKitGTK's ${e.type}`);
     }
-  }
+  });
   steps.push(out);
   return steps;
 }

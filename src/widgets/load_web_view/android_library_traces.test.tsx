@@ -39,6 +39,8 @@ const FIELDS: Record<string, string[]> = {
   // Sent by the popup's own view: the trace keeps what every view of the library sent.
   onCloseWindow: [],
   onFileDownload: ['downloadUrl'],
+  onHttpAuthRequest: ['host', 'realm'],
+  onFormResubmission: [],
 };
 
 function compared(message: Sent) {
@@ -49,7 +51,12 @@ function compared(message: Sent) {
   for (const field of fields) {
     let value = message[field];
     if (field === 'progress' && typeof value === 'number') value = Math.round(value * 100) / 100;
-    out[field] = field.endsWith('rl') || field === 'url' ? asTraced(value) : value;
+    out[field] =
+      field.endsWith('rl') || field === 'url'
+        ? asTraced(value)
+        : field === 'host' && value === new URL(siteRoot).host
+          ? '{site-host}'
+          : value;
   }
   return out;
 }

@@ -3,11 +3,12 @@
 // down to the native view: what the native side sends in and which commands go out.
 import { act, render } from '@testing-library/react-native';
 import { Linking, Platform, Share } from 'react-native';
-import { request } from 'react-native-permissions';
+import { request, requestMultiple } from 'react-native-permissions';
 
 import { blobUtilDouble } from '@/test/blob_util_double';
 import { captureLog, flush } from '@/test/helpers';
 import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
+import { BackRegistry, BackScope } from '@/widgets/back_scope';
 import { LoadWebView } from './load_web_view';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '@/platform/web_surface_types';
 import { colours, homeUrl, siteRoot } from '@/test/brand';
@@ -38,8 +39,12 @@ async function renderHost(url = site, isUrl = true) {
   await act(flush);
 }
 
+// Each request as the app made it: a permission alone, or several asked together.
 const requested = () =>
-  (request as jest.Mock).mock.calls.map(([permission]) => String(permission).split('.').pop());
+  [
+    ...(request as jest.Mock).mock.calls.map(([permission]) => [permission]),
+    ...(requestMultiple as jest.Mock).mock.calls.map(([several]) => several),
+  ].map((asked: string[]) => asked.map((name) => name.split('.').pop()).join(' + '));
 
 describe('the Android web view settings', () => {
   it.each([
@@ -65,6 +70,8 @@ describe('the Android web view settings', () => {
         paymentRequestEnabled: true,
         // Tests run as a development build, the only kind that allows web debugging.
         webviewDebuggingEnabled: true,
+        // A player's full-screen button shows the engine's custom view (off by default).
+        allowsFullscreenVideo: true,
       });
     },
   );
@@ -121,6 +128,8 @@ describe("the message object on Android: the site's origin only", () => {
     await renderHost();
     const script = String(nativeProps().injectedJavaScriptBeforeContentLoaded);
     expect(script).toContain("Object.defineProperty(window, 'AppBridge'");
+    // The engine does nothing for window.print(): the app's print dialog stands in.
+    expect(script).toContain("call('print', [])");
     expect(script).toContain(`location.origin !== ${JSON.stringify(siteOrigin)}`);
   });
 });
@@ -231,14 +240,14 @@ describe('camera and microphone requests from the Android web view', () => {
   ])('%s: denied with an empty grant, nothing asked at run time', async (_, origin, url, isUrl) => {
     await renderHost(url, isUrl);
     await fromNative('onPermissionRequest', { requestId: 3, origin, resources: [VIDEO_CAPTURE] });
-    expect(request).not.toHaveBeenCalled();
+    expect(requested()).toEqual([]);
     expect(Commands.answerPermissionRequest.mock.calls[0]?.slice(1)).toEqual([3, []]);
   });
 });
 
 describe('location prompts from the Android web view', () => {
   it.each([
-    ['the site', siteRoot, ['ACCESS_FINE_LOCATION'], [true, true]],
+    ['the site', siteRoot, ['ACCESS_FINE_LOCATION + ACCESS_COARSE_LOCATION'], [true, true]],
     ['another origin', 'https://maps.example', [], [false, false]],
   ])('%s', async (_, origin, asked, answer) => {
     await renderHost();
@@ -248,6 +257,44 @@ describe('location prompts from the Android web view', () => {
       11,
       ...answer,
     ]);
+  });
+});
+
+// RNCWebViewManagerImpl's custom-view client (allowsFullscreenVideo) with our patch: the
+// event comes after the view is shown (onShowCustomView) and after it is gone (onHideCustomView).
+describe('a video full screen in the Android web view', () => {
+  async function hostInScope() {
+    const registry = new BackRegistry();
+    render(
+      <BackScope registry={registry} routeKey="home">
+        <LoadWebView url={site} isUrl />
+      </BackScope>,
+    );
+    await act(flush);
+    // A page with an entry before it.
+    await fromNative('onLoadingFinish', { url: site, loading: false, canGoBack: true });
+    return async () => {
+      let mayLeave = true;
+      await act(async () => {
+        mayLeave = await registry.mayPop('home');
+      });
+      return mayLeave;
+    };
+  }
+
+  it('Back leaves the full screen first, then steps back in the history', async () => {
+    const lines = captureLog();
+    const back = await hostInScope();
+    await fromNative('onFullscreenChange', { fullscreen: true });
+    expect(await back()).toBe(false);
+    expect(Commands.exitFullscreen).toHaveBeenCalledTimes(1);
+    expect(Commands.goBack).not.toHaveBeenCalled();
+    expect(lines).toContain('leave full screen');
+    // The engine ends its view (the player's own control, or our command).
+    await fromNative('onFullscreenChange', { fullscreen: false });
+    expect(await back()).toBe(false);
+    expect(Commands.exitFullscreen).toHaveBeenCalledTimes(1);
+    expect(Commands.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -9,6 +9,8 @@ interface BackContext {
   navigationBar: NavigationBarProvider;
   /** Hides a failed-load panel that stands over the page it failed from; true if it did. */
   dismissFailure(): boolean;
+  /** Answers the host's open question (a login, a form sent again) as its Cancel; true if one was. */
+  dismissQuestion(): boolean;
 }
 
 /** The host's back interception and swipe, both turning to the web history first. */
@@ -18,8 +20,15 @@ export function backNavigation(ctx: BackContext) {
     async _exitApp(): Promise<boolean> {
       if (ctx.isInTree()) ctx.navigationBar.reverse();
       log('*****in=== ', ctx.currentUrl());
-      if (ctx.dismissFailure()) return false;
+      // Where the dialog's own window does not take the back action (the preview), it ends here.
+      if (ctx.dismissQuestion()) return false;
       const controller = ctx.controller();
+      // A video full screen goes back to its page, as in the phone's browser.
+      if (controller?.leaveFullScreen?.()) {
+        log('leave full screen');
+        return false;
+      }
+      if (ctx.dismissFailure()) return false;
       if (!controller || !(await controller.canGoBack())) return true;
       log('go back');
       controller.goBack();

@@ -72,11 +72,20 @@ const outcomes: [string, Seen | Record<EnginePlatform, Seen>][] = [
   // WebView's loader error (onReceivedError) on Android.
   ['a connection that drops after the page committed', failed],
   ['pushState', calm],
+  ['replaceState', calm],
   ['a fragment link', calm],
   ['a reload', calm],
+  ['a form sent by POST', calm],
+  ['a redirect loop', failed],
   ['an iframe load', calm],
+  ["frames of the page's own making", calm],
   ['a new-window request', calm],
   ['a download', calm],
+  ['a server that asks for a user name and password', calm],
+  // Cancel ends as a 401 ends: its page under the panel.
+  ['a sign-in cancelled', failed],
+  ["a reload of a form's result", calm],
+  ["a reload of a form's result, refused", calm],
 ];
 
 describe.each(platforms)('on %s', (platform) => {
@@ -133,12 +142,19 @@ describe.each(platforms)('on %s', (platform) => {
     if (platform === 'android') expect(nativeCommands().endRefreshing).toHaveBeenCalled();
   });
 
-  it('same-document moves after a 404 keep the panel up', async () => {
+  // A single-page site answers 404 for a deep link, draws the page itself and routes within
+  // its document: the panel goes once it does; a failed load's panel stays.
+  it.each([
+    ['HTTP 404', 'pushState', 0],
+    ['HTTP 404', 'a fragment link', 0],
+    ['a failed load whose error page commits', 'pushState', 1],
+  ])('%s, then %s: %i panels', async (failure, move, left) => {
     captureLog();
     await hostOn(platform);
-    await scenarios['HTTP 404']!(platform);
-    await scenarios.pushState!(platform);
+    await scenarios[failure]!(platform);
     expect(seen().panels).toBe(1);
+    await scenarios[move]!(platform);
+    expect(seen().panels).toBe(left);
   });
 
   it('a frame that navigates to a scheme no app takes leaves the top page as it was', async () => {

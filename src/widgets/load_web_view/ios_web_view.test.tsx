@@ -34,11 +34,25 @@ async function renderHost() {
 const haptic = JSON.stringify({ appBridge: 4, method: 'haptic', args: ['success'], tap: false });
 
 describe('the page bridge on iOS', () => {
-  it('keeps the engine’s navigator.share: the script adds window.AppBridge only', async () => {
+  it('keeps the engine’s navigator.share: the script adds window.AppBridge and print', async () => {
     await renderHost();
     const script = String(nativeProps().injectedJavaScriptBeforeContentLoaded);
     expect(script).toContain("Object.defineProperty(window, 'AppBridge'");
     expect(script).not.toContain('navigator.share');
+    // WKWebView does nothing for window.print(): the app's print dialog stands in.
+    expect(script).toContain("call('print', [])");
+  });
+
+  it('prints the page shown with the library’s printPage command', async () => {
+    captureLog();
+    await renderHost();
+    const print = JSON.stringify({ appBridge: 9, method: 'print', args: [] });
+    // The tap as the view's recogniser saw it (our patch): without one, nothing prints.
+    const message = { data: print, url: `${siteOrigin}/order`, isMainFrame: true };
+    await fromNative('onMessage', { ...message, tapped: false });
+    expect(Commands.printPage).not.toHaveBeenCalled();
+    await fromNative('onMessage', { ...message, tapped: true });
+    expect(Commands.printPage).toHaveBeenCalledTimes(1);
   });
 
   it("answers the top frame of the site (RNCWebViewImpl's frameInfo.isMainFrame)", async () => {

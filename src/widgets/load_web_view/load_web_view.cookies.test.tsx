@@ -1,11 +1,11 @@
 // The identity cookie the host gives the site, and what it writes about cookies.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import brand from '../../../brand.json';
 import { cookieJar } from '@/test/cookie_jar';
-import { captureLog } from '@/test/helpers';
+import { captureLog, emit, flush } from '@/test/helpers';
 import { renderHost, site } from '@/test/load_web_view_harness';
 import { lastWebView } from '@/test/web_view_double';
 import { siteHost, siteRoot } from '@/test/brand';
@@ -87,5 +87,62 @@ describe('LoadWebView in address mode', () => {
     });
     expect(web.controller.loadUrl).toHaveBeenCalledWith(`${siteRoot}/one`);
     jest.useRealTimers();
+  });
+});
+
+describe('the cookie store across a kill of the app', () => {
+  const signedIn = {
+    name: 'session',
+    value: 'abc',
+    path: '/',
+    expires: '2100-01-01T00:00:00.000Z',
+  };
+  const appGoes = (state: 'background' | 'inactive' | null) => async () => {
+    if (state) emit(AppState.addEventListener as jest.Mock, 'change', state);
+    await act(flush);
+  };
+  const toBackground = appGoes('background');
+  const namesAfterKill = () => {
+    cookieJar.restart();
+    return [...(cookieJar.forUrl(site)?.keys() ?? [])].sort();
+  };
+
+  it.each([
+    // The site signs in by fetch: no page finishes, so only the app's write keeps it.
+    ['android', 'sent to the background', 'background', ['player_id', 'session']],
+    ['android', 'killed while in front', null, ['player_id']],
+    ['android', 'only inactive (a system sheet over it)', 'inactive', ['player_id']],
+    // WebKit's store writes itself; the library's flush() does nothing there.
+    ['ios', 'killed while in front', null, ['player_id', 'session']],
+  ] as const)('%s, %s', async (os, _, state, kept) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderHost();
+    await lastWebView().created();
+    cookieJar.store(site, signedIn);
+    await appGoes(state)();
+    expect(namesAfterKill()).toEqual(kept);
+  });
+
+  it('writes nothing once the host has gone, and says so when the store cannot write', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const lines = captureLog();
+    const view = await renderHost();
+    await lastWebView().created();
+    cookieJar.failNext = new Error('no web view provider');
+    await toBackground();
+    expect(lines).toContain('---cookie--no web view provider');
+    view.unmount();
+    cookieJar.store(site, signedIn);
+    await toBackground();
+    expect(namesAfterKill()).toEqual(['player_id']);
+  });
+
+  it('HTML mode gives no cookie and writes none', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await renderHost('<p>hi</p>', false);
+    await lastWebView().created();
+    cookieJar.store(site, signedIn);
+    await toBackground();
+    expect(namesAfterKill()).toEqual([]);
   });
 });

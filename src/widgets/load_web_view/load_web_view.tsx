@@ -17,7 +17,9 @@ import type {
 } from '@/platform/web_surface_types';
 import { textStyleOf, useAppTheme } from '@/theme';
 import { NoInternetWidget } from '@/widgets/no_internet_widget';
+import { HttpAuthDialog } from '@/widgets/http_auth_dialog';
 import { NotFound } from '@/widgets/not_found';
+import { ResendFormDialog } from '@/widgets/resend_form_dialog';
 import { setAppLinkTarget } from './app_link_target';
 import { PopupSheet, type SheetContent } from './popup_sheet';
 import { TopBar } from './top_bar';
@@ -71,6 +73,8 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
     bridgeOrigin,
     captureOrigin,
     onSwipeEnd,
+    answerHttpAuth,
+    answerResend,
     popupHandlers,
     setPopupBack,
   } = useWebPageHost(source);
@@ -166,6 +170,8 @@ export function LoadWebView({ url, isUrl, opensAppLinks = false }: LoadWebViewPr
         </HostSwipe>
       )}
       {state.progress < 1 && <TopBar animation={animation} theme={theme} />}
+      <HttpAuthDialog request={state.httpAuth} onAnswer={answerHttpAuth} />
+      <ResendFormDialog visible={state.askingToResend} onAnswer={answerResend} />
       {sheet && !state.surfaceDown && (
         <PopupSheet
           key={'popup' in sheet ? sheet.popup.windowId : sheet.applePayPage}

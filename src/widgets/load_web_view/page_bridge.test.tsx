@@ -280,6 +280,22 @@ describe('setPullToRefresh(enabled)', () => {
   });
 });
 
+describe('print() (the page’s window.print())', () => {
+  it('shows the print dialog of the web view shown, after a tap only', async () => {
+    await renderHost(home);
+    const web = lastWebView();
+    await web.created();
+    expect(await call('print', [], { tapped: false })).toEqual(refused('NotAllowedError'));
+    expect(web.controller.print).not.toHaveBeenCalled();
+    expect(await call('print')).toEqual(done(null));
+    expect(web.controller.print).toHaveBeenCalledTimes(1);
+    expect(
+      await call('print', [], { sender: { url: `${siteRoot}/embed`, isTopFrame: false } }),
+    ).toBeNull();
+    expect(web.controller.print).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('share on the app side', () => {
   it.each([
     ['a file: address', 'file:///data/data/app/shared_prefs/x.xml'],

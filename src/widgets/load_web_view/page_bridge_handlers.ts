@@ -31,6 +31,8 @@ export interface BridgeParts {
   launcher: Launcher;
   /** Pull-to-refresh for the page shown now; the next page has it again. */
   setPullToRefresh(enabled: boolean): void;
+  /** The system's print dialog for the page shown. */
+  print(): void;
   /**
    * Saves a file the page made or named, as a download; returns once it has started. `taken`
    * tells the page that a piece of its file is written, so that it sends the next.
@@ -156,6 +158,15 @@ export function pageBridgeHandlers(parts: BridgeParts): BridgeHandlers {
       read: flag,
       run: async (enabled) => {
         parts.setPullToRefresh(enabled);
+        return null;
+      },
+    }),
+    // The page's window.print() (PRINT_FEATURE); it shows the system's dialog.
+    print: handler({
+      needsTap: true,
+      read: noArguments,
+      run: async () => {
+        parts.print();
         return null;
       },
     }),

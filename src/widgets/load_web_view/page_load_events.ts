@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { consoleLine, consoleLineLimit } from '@/logic/console_line';
 import { identityCookie } from '@/logic/identity_cookie';
 import { ABANDONED_LOAD_CODE, type HostAction } from '@/logic/page_load_state';
@@ -12,6 +14,8 @@ export interface PageLoadContext {
   apply(action: HostAction): void;
   setController(controller: WebViewController): void;
   endRefreshing(): void;
+  /** A load start or progress: a pull's reload is under way. */
+  pageActivity(): void;
 }
 
 export interface AddressLoadContext extends PageLoadContext {
@@ -46,9 +50,25 @@ async function setIdentityCookie(ctx: AddressLoadContext) {
     const site = parseUri(ctx.siteRoot);
     const target = site && uri.host !== site.host ? site.text : uri.text;
     await ctx.cookies.set(target, identityCookie(prefs.getString('player_id'), ctx.cookieExpiry));
+    await ctx.cookies.persist();
   } catch (error) {
     log('---cookie--', error instanceof Error ? error.message : 'could not be set');
   }
+}
+
+/**
+ * Writes the cookie store to disk whenever the app goes to the background, where the system
+ * may kill it: a sign-in the site made by script since the last finished page survives.
+ * Returns the unsubscribe.
+ */
+export function persistCookiesInBackground(cookies: CookieStore): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'background') return;
+    cookies.persist().catch((error: unknown) => {
+      log('---cookie--', error instanceof Error ? error.message : 'not written');
+    });
+  });
+  return () => subscription.remove();
 }
 
 const failed = (url: string | null) => {
@@ -68,6 +88,7 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
     async onLoadStart(url, provisional = false) {
       const text = addressText(url);
       log('----loadstart---- ', text);
+      ctx.pageActivity();
       ctx.apply({ type: 'loadStarted' });
       // Not committed yet (iOS decides before any response): the address is taken at commit,
       // so a navigation that never commits (a download, a 204) leaves the page shown.
@@ -99,6 +120,7 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
       ctx.apply({ type: 'httpFailed' });
     },
     onProgress(value) {
+      ctx.pageActivity();
       if (value === 100) ctx.endRefreshing();
       ctx.apply({ type: 'progress', value, touchesSpinner: true });
     },
@@ -106,10 +128,13 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
       const line = `[${message.level}] ${consoleLine(message.message, message.length)}`;
       for (const kept of consoleLines(line)) log('---console---', kept);
     },
-    onUpdateVisitedHistory(url) {
+    onUpdateVisitedHistory(url, _isReload, inDocument = false) {
       const text = addressText(url);
       log('--from onUpdateVisitedHistory--', text);
       ctx.apply({ type: 'currentUrl', url: text });
+      // A single-page site answers 404 for a deep link and then draws the page itself; once
+      // it moves within its document, the page under the panel is the site's, working.
+      if (inDocument) ctx.apply({ type: 'movedInDocument' });
     },
     onCreateWindow() {
       // Handled: no window is opened and nothing is loaded.
@@ -121,7 +146,10 @@ export function addressPageLoad(ctx: AddressLoadContext): PageLoadHandlers {
 export function htmlPageLoad(ctx: PageLoadContext): PageLoadHandlers {
   return {
     onCreated: (controller) => ctx.setController(controller),
-    onLoadStart: (url) => ctx.apply({ type: 'currentUrl', url: addressText(url) }),
+    onLoadStart(url) {
+      ctx.pageActivity();
+      ctx.apply({ type: 'currentUrl', url: addressText(url) });
+    },
     onLoadStop: () => ctx.endRefreshing(),
     onLoadError(url) {
       ctx.endRefreshing();
@@ -130,6 +158,7 @@ export function htmlPageLoad(ctx: PageLoadContext): PageLoadHandlers {
     // The refresh indicator keeps turning here until a load stop or progress 100.
     onHttpError: () => ctx.apply({ type: 'httpFailed' }),
     onProgress(value) {
+      ctx.pageActivity();
       if (value === 100) ctx.endRefreshing();
       ctx.apply({ type: 'progress', value, touchesSpinner: false });
     },

@@ -1,4 +1,4 @@
-import { request, RESULTS } from 'react-native-permissions';
+import { request, requestMultiple, RESULTS } from 'react-native-permissions';
 import { Platform } from 'react-native';
 
 import { permissions } from '@/platform/permissions';
@@ -11,8 +11,12 @@ const prompts = () => permissionPrompts(site, permissions);
 
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
+// Each request as the app made it: a permission alone, or several asked together.
 const requested = () =>
-  (request as jest.Mock).mock.calls.map(([permission]) => String(permission).split('.').pop());
+  [
+    ...(request as jest.Mock).mock.calls.map(([permission]) => [permission]),
+    ...(requestMultiple as jest.Mock).mock.calls.map(([several]) => several),
+  ].map((asked: string[]) => asked.map((name) => name.split('.').pop()).join(' + '));
 
 describe('the site origin', () => {
   it.each([
@@ -60,7 +64,7 @@ describe('permission prompts', () => {
       resources,
       action: 'grant',
     });
-    expect(request).not.toHaveBeenCalled();
+    expect(requested()).toEqual([]);
   });
 
   it('a refused camera still answers grant', async () => {
@@ -80,12 +84,12 @@ describe('permission prompts', () => {
       allow: false,
       retain: false,
     });
-    expect(request).not.toHaveBeenCalled();
+    expect(requested()).toEqual([]);
   });
 
   it('the site\u2019s location prompt asks for location, then allows and retains', async () => {
     const answer = await prompts().onGeolocationPermissionsShowPrompt(shouting(`${siteRoot}/`));
-    expect(requested()).toEqual(['ACCESS_FINE_LOCATION']);
+    expect(requested()).toEqual(['ACCESS_FINE_LOCATION + ACCESS_COARSE_LOCATION']);
     expect(answer).toEqual({ origin: shouting(`${siteRoot}/`), allow: true, retain: true });
   });
 });

@@ -21,6 +21,7 @@ import { nativeDriver } from '@/platform/native_driver';
 import { shareContent } from '@/platform/page_share';
 import { permissions } from '@/platform/permissions';
 import type {
+  HttpAuthCredential,
   WebSurfaceEvents,
   WebSurfaceSource,
   WebViewController,
@@ -31,9 +32,16 @@ import { useMessages, type Messages } from '@/widgets/message_strip';
 import { backNavigation } from './back_navigation';
 import { startConnectivityTracking } from './connectivity_tracking';
 import { downloadHandlers } from './downloads';
+import { CACHE_MISS, formResubmission } from './form_resubmission';
+import { httpAuthPrompts } from './http_auth';
 import { linkRoutingHandler } from './link_routing';
 import { pageBridgeHandlers } from './page_bridge_handlers';
-import { addressPageLoad, htmlPageLoad, type PageLoadContext } from './page_load_events';
+import {
+  addressPageLoad,
+  htmlPageLoad,
+  persistCookiesInBackground,
+  type PageLoadContext,
+} from './page_load_events';
 import { permissionPrompts } from './permission_prompts';
 import type { PopupHandlers } from './popup_sheet';
 import { signIn } from './sign_in';
@@ -56,6 +64,10 @@ export interface WebPageHost {
   controller: WebViewController;
   /** The end of a horizontal drag over the host's panels. */
   onSwipeEnd(velocityX: number): Promise<void>;
+  /** The sign-in dialog's answer to the server's request it shows (`state.httpAuth`). */
+  answerHttpAuth(credential: HttpAuthCredential | null): void;
+  /** The answer to "Send the form again?" (`state.askingToResend`). */
+  answerResend(resend: boolean): void;
   /** What a popup over the page shares with it (address mode): downloads and the prompts. */
   popupHandlers: PopupHandlers;
   /** A popup over the page takes the back step first while it is open. */
@@ -97,12 +109,35 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       parts.controller.current = controller;
     },
     endRefreshing: () => refresh.endRefreshing(),
+    pageActivity: () => refresh.pageActivity(),
   };
   const addressMode = 'uri' in source;
   const currentUrl = () => store.getState().currentUrl;
+  // HTML mode loads nothing of a server's: the engine's own handling stays.
+  const httpAuth = httpAuthPrompts((request) => apply({ type: 'httpAuth', request }));
+  const resendQuestion = question((asking) => apply({ type: 'askingToResend', asking }));
+  const resend = formResubmission({
+    ask: resendQuestion.ask,
+    controller: current,
+    endRefreshing: () => refresh.endRefreshing(),
+  });
   const modeEvents = addressMode
-    ? addressModeEvents(source.uri, base, parts, currentUrl)
+    ? addressModeWithForms(addressModeEvents(source.uri, base, parts, currentUrl))
     : htmlModeEvents(base);
+  function addressModeWithForms(events: ReturnType<typeof addressModeEvents>) {
+    return {
+      ...events,
+      onHttpAuthRequest: httpAuth.onHttpAuthRequest,
+      onFormResubmission: resend.onFormResubmission,
+      onLoadError(url: string | null, code: number, message: string) {
+        if (message !== CACHE_MISS) return events.onLoadError(url, code, message);
+        // The spinner stops as for any failure; the panel only if the user steps nowhere.
+        refresh.endRefreshing();
+        apply({ type: 'loadFailed', raisesFlag: false, url: null });
+        void resend.onCacheMiss(() => events.onLoadError(url, code, message));
+      },
+    };
+  }
 
   let lastScrollY = 0;
   // Scrolling down runs the navigation bar forwards, anything else in reverse.
@@ -129,6 +164,8 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     reload: () => current()?.reload(),
     canGoBack: async () => (await current()?.canGoBack()) ?? false,
     goBack: () => current()?.goBack(),
+    leaveFullScreen: () => current()?.leaveFullScreen?.() ?? false,
+    print: () => current()?.print?.(),
     loadUrl(url) {
       if (!store.getState().surfaceDown) {
         current()?.loadUrl(url);
@@ -147,6 +184,12 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     currentUrl,
     isInTree: store.isOpen,
     navigationBar: parts.navigationBar,
+    dismissQuestion() {
+      const { httpAuth: login, askingToResend } = store.getState();
+      if (login) httpAuth.answer(null);
+      else if (askingToResend) resendQuestion.answer(false);
+      return login !== null || askingToResend;
+    },
     dismissFailure() {
       if (!failureLeftNoEntry(store.getState())) return false;
       log('back over a failed load: the page under it');
@@ -172,6 +215,8 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       captureOrigin: addressMode ? (originOf(homeUrl) ?? undefined) : undefined,
       controller,
       onSwipeEnd: back.onSwipeEnd,
+      answerHttpAuth: httpAuth.answer,
+      answerResend: resendQuestion.answer,
     },
     /**
      * From the first effects until unmount; returns the cleanup. A cleanup need not be the
@@ -181,6 +226,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       store.open();
       // The connectivity tracking starts before the host's own steps.
       const cancelConnectivity = startConnectivityTracking(apply);
+      const stopPersisting = addressMode ? persistCookiesInBackground(cookieStore) : () => {};
       const loop = Animated.loop(
         Animated.timing(animation, {
           toValue: 1,
@@ -192,11 +238,37 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       loop.start();
       return () => {
         cancelConnectivity();
+        stopPersisting();
+        httpAuth.cancelAll();
+        resendQuestion.answer(false);
         loop.stop();
         // The controller stays: the web view's own effects, which set it, may not run again,
         // and the controller of a web view that has gone does nothing.
         store.close();
       };
+    },
+  };
+}
+
+/** One yes-or-no question at a time; a newer one answers the older one No. */
+function question(show: (asking: boolean) => void) {
+  let waiting: ((yes: boolean) => void) | null = null;
+  const settle = (yes: boolean) => {
+    const answer = waiting;
+    waiting = null;
+    answer?.(yes);
+  };
+  return {
+    ask: () =>
+      new Promise<boolean>((resolve) => {
+        settle(false);
+        waiting = resolve;
+        show(true);
+      }),
+    answer(yes: boolean) {
+      if (!waiting) return;
+      show(false);
+      settle(yes);
     },
   };
 }
@@ -224,7 +296,7 @@ function addressModeEvents(
     shouldOverrideUrlLoading: linkRoutingHandler(launcher, () => parts.controller.current, signIn),
     onDownloadStart: downloads.onDownloadStart,
     ...permissionPrompts(homeUrl, permissions),
-    onBridgeCall: bridgeCalls(base, downloads.onPageFile),
+    onBridgeCall: bridgeCalls(base, downloads.onPageFile, () => parts.controller.current),
   };
 }
 
@@ -252,6 +324,7 @@ function downloadEvents(currentUrl: () => string, parts: HostParts) {
 function bridgeCalls(
   base: PageLoadContext,
   savePageFile: (file: PageFile, taken?: (id: string) => void) => void,
+  current: () => WebViewController | null,
 ): WebSurfaceEvents['onBridgeCall'] {
   const handlers = pageBridgeHandlers({
     share: shareContent,
@@ -259,6 +332,7 @@ function bridgeCalls(
     setPullToRefresh: (enabled) => base.apply({ type: 'pullToRefresh', enabled }),
     savePageFile,
     siteOrigin,
+    print: () => current()?.print?.(),
   });
   return (call, sender) => answerBridgeCall(call, sender, siteOrigin, handlers);
 }

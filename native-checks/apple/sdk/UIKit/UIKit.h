@@ -369,6 +369,40 @@ extern const UIMenuIdentifier UIMenuShare;
 - (void)update;
 @end
 
+// Printing (UIPrintInfo, UIPrintFormatter, UIPrintInteractionController), as Apple documents them.
+typedef NS_ENUM(NSInteger, UIPrintInfoOutputType) {
+  UIPrintInfoOutputGeneral = 0,
+  UIPrintInfoOutputPhoto = 1,
+  UIPrintInfoOutputGrayscale = 2,
+  UIPrintInfoOutputPhotoGrayscale = 3,
+};
+
+@interface UIPrintInfo : NSObject
++ (UIPrintInfo *)printInfo;
+@property (nonatomic) UIPrintInfoOutputType outputType;
+@property (nonatomic, copy) NSString *jobName;
+@end
+
+@interface UIPrintFormatter : NSObject
+@end
+
+@interface UIViewPrintFormatter : UIPrintFormatter
+@end
+
+@interface UIView (UIPrintFormatter)
+- (UIViewPrintFormatter *)viewPrintFormatter;
+@end
+
+@class UIPrintInteractionController;
+typedef void (^UIPrintInteractionCompletionHandler)(UIPrintInteractionController *printInteractionController, BOOL completed, NSError *_Nullable error);
+
+@interface UIPrintInteractionController : NSObject
++ (UIPrintInteractionController *)sharedPrintController;
+@property (nullable, nonatomic, strong) UIPrintInfo *printInfo;
+@property (nullable, nonatomic, strong) UIPrintFormatter *printFormatter;
+- (BOOL)presentAnimated:(BOOL)animated completionHandler:(nullable UIPrintInteractionCompletionHandler)completion;
+@end
+
 @interface UIEditMenuConfiguration : NSObject
 + (instancetype)configurationWithIdentifier:(nullable id<NSCopying>)identifier sourcePoint:(CGPoint)sourcePoint;
 @property (nonatomic, readonly, nullable) id<NSCopying> identifier;

@@ -2,11 +2,13 @@ package android.webkit;
 
 import android.graphics.Bitmap;
 import android.net.http.SslError;
+import android.os.Message;
 
 // Run-time stand-in (native-checks/jvm/) with the platform's own defaults, which the
 // library's clients call through super or rely on: the request form of
 // shouldOverrideUrlLoading and of onReceivedError hand over to the older forms (the latter
-// for the main frame only), and an SSL error is cancelled.
+// for the main frame only), an SSL error and a login request are cancelled, and a form is
+// not sent again (dontResend).
 public class WebViewClient {
   public boolean shouldOverrideUrlLoading(WebView view, String url) {
     return false;
@@ -36,6 +38,10 @@ public class WebViewClient {
 
   public void onReceivedHttpError(
       WebView view, WebResourceRequest request, WebResourceResponse errorResponse) {}
+
+  public void onFormResubmission(WebView view, Message dontResend, Message resend) {
+    dontResend.sendToTarget();
+  }
 
   public void onReceivedSslError(WebView view, SslErrorHandler handler, SslError error) {
     handler.cancel();

@@ -6,6 +6,7 @@ import android.net.Uri;
 import android.net.http.SslError;
 import android.os.Message;
 import android.view.View;
+import android.webkit.HttpAuthHandler;
 import android.webkit.SslErrorHandler;
 import android.webkit.WebResourceError;
 import android.webkit.WebResourceRequest;
@@ -203,6 +204,9 @@ public final class FakeEngine {
     // The app shows a script's windows in a sheet of their own (popupWindowsEnabled).
     webView.popupWindowsEnabled = true;
     webView.setHasOnFileDownload(true);
+    // The app asks the user for a server's credentials and before a form is sent again.
+    webView.setHasOnHttpAuthRequest(true);
+    webView.setHasOnFormResubmission(true);
     // RNCWebViewManagerImpl's DownloadListener: JavaScript takes the file when it listens.
     webView.setDownloadListener(
         (url, userAgent, contentDisposition, mimetype, contentLength) -> {
@@ -293,9 +297,15 @@ public final class FakeEngine {
         chromeClient.onProgressChanged(webView, webView.progress);
         break;
       case "commit": {
-        // The navigation controller's state once a document or a same-document move commits.
+        // The navigation controller's state once a document or a same-document move commits:
+        // a new entry, the same one (a reload), the one before (back), or the one shown
+        // changed (replaceState).
         webView.shownUrl = f[1];
-        if (!flag(f[2])) webView.entries.add(f[1]);
+        if (flag(f[2])) break;
+        List<String> entries = webView.entries;
+        if (f[3].equals("back")) entries.remove(entries.size() - 1);
+        else if (f[3].equals("replace")) entries.set(entries.size() - 1, f[1]);
+        else entries.add(f[1]);
         break;
       }
       case "pageStarted":
@@ -364,6 +374,54 @@ public final class FakeEngine {
             windowClient.shouldOverrideUrlLoading(newWindow, request(f[1], true, flag(f[2]), false));
         engineSaw("new window: shouldOverrideUrlLoading", f[1], cancelled);
         expectThen("the new window's shouldOverrideUrlLoading", f[1], cancelled, f[3]);
+        break;
+      }
+      case "httpAuth": {
+        // AwContentsClientBridge hands the login request to onReceivedHttpAuthRequest with
+        // AwHttpAuthHandler; the engine waits for proceed or cancel.
+        String[] answer = {"none"};
+        HttpAuthHandler handler =
+            new HttpAuthHandler((androidstub.Marker) null) {
+              public void cancel() {
+                answer[0] = "cancel";
+              }
+
+              public void proceed(String username, String password) {
+                answer[0] = "proceed";
+              }
+
+              public boolean useHttpAuthUsernamePassword() {
+                return false;
+              }
+            };
+        client.onReceivedHttpAuthRequest(webView, handler, f[1], f[2]);
+        // The app's answer, as the library's JavaScript sends it (answerHttpAuthRequest).
+        int requestId = lastRequestId("onHttpAuthRequest");
+        webView.answerHttpAuthRequest(requestId, f[3].equals("proceed"), "user", "secret");
+        // A second answer to the same request reaches no handler.
+        webView.answerHttpAuthRequest(requestId, !f[3].equals("proceed"), "user", "secret");
+        engineSaw("HttpAuthHandler", null, answer[0]);
+        if (!answer[0].equals(f[3])) {
+          throw new Mismatch(
+              "onReceivedHttpAuthRequest(" + f[1] + ") answered " + answer[0] + ", but the order that follows is a " + f[3] + "'s");
+        }
+        break;
+      }
+      case "formResubmission": {
+        // AwWebContentsDelegate.showRepostFormWarningDialog: onFormResubmission with the two
+        // messages; the engine waits until one is sent.
+        Message dontResend = new Message();
+        Message resend = new Message();
+        client.onFormResubmission(webView, dontResend, resend);
+        int requestId = lastRequestId("onFormResubmission");
+        webView.answerFormResubmission(requestId, f[1].equals("resend"));
+        webView.answerFormResubmission(requestId, !f[1].equals("resend"));
+        String sent =
+            resend.sent && dontResend.sent ? "both" : resend.sent ? "resend" : dontResend.sent ? "dontResend" : "none";
+        engineSaw("onFormResubmission", null, sent);
+        if (!sent.equals(f[1])) {
+          throw new Mismatch("onFormResubmission sent " + sent + ", but the order that follows is a " + f[1] + "'s");
+        }
         break;
       }
       case "touch":
@@ -449,6 +507,15 @@ public final class FakeEngine {
     for (; loadsSeen < webView.loadsAsked.size(); loadsSeen++) {
       engineSaw("loadUrl", webView.loadsAsked.get(loadsSeen), null);
     }
+  }
+
+  /** The request id of the last event of that name the library sent. */
+  private static int lastRequestId(String event) {
+    for (int i = trace.size() - 1; i >= 0; i--) {
+      Map<String, Object> entry = trace.get(i);
+      if (event.equals(entry.get("event"))) return ((Number) entry.get("requestId")).intValue();
+    }
+    throw new Mismatch("the library sent no " + event + " for the app to answer");
   }
 
   /** The library's loads (WebView.loadUrl) reported so far, and those the data followed. */
