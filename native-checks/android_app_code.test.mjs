@@ -186,7 +186,7 @@ describe('the generated Android app code', () => {
         inOnCreate(
           'findViewById<View>(android.R.id.content).setDefaultFocusHighlightEnabled(false)',
         ),
-        /setDefaultFocusHighlightEnabled\(boolean\) came in API 26 to 29/,
+        /setDefaultFocusHighlightEnabled\(boolean\) came in API 26 and/,
       ],
       // The back callback of Android 13 under a check of Android 11: 11 and 12 lack it.
       BackUnderApi30: [

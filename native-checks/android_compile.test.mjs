@@ -294,7 +294,7 @@ public class WebMessageCompat {
       ],
       JavaTime: [
         'class JavaTime { Object f() { return java.time.Instant.now(); } }',
-        /JavaTime.java:2: java.time.Instant(.now\(\))? came in API 26 to 29 and minSdk is 24/,
+        /JavaTime.java:2: java.time.Instant(.now\(\))? came in API 26 and minSdk is 24/,
       ],
       // API 25 exactly: a check of 25 is enough, 24 is not.
       Api25: [
