@@ -419,6 +419,20 @@ public class WebMessageCompat {
     assert.deepEqual(findings, []);
   });
 
+  /** Compiles one fixture class beside the module's events; what the contract finds of `event`. */
+  function fixtureContract(dir, source, text, event) {
+    writeFileSync(source, text);
+    const out = mkdtempSync(join(dir, 'classes-'));
+    const result = javac(out, [compiled, platform, support, tools.stdlib], [source]);
+    assert.ok(result.ok, result.output);
+    const classes = [
+      ...moduleClasses(out, 'fixture'),
+      ...moduleClasses(compiled, 'com/reactnativecommunity/webview/events'),
+    ];
+    const { sent, declared, reads } = contract(classes, [join(dir, 'src')]);
+    return contractFindings(new Map([[event, sent.get(event)]]), declared, reads);
+  }
+
   test('a payload key misspelt on the Java side is found both ways', () => {
     const dir = mkdtempSync(join(work, 'events-'));
     const source = join(dir, 'src/fixture/Prompt.java');
@@ -437,22 +451,7 @@ class Prompt {
   }
 }
 `;
-    const findingsFor = (key) => {
-      writeFileSync(source, body(key));
-      const out = mkdtempSync(join(dir, 'classes-'));
-      const result = javac(out, [compiled, platform, support, tools.stdlib], [source]);
-      assert.ok(result.ok, result.output);
-      const classes = [
-        ...moduleClasses(out, 'fixture'),
-        ...moduleClasses(compiled, 'com/reactnativecommunity/webview/events'),
-      ];
-      const { sent, declared, reads } = contract(classes, [join(dir, 'src')]);
-      return contractFindings(
-        new Map([['onPermissionRequest', sent.get('onPermissionRequest')]]),
-        declared,
-        reads,
-      );
-    };
+    const findingsFor = (key) => fixtureContract(dir, source, body(key), 'onPermissionRequest');
     assert.deepEqual(findingsFor('requestId'), []);
     assert.deepEqual(findingsFor('requestID'), [
       'Prompt.java:11: onPermissionRequest sends "requestID", which its type and the JavaScript never read',
@@ -464,8 +463,9 @@ class Prompt {
     const dir = mkdtempSync(join(work, 'types-'));
     const source = join(dir, 'src/fixture/Decision.java');
     mkdirSync(dirname(source), { recursive: true });
-    const findingsFor = (puts) => {
-      writeFileSync(
+    const findingsFor = (puts) =>
+      fixtureContract(
+        dir,
         source,
         `package fixture;
 import com.facebook.react.bridge.Arguments;
@@ -480,22 +480,8 @@ class Decision {
   }
 }
 `,
-      );
-      const out = mkdtempSync(join(dir, 'classes-'));
-      const result = javac(out, [compiled, platform, support, tools.stdlib], [source]);
-      assert.ok(result.ok, result.output);
-      const classes = [
-        ...moduleClasses(out, 'fixture'),
-        ...moduleClasses(compiled, 'com/reactnativecommunity/webview/events'),
-      ];
-      const { sent, declared, reads } = contract(classes, [join(dir, 'src')]);
-      const event = sent.get('onShouldStartLoadWithRequest');
-      return contractFindings(
-        new Map([['onShouldStartLoadWithRequest', event]]),
-        declared,
-        reads,
+        'onShouldStartLoadWithRequest',
       ).filter((line) => / as /.test(line));
-    };
     const at = 'Decision.java:10: onShouldStartLoadWithRequest sends';
     const cases = [
       // The schema's own types.
