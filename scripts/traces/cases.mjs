@@ -9,6 +9,9 @@
 
 export const TAP_HEIGHT = 100;
 
+/** What the user types into a page's prompt in the recorded cases. */
+export const DIALOG_ANSWER = 'Ada';
+
 /** A start page's targets: a link, or a button that runs `onclick`. */
 const link = (href, extra = {}) => ({ href, ...extra });
 const button = (onclick) => ({ onclick });
@@ -157,6 +160,21 @@ export const cases = [
     id: 'redirect-loop',
     links: [link('{site}/loop')],
     steps: [start('redirect-loop'), tap()],
+  },
+  {
+    // The page's own dialogs, each answered as the user would (the prompt with "Ada"); the
+    // page shows what it got in its address. Then a link away from a page that asks before
+    // it is left, answered "leave".
+    id: 'script-dialogs',
+    links: [
+      button(
+        "alert('Saved'); var ok = confirm('Delete the item?'); var name = prompt('Your name?', 'guest'); " +
+          "history.replaceState(null, '', '#' + ok + '-' + name)",
+      ),
+      link('{site}/shop'),
+    ],
+    script: "addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; });",
+    steps: [start('script-dialogs'), tap(0), tap(1)],
   },
   {
     id: 'renderer-killed',

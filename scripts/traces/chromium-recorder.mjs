@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { TAP_HEIGHT, cases, expand } from './cases.mjs';
+import { DIALOG_ANSWER, TAP_HEIGHT, cases, expand } from './cases.mjs';
 
 const IDLE_MS = 700;
 const STEP_MS = 10_000;
@@ -289,6 +289,24 @@ class Recording {
       case 'Page.frameDetached':
         // A frame that goes while it loads never says it stopped.
         this.loading.delete(params.frameId);
+        break;
+      case 'Page.javascriptDialogOpening': {
+        // The page's alert, confirm, prompt or leave-the-page question: its script (and any
+        // Runtime.evaluate) waits until it is answered, here as the user would (OK, "Ada",
+        // leave), as Android's own dialogs are when the library's client leaves them to WebView.
+        this.add({
+          type: method,
+          dialogType: params.type,
+          message: params.message,
+          defaultPrompt: params.defaultPrompt ?? '',
+        });
+        const answer = { accept: true };
+        if (params.type === 'prompt') answer.promptText = DIALOG_ANSWER;
+        this.send('Page.handleJavaScriptDialog', answer).catch(() => {});
+        break;
+      }
+      case 'Page.javascriptDialogClosed':
+        this.add({ type: method, result: params.result, userInput: params.userInput });
         break;
       case 'Page.loadEventFired':
         this.add({ type: method });

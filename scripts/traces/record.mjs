@@ -61,6 +61,7 @@ function recordWebKit(origins, only, write) {
     }
   });
   child.stderr.on('data', (chunk) => (err = (err + chunk).slice(-8000)));
+  if (process.env.TRACES_DEBUG === '1') child.stderr.pipe(process.stderr);
   return new Promise((resolve, reject) => {
     child.on('error', reject);
     child.on('exit', (code) =>

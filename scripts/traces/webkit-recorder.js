@@ -6,7 +6,7 @@ import Gio from 'gi://Gio';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 
-import { cases, expand } from './cases.mjs';
+import { DIALOG_ANSWER, cases, expand } from './cases.mjs';
 
 const IDLE_MS = 700;
 const STEP_MS = 10_000;
@@ -25,6 +25,7 @@ const names = (enumeration) =>
 const loadEvents = names(WebKit.LoadEvent);
 const navigationTypes = names(WebKit.NavigationType);
 const terminations = names(WebKit.WebProcessTerminationReason);
+const scriptDialogs = names(WebKit.ScriptDialogType);
 const tlsFlags = (flags) =>
   Object.entries(Gio.TlsCertificateFlags)
     .filter(
@@ -158,6 +159,26 @@ class Recording {
       request.authenticate(
         WebKit.Credential.new('user', 'secret', WebKit.CredentialPersistence.FOR_SESSION),
       );
+      return true;
+    });
+    // The page's alert, confirm, prompt and leave-the-page question, answered as the user
+    // would (OK, the prompt's "Ada", leave). The page's script waits on the answer: the dialog
+    // is kept (ref) and closed from the main loop, as a dialog on screen would be (answered
+    // inside the handler, the page's script stayed blocked after the prompt). WKWebView has no
+    // public delegate method for the leave question and leaves.
+    view.connect('script-dialog', (_, dialog) => {
+      const kind = scriptDialogs.get(dialog.get_dialog_type());
+      const event = { type: 'script-dialog', dialog: kind, message: dialog.get_message() };
+      if (kind === 'prompt') event.defaultText = dialog.prompt_get_default_text();
+      this.add(event);
+      const kept = dialog.ref();
+      GLib.idle_add(GLib.PRIORITY_DEFAULT, () => {
+        if (kind === 'prompt') kept.prompt_set_text(DIALOG_ANSWER);
+        else if (kind === 'confirm' || kind === 'before-unload-confirm')
+          kept.confirm_set_confirmed(true);
+        kept.close();
+        return GLib.SOURCE_REMOVE;
+      });
       return true;
     });
     view.connect('web-process-terminated', (_, reason) =>

@@ -324,6 +324,18 @@ export function androidMessages(
         if (e.navigationType === 'fragment') library.onPageFinished(e.url);
         break;
 
+      case 'Page.javascriptDialogOpening':
+        // RNCWebChromeClient overrides none of onJsAlert, onJsConfirm, onJsPrompt and
+        // onJsBeforeUnload: WebChromeClient's defaults return false and WebView shows its own
+        // dialog, whose answer goes to the page's script. No message; what the page then does
+        // is its own events.
+        if (!['alert', 'confirm', 'prompt', 'beforeunload'].includes(e.dialogType)) {
+          throw new Error(`no Android mapping for Chromium's ${e.dialogType} dialog`);
+        }
+        break;
+      case 'Page.javascriptDialogClosed':
+        break;
+
       case 'Page.loadEventFired':
         // didFinishLoadInPrimaryMainFrame keeps the address; an error page's document is
         // Chromium's own (chrome-error://), which didStopLoading's address never equals.

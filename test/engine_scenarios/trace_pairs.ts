@@ -113,6 +113,10 @@ export const unpairedCases: Record<string, string> = {
   'window-open':
     "a script's window to a page that stays open: popup-tap holds the same window, its " +
     "opener's message and its close",
+  'script-dialogs':
+    "no scenario: the library sends nothing for a page's dialog on either platform; the " +
+    "page's own continuation (its replaceState, then the link's load) is mapped as any " +
+    "other, and the traces' test checks it reaches the page",
   'renderer-killed':
     'no scenario: the crash tests send the process-gone event themselves; after it the host ' +
     "replaces the web view, so what the old one sends later (WebKit's progress 0) reaches none",

@@ -118,6 +118,17 @@ describe('rules the pairs alone do not hold', () => {
   });
 });
 
+describe("a page's own dialogs", () => {
+  // The library sends nothing for them; the page's script goes on with the user's answers
+  // (it writes them into its address), and the link it asked about before leaving is followed.
+  it.each(['ios', 'android'] as const)('reach the page and let it go on, on %s', (platform) => {
+    const [, dialogs = [], leaving = []] = mappedSteps(platform, 'script-dialogs');
+    expect(dialogs.map((m) => m.url)).toContain('{site}/start/script-dialogs#true-Ada');
+    const finished = leaving.filter((m) => m.event === 'onLoadingFinish').map((m) => m.url);
+    expect(finished.at(-1)).toBe('{site}/shop');
+  });
+});
+
 describe('the pairing table', () => {
   const recorded = (engine: Engine) =>
     readdirSync(path.join(__dirname, '..', 'engine_traces', engine))

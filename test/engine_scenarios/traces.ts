@@ -57,6 +57,8 @@ type WebKitEvent =
   | { type: 'authenticate'; scheme: number; realm: string; retry: boolean }
   /** The window create made: its page called window.close() (GTK's "close"). */
   | { type: 'popup-close' }
+  /** The page's alert, confirm, prompt or leave question (WebKitScriptDialogType's name). */
+  | { type: 'script-dialog'; dialog: string; message: string; defaultText?: string }
   | { type: 'web-process-terminated'; reason?: string };
 
 type Frame = 'main' | 'sub';
@@ -96,6 +98,13 @@ type ChromiumEvent =
   | { type: 'Page.navigatedWithinDocument'; frame: Frame; url: string; navigationType: string }
   | { type: 'Page.frameStartedLoading' | 'Page.frameStoppedLoading'; frame: Frame }
   | { type: 'Page.loadEventFired' }
+  | {
+      type: 'Page.javascriptDialogOpening';
+      dialogType: string;
+      message: string;
+      defaultPrompt: string;
+    }
+  | { type: 'Page.javascriptDialogClosed'; result: boolean; userInput: string }
   | {
       type: 'Page.windowOpen';
       url: string;

@@ -197,6 +197,15 @@ export function iosMessages(events: readonly TraceEvent[]): NativeMessage[][] {
         shown = e.uri ?? shown;
         send('onLoadingFinish', { navigationType: e.message, mainDocumentURL: '' });
         break;
+      case 'script-dialog':
+        // runJavaScriptAlertPanelWithMessage, runJavaScriptConfirmPanelWithMessage and
+        // runJavaScriptTextInputPanelWithPrompt show a UIAlertController and give the answer to
+        // the page's script: no message. WKUIDelegate has no public method for the leave
+        // question, so WebKit leaves without one. What the page then does is its own events.
+        if (!['alert', 'confirm', 'prompt', 'before-unload-confirm'].includes(e.dialog)) {
+          throw new Error(`no iOS mapping for WebKitGTK's script dialog ${e.dialog}`);
+        }
+        break;
       // The recorder's own reading of the back list; no message of the library.
       case 'back-list':
         break;
