@@ -45,21 +45,6 @@ export function nativeComponentDouble() {
   };
 }
 
-/**
- * Factory for jest.mock('react-native-webview'): the library's real component of the platform
- * a test sets (Platform.OS), chosen when it renders.
- */
-export function libraryOfEachPlatform() {
-  const React = require('react');
-  const { Platform: OS } = require('react-native');
-  const android = jest.requireActual('react-native-webview/src/WebView.android').default;
-  const ios = jest.requireActual('react-native-webview/src/WebView.ios').default;
-  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    return React.createElement(OS.OS === 'ios' ? ios : android, { ...props, ref });
-  });
-  return { WebView };
-}
-
 /** Factory for jest.mock('react-native-webview/src/NativeRNCWebViewModule'). */
 export function nativeModuleDouble() {
   return {

@@ -1,6 +1,6 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily */
 // A form's result asked for again (a pull to refresh, Back onto it), over the real
 // react-native-webview components of both platforms (with our patch).
+import '@/test/engine_scenarios/library_natives';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -10,15 +10,6 @@ import { homeUrl, siteRoot } from '@/test/brand';
 import { panels } from '@/test/load_web_view_harness';
 import { BackRegistry, BackScope } from '@/widgets/back_scope';
 import { LoadWebView } from './load_web_view';
-
-jest.unmock('@/platform/web_surface');
-jest.mock('react-native-webview', () => require('@/test/native_web_view').libraryOfEachPlatform());
-jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  require('@/test/native_web_view').nativeModuleDouble(),
-);
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  require('@/test/native_web_view').nativeComponentDouble(),
-);
 
 const Commands = nativeCommands();
 const order = `${siteRoot}/checkout/done`;

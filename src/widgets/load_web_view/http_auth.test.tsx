@@ -1,6 +1,6 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily */
 // A server that asks for a user name and password, over the real react-native-webview
 // components of both platforms (with our patch), down to the native view.
+import '@/test/engine_scenarios/library_natives';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -8,15 +8,6 @@ import { backOnDialog, captureLog, flush } from '@/test/helpers';
 import { fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
 import { homeUrl } from '@/test/brand';
 import { LoadWebView } from './load_web_view';
-
-jest.unmock('@/platform/web_surface');
-jest.mock('react-native-webview', () => require('@/test/native_web_view').libraryOfEachPlatform());
-jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  require('@/test/native_web_view').nativeModuleDouble(),
-);
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  require('@/test/native_web_view').nativeComponentDouble(),
-);
 
 const Commands = nativeCommands();
 const answers = () => Commands.answerHttpAuthRequest.mock.calls.map((call) => call.slice(1));
