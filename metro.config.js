@@ -4,7 +4,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { brandFile, readBrand } = require('./scripts/brand');
-const { everyPlatform } = require('./scripts/stand_ins');
+const { everyPlatform } = require('./stand_ins/list');
 
 const brand = readBrand(__dirname);
 const config = getDefaultConfig(__dirname);
@@ -19,22 +19,22 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 const webReplacements = new Map([
   [
     '@react-navigation/stack/lib/module/views/InteractionManager.js',
-    'src/platform/stack_interaction_manager.web.ts',
+    'stand_ins/stack_interaction_manager.web.ts',
   ],
   [
     'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
-    'src/platform/unused_animated_list.web.tsx',
+    'stand_ins/unused_animated_list.web.tsx',
   ],
   [
     'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
-    'src/platform/unused_animated_list.web.tsx',
+    'stand_ins/unused_animated_list.web.tsx',
   ],
   [
     'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView.js',
-    'src/platform/unused_animated_list.web.tsx',
+    'stand_ins/unused_animated_list.web.tsx',
   ],
   // The stack's card wrappers take react-native-screens through its index.
-  ['@react-navigation/stack/lib/module/views/Screens.js', 'src/platform/stack_screens.web.tsx'],
+  ['@react-navigation/stack/lib/module/views/Screens.js', 'stand_ins/stack_screens.web.tsx'],
 ]);
 
 // One library module's import that a module of ours answers in the web build: the
@@ -43,7 +43,7 @@ const webImports = [
   [
     '@react-navigation/stack/lib/module/utils/useKeyboardManager.js',
     'react-native-web/dist/exports/TextInput',
-    'src/platform/stack_text_input.web.ts',
+    'stand_ins/stack_text_input.web.ts',
   ],
 ];
 
@@ -51,24 +51,24 @@ const webImports = [
 // a JSON parser of its own; its browser polyfills, unused but for its Blob, a second
 // XMLHttpRequest and fetch.
 const nativeReplacements = new Map([
-  ['react-native-blob-util/json-stream.js', 'src/platform/unused_json_stream.ts'],
-  ['react-native-blob-util/polyfill/index.js', 'src/platform/unused_blob_polyfills.js'],
+  ['react-native-blob-util/json-stream.js', 'stand_ins/unused_json_stream.ts'],
+  ['react-native-blob-util/polyfill/index.js', 'stand_ins/unused_blob_polyfills.js'],
   // React Native's virtualised lists, which FlatList and SectionList draw with; no list here.
   [
     '@react-native/virtualized-lists/Lists/VirtualizedList.js',
-    'src/platform/unused_virtualized_list.ts',
+    'stand_ins/unused_virtualized_list.ts',
   ],
   [
     '@react-native/virtualized-lists/Lists/VirtualizedSectionList.js',
-    'src/platform/unused_virtualized_list.ts',
+    'stand_ins/unused_virtualized_list.ts',
   ],
   [
     '@react-native/virtualized-lists/Lists/ViewabilityHelper.js',
-    'src/platform/unused_virtualized_list.ts',
+    'stand_ins/unused_virtualized_list.ts',
   ],
   [
     '@react-native/virtualized-lists/Lists/FillRateHelper.js',
-    'src/platform/unused_virtualized_list.ts',
+    'stand_ins/unused_virtualized_list.ts',
   ],
   // React Native's parts that only its index reaches and nothing here uses.
   ...[
@@ -88,12 +88,12 @@ const nativeReplacements = new Map([
     'Libraries/Components/Touchable/TouchableWithoutFeedback.js',
     'Libraries/Components/Switch/Switch.js',
     'Libraries/Components/TextInput/InputAccessoryView.js',
-  ].map((part) => [`react-native/${part}`, 'src/platform/unused_react_native_parts.ts']),
+  ].map((part) => [`react-native/${part}`, 'stand_ins/unused_react_native_parts.ts']),
 ]);
 
 // The app's own imports of react-native-svg (its code and the SVG pictures) take only the
-// elements the app draws with (src/platform/svg_elements.js, .web.js on the web).
-const svgElements = path.join(__dirname, 'src/platform/svg_elements');
+// elements the app draws with (stand_ins/svg_elements.js, .web.js on the web).
+const svgElements = path.join(__dirname, 'stand_ins/svg_elements');
 const fromApp = (context) => !context.originModulePath.split(path.sep).includes('node_modules');
 
 // The stack's one import of react-native-screens takes only the two components it uses.
@@ -105,7 +105,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   let name = moduleName;
   if (moduleName === 'react-native-svg' && fromApp(context)) name = svgElements;
   if (moduleName === 'react-native-screens' && fromStackScreens(context)) {
-    name = path.join(__dirname, 'src/platform/stack_screens.js');
+    name = path.join(__dirname, 'stand_ins/stack_screens.js');
   }
   if (moduleName === '@brand/logo') name = path.join(__dirname, brand.logo);
   else if (/^(\.\.\/)+brand\.json$/.test(moduleName)) name = brandFile(__dirname);

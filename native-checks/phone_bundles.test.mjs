@@ -1,6 +1,6 @@
-// The Android and iOS bundles as a release build makes them: metro.config.js's stand-ins take
-// the place of the library modules they replace, and nothing in the bundles needs what those
-// leave out.
+// The Android and iOS bundles as a release build makes them: the stand-ins (stand_ins/list.js)
+// take the place of the library modules they replace, and nothing in the bundles needs what
+// those leave out.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -34,7 +34,7 @@ const withoutComments = (code) =>
 // each, and the gesture library's index, whose wrappers of them are not in the bundles
 // (checked below).
 const passedOn = [
-  /^\/src\/platform\/unused_/,
+  /^\/stand_ins\/unused_/,
   /^\/node_modules\/react-native\/index\.js$/,
   /^\/node_modules\/react-native-gesture-handler\/src\/index\.ts$/,
 ];
@@ -98,25 +98,25 @@ export function leftOutUsers(modules) {
 
 // Each stand-in, and a module of what it leaves out.
 const standIns = [
-  ['/src/platform/svg_elements.js', '/node_modules/react-native-svg/src/xml.tsx'],
+  ['/stand_ins/svg_elements.js', '/node_modules/react-native-svg/src/xml.tsx'],
   [
-    '/src/platform/svg_transform_lists.js',
+    '/stand_ins/svg_transform_lists.js',
     '/node_modules/react-native-svg/src/lib/extract/transform.js',
   ],
   [
-    '/src/platform/stack_screens.js',
+    '/stand_ins/stack_screens.js',
     '/node_modules/react-native-screens/src/components/SearchBar.tsx',
   ],
   [
-    '/src/platform/unused_blob_polyfills.js',
+    '/stand_ins/unused_blob_polyfills.js',
     '/node_modules/react-native-blob-util/polyfill/XMLHttpRequest.js',
   ],
   [
-    '/src/platform/unused_virtualized_list.ts',
+    '/stand_ins/unused_virtualized_list.ts',
     '/node_modules/@react-native/virtualized-lists/Lists/VirtualizedList.js',
   ],
   [
-    '/src/platform/unused_react_native_parts.ts',
+    '/stand_ins/unused_react_native_parts.ts',
     '/node_modules/react-native/Libraries/Components/Keyboard/KeyboardAvoidingView.js',
   ],
 ];

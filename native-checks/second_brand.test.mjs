@@ -160,7 +160,9 @@ describe('the Android project of a second brand', () => {
       'index.ts',
       'metro.config.js',
       'package.json',
-      ...['src', 'plugins', 'scripts', 'assets'].flatMap((dir) => filesUnder(join(work, dir))),
+      ...['src', 'stand_ins', 'plugins', 'scripts', 'assets'].flatMap((dir) =>
+        filesUnder(join(work, dir)),
+      ),
     ]
       .map((path) => (path.startsWith(work) ? path : join(work, path)))
       // Test data may stand in for any site; the app is made of the rest.

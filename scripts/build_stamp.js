@@ -32,7 +32,7 @@ const INPUTS = [
   'scripts/app_links.js',
   'scripts/info_pages.js',
   'scripts/circle_fit.js',
-  'scripts/stand_ins.js',
+  'stand_ins',
 ];
 
 const STAMP = '.build-inputs';

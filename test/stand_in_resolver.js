@@ -1,10 +1,10 @@
-// Jest's resolver with the bundles' library stand-ins (scripts/stand_ins.js): what a
+// Jest's resolver with the bundles' library stand-ins (stand_ins/list.js): what a
 // library imports resolves as Metro resolves it for the builds, so the suite runs the
 // stand-ins where the app runs them. A test's own import of a library stays the library's.
 const path = require('node:path');
 
 const { resolver } = require('jest-expo/jest-preset');
-const { standInFor } = require('../scripts/stand_ins');
+const { standInFor } = require('../stand_ins/list');
 
 const base = require(resolver);
 const root = path.dirname(require.resolve('../package.json'));

@@ -1,7 +1,7 @@
 // React Native's components and APIs that nothing in the app uses and that only its index
 // reaches (KeyboardAvoidingView, Button, Switch, the Touchable components, DrawerLayoutAndroid,
 // InputAccessoryView, VirtualView, PermissionsAndroid, PushNotificationIOS, ToastAndroid,
-// Vibration) stand here in the phone builds (metro.config.js): the index requires them all, so
+// Vibration) stand here in the phone builds (stand_ins/list.js): the index requires them all, so
 // the bundles carried them all.
 // Using one says where it went. native-checks/phone_bundles.test.mjs checks that no module in
 // the bundles names them.

@@ -163,7 +163,7 @@ describe('metro.config.js', () => {
       getDefaultConfig: () => ({ transformer: {}, resolver: { assetExts: [], sourceExts: [] } }),
     }));
     const { join } = require('node:path');
-    const root = join(__dirname, '..', '..');
+    const root = join(__dirname, '..');
     const config = require(join(root, 'metro.config.js'));
     const extract = join(root, 'node_modules', 'react-native-svg', 'src', 'lib', 'extract');
     const resolve = (file: string, platform: string) =>
@@ -177,8 +177,8 @@ describe('metro.config.js', () => {
       ).filePath;
     for (const platform of ['android', 'ios', 'web']) {
       expect([resolve('transform.js', platform), resolve('transformToRn.js', platform)]).toEqual([
-        join(root, 'src', 'platform', 'svg_transform_matrix.js'),
-        join(root, 'src', 'platform', 'svg_transform_style.js'),
+        join(root, 'stand_ins', 'svg_transform_matrix.js'),
+        join(root, 'stand_ins', 'svg_transform_style.js'),
       ]);
     }
   });

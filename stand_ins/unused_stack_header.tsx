@@ -2,7 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 // Every page of the app draws its own app bar, and the root stack's screenOptions turn the
 // stack's header off (navigation/root_navigator.tsx). So the stack's header container
-// stands here (metro.config.js): the same empty box where the header would lie, and
+// stands here (stand_ins/list.js): the same empty box where the header would lie, and
 // none of the header, back button, search bar and their colour library in the bundles.
 
 interface Scene {

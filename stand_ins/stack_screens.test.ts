@@ -5,9 +5,9 @@ import { join } from 'node:path';
 // The stack's views/Screens.js takes react-native-screens from stack_screens.js in the
 // bundles (metro.config.js): a name it reads that the module lacks would be undefined
 // there, and every page of the app would fail to render.
-const root = join(__dirname, '..', '..');
+const root = join(__dirname, '..');
 const stackScreens = join(root, 'node_modules/@react-navigation/stack/lib/module/views/Screens.js');
-const standIn = join(root, 'src', 'platform', 'stack_screens.js');
+const standIn = join(root, 'stand_ins', 'stack_screens.js');
 
 /** The names a module's code (not its comments) reads off its `Screens`, the package it requires. */
 export function namesRead(source: string): string[] {

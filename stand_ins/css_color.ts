@@ -1,6 +1,6 @@
 import { processColor } from 'react-native';
 
-// What the navigation stack asks of its colour library (metro.config.js hands it this
+// What the navigation stack asks of its colour library (stand_ins/list.js hands it this
 // module instead): a card background's alpha, and the web card shadow's colour at an
 // opacity. The platform's own colour parser reads the text, so the library's parser,
 // names table and converters stay out of the bundles.

@@ -1,6 +1,6 @@
 // The app declares its navigator with components (navigation/root_navigator.tsx), never
 // with React Navigation's static configuration, whose builders stand here
-// (metro.config.js). The stack's screen factory is the library's own one-liner.
+// (stand_ins/list.js). The stack's screen factory is the library's own one-liner.
 function leftOut(): never {
   throw new Error(
     "React Navigation's static configuration is left out of this build; see metro.config.js",

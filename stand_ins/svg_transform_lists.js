@@ -1,7 +1,7 @@
 // The two readers of SVG transform lists that react-native-svg generates with a parser
 // generator (lib/extract/transform.js, to a matrix, and transformToRn.js, to a React Native
 // transform style), written out by hand: they stand in for those in the bundles
-// (metro.config.js), where the generated ones cost 27 KB of bytecode. Each takes exactly the
+// (stand_ins/list.js), where the generated ones cost 27 KB of bytecode. Each takes exactly the
 // grammar of the library's (transform.peg, transformToRn.pegjs), quirks included, and
 // svg_transform_lists.properties.test.ts holds both against the library's own on generated input.
 // JavaScript, as the library's modules it replaces are.

@@ -6,7 +6,7 @@ import ScreenContainer from 'react-native-screens/lib/module/components/ScreenCo
 // The navigation stack wraps its cards in react-native-screens' Screen and ScreenContainer,
 // which it requires through the library's index; on the web that takes every export of the
 // library along (native stack items, header configs, tabs, flags). Metro hands the stack
-// this module instead in the web build (metro.config.js): the stack's own two wrappers
+// this module instead in the web build (stand_ins/list.js): the stack's own two wrappers
 // (views/Screens.js), over the same two web components, each from its own module.
 
 type ContainerProps = ComponentProps<typeof View> & { enabled?: boolean };

@@ -1,6 +1,6 @@
 // react-native-blob-util's polyfills of the browser's File, XMLHttpRequest, FileReader, fetch
 // and their events, which the app never installs, stand here in the phone builds
-// (metro.config.js). The library reads its Blob when it loads and its responses make Blobs,
+// (stand_ins/list.js). The library reads its Blob when it loads and its responses make Blobs,
 // so that one is the library's own. JavaScript, as the library's module has no types.
 import Blob from 'react-native-blob-util/polyfill/Blob';
 

@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 // The bundles take react-native-svg's elements from svg_elements.js and .web.js
 // (metro.config.js), not from the library's index: a name the app imports that they lack
 // would be undefined there, and the picture would fail to render in the built app only.
-const root = join(__dirname, '..', '..');
+const root = join(__dirname, '..');
 
 function filesUnder(dir: string, ends: RegExp): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -79,7 +79,7 @@ describe("svg_elements.js, the react-native-svg elements the app's bundles carry
       ['svg_elements.js', 'react-native-svg/src/index'],
       ['svg_elements.web.js', 'react-native-svg/src/elements.web'],
     ] as const) {
-      const elements = require(join(root, 'src', 'platform', file));
+      const elements = require(join(root, 'stand_ins', file));
       const theirs = require(library);
       const missing = [...wanted]
         .filter(([name]) => elements[name] === undefined || elements[name] !== theirs[name])
@@ -106,7 +106,7 @@ describe("svg_elements.js, the react-native-svg elements the app's bundles carry
         platform,
       ).filePath;
     // The bundler's own resolution then takes svg_elements.web.js for the web.
-    const ours = join(root, 'src', 'platform', 'svg_elements');
+    const ours = join(root, 'stand_ins', 'svg_elements');
     expect(resolve('assets/icons/share.svg', 'android')).toBe(ours);
     expect(resolve('src/widgets/glyphs.tsx', 'ios')).toBe(ours);
     expect(resolve('src/widgets/glyphs.tsx', 'web')).toBe(ours);

@@ -4,8 +4,8 @@ import { join, relative } from 'node:path';
 
 // In the phone builds unused_blob_polyfills.js stands in for react-native-blob-util's
 // polyfills (metro.config.js): the library's Blob stays, the rest are left out.
-const root = join(__dirname, '..', '..');
-const standIn = join(root, 'src', 'platform', 'unused_blob_polyfills.js');
+const root = join(__dirname, '..');
+const standIn = join(root, 'stand_ins', 'unused_blob_polyfills.js');
 // The library's Blob reads its native module's folders when it loads; a class of our own
 // takes its place here.
 jest.mock('react-native-blob-util/polyfill/Blob', () => ({

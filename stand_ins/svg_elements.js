@@ -1,6 +1,6 @@
-// The react-native-svg elements the app draws with. metro.config.js puts this module in the
-// place of the library's index for the app's own imports (the SVG pictures included). Expo's
-// tree shaking does not follow that index's re-exports (a star export, and imports that it
+// The react-native-svg elements the app draws with. The bundler (stand_ins/list.js) puts
+// them in the place of the library's index for the app's own imports (the SVG pictures
+// included). Expo's tree shaking does not follow that index's re-exports (a star export, and imports that it
 // exports again), so through it the bundles kept every element, the filters and the XML
 // parser. Each element module imports its own native component, as through the index.
 // svg_elements.test.ts checks that every name the app's code and pictures import is here.

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the stand-ins are loaded as the bundler loads them */
-// What the phone builds put in the place of React Native's unused parts (metro.config.js)
+// What the phone builds put in the place of React Native's unused parts (stand_ins/list.js)
 // must fail loudly, naming where the part went, the moment something uses it.
 const parts = require('./unused_react_native_parts');
 const list = require('./unused_virtualized_list').default;
