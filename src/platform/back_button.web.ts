@@ -1,5 +1,5 @@
 // In the preview, Alt+Left, Escape on the app's own screens (the page keeps its own
-// Escape, see web_surface.web.tsx) and the device controls' Back button stand for the
+// Escape, see src/preview/web_surface.tsx) and the device controls' Back button stand for the
 // device's back action.
 const listeners = new Set<() => boolean>();
 

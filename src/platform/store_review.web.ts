@@ -1,5 +1,5 @@
 import type { ReviewOutcome } from './store_review';
-import { showPreviewNotice } from './preview_notice.web';
+import { showPreviewNotice } from '@/preview/notice';
 
 /** No store in a browser: the preview says where the phone would ask for a review. */
 export async function requestStoreReview(): Promise<ReviewOutcome> {

@@ -6,7 +6,7 @@ export type { StatusBarStyle };
 // orientation library stays out of the web bundle. The phone frame draws the system bars
 // and takes their icons' brightness from here.
 
-export { setNavigationBarStyle, setStatusBarStyle } from './system_bars.web';
+export { setNavigationBarStyle, setStatusBarStyle } from '@/preview/system_bars';
 
 export function setPortraitOrientation() {}
 

@@ -1,7 +1,7 @@
 // Library modules that the web build takes one by one instead of through their index.
 
 // The two react-native-screens components the web build takes from their own modules
-// (platform/stack_screens.web.tsx), typed as the library types them.
+// (stand_ins/stack_screens.web.tsx), typed as the library types them.
 declare module 'react-native-screens/lib/module/components/Screen' {
   import Screen from 'react-native-screens/lib/typescript/components/Screen';
   export default Screen;
@@ -12,7 +12,7 @@ declare module 'react-native-screens/lib/module/components/ScreenContainer' {
   export default ScreenContainer;
 }
 
-// react-native-web's focus record of its text inputs (platform/stack_text_input.web.ts).
+// react-native-web's focus record of its text inputs (stand_ins/stack_text_input.web.ts).
 declare module 'react-native-web/dist/modules/TextInputState' {
   const TextInputState: {
     currentlyFocusedField(): unknown;

@@ -2,16 +2,20 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { appScheme } from '@/config';
-import { pressBack } from './back_button.web';
-import { isPreviewOffline, setPreviewOffline, subscribeToPreviewOffline } from './connectivity.web';
+import { pressBack } from '@/platform/back_button.web';
+import {
+  isPreviewOffline,
+  setPreviewOffline,
+  subscribeToPreviewOffline,
+} from '@/platform/connectivity.web';
 import {
   isPreviewLandscape,
   setPreviewLandscape,
   subscribeToPreviewLandscape,
-} from './preview_orientation.web';
-import { previewNotificationArrives, previewNotificationOpened } from './push.web';
-import { sendPreviewRouteLink } from './route_links.web';
-import { siteHomePath, siteRoot } from './site_root';
+} from './orientation';
+import { previewNotificationArrives, previewNotificationOpened } from '@/platform/push.web';
+import { sendPreviewRouteLink } from '@/platform/route_links.web';
+import { siteHomePath, siteRoot } from '@/platform/site_root';
 
 // The preview's stand-ins for what a phone does to the app: its back key, a link
 // from the launcher's Settings shortcut, losing the network, and push

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { changeListeners } from '@/logic/change_listeners';
-import type { StatusBarStyle } from './system_chrome';
+import type { StatusBarStyle } from '@/platform/system_chrome';
 
 // The preview phone's own status bar and home indicator: the app sets their icons as it
 // sets a phone's, and the frame draws them in that brightness.

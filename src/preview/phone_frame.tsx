@@ -2,11 +2,11 @@ import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'rea
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { setDialogHost } from './dialog_layer.web';
-import { idleChunk } from './idle_chunk.web';
-import { LazyPart } from './lazy_part';
-import { isPreviewLandscape, subscribeToPreviewLandscape } from './preview_orientation.web';
-import { useSystemBarIcons } from './system_bars.web';
+import { setDialogHost } from './dialog_layer';
+import { idleChunk } from '@/platform/idle_chunk.web';
+import { LazyPart } from '@/platform/lazy_part';
+import { isPreviewLandscape, subscribeToPreviewLandscape } from './orientation';
+import { useSystemBarIcons } from './system_bars';
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: PORTRAIT.height, height: PORTRAIT.width };
@@ -18,7 +18,7 @@ const STRIP = 32;
 // The preview's device controls are no part of the app's first screen: a chunk of their
 // own, in a box of the panel's width until it comes, so that the phone does not move.
 const deviceControls = idleChunk(() =>
-  import('./device_controls.web').then((chunk) => chunk.DeviceControls),
+  import('./device_controls').then((chunk) => chunk.DeviceControls),
 );
 
 function DeviceControls() {

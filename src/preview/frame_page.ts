@@ -4,7 +4,7 @@ import {
   parseBridgeCall,
   SHARE_FEATURE,
 } from '@/logic/page_bridge';
-import { AUDIO_CAPTURE, VIDEO_CAPTURE, type WebSurfaceProps } from './web_surface_types';
+import { AUDIO_CAPTURE, VIDEO_CAPTURE, type WebSurfaceProps } from '@/platform/web_surface_types';
 
 // What the web preview's surface reads from and puts into the pages of its iframe.
 

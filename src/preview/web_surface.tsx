@@ -2,7 +2,7 @@ import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } 
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
-import { isFragmentNavigation } from './load_reports';
+import { isFragmentNavigation } from '@/platform/load_reports';
 import {
   byBrowserHistory,
   offerBridge,
@@ -13,10 +13,14 @@ import {
   watchPermissions,
   type FrameEvents,
   type FrameWindow,
-} from './frame_page.web';
-import { traverseBack, watchNavigationStarts } from './frame_navigation.web';
-import { offerPageFiles } from './page_file_frame.web';
-import { CONSOLE_LEVELS, type WebSurfaceProps, type WebViewController } from './web_surface_types';
+} from './frame_page';
+import { traverseBack, watchNavigationStarts } from './frame_navigation';
+import { offerPageFiles } from './page_file_frame';
+import {
+  CONSOLE_LEVELS,
+  type WebSurfaceProps,
+  type WebViewController,
+} from '@/platform/web_surface_types';
 
 // The web preview's stand-in for the native web view: an iframe. Pages of the
 // preview's own origin can be watched from outside, so they report what the

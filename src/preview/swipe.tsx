@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HorizontalSwipeProps } from './swipe';
+import type { HorizontalSwipeProps } from '@/platform/swipe';
 
 // The preview's swipe watches the browser's pointer events itself, so the web bundle
 // carries no gesture library (the navigation stack has no gestures on the web either).

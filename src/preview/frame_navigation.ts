@@ -1,4 +1,4 @@
-import type { FrameWindow } from './frame_page.web';
+import type { FrameWindow } from './frame_page';
 
 // Where a navigation of the frame's page starts, and its Back as the browser's own, through the
 // page's Navigation API (window.navigation) where the browser has it.

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { changeListeners } from '@/logic/change_listeners';
-import type { DialogLayerProps } from './dialog_layer';
+import type { DialogLayerProps } from '@/platform/dialog_layer';
 
 // In the preview a dialog lies over the phone's screen only, not over the whole
 // window with the device controls beside it: it is drawn into the screen's own

@@ -2,7 +2,7 @@ import { pageFileMaxBytes } from '@/config';
 import { parseBridgeCall, withPieceReply } from '@/logic/page_bridge';
 import { PAGE_GLOBALS, pageFileBody } from '@/logic/page_file_bridge';
 import { log } from '@/log';
-import { tappedIn, type FrameEvents, type FrameWindow } from './frame_page.web';
+import { tappedIn, type FrameEvents, type FrameWindow } from './frame_page';
 
 type Install = (...globals: unknown[]) => void;
 
