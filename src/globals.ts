@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { homeQuery } from './config';
 import { homeAddress } from './logic/site_home';
-import type { RootParamList } from './navigation/routes';
+import type { RootParamList } from './types/routes';
 import { requestIosNotificationPermission } from './platform/local_notifications';
 import { siteHomePath, siteRoot } from './platform/site_root';
 

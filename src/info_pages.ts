@@ -1,4 +1,4 @@
-import type { AppContentParams } from '@/navigation/routes';
+import type { AppContentParams } from '@/types/routes';
 import { infoPagePaths, productionSiteRoot } from './config';
 import { siteRoot } from './platform/site_root';
 

@@ -6,7 +6,7 @@ import { appScheme } from '@/config';
 import { navigatorKey } from '@/globals';
 import { pageOfOwnLink } from '@/logic/app_links';
 import { generateRoute, routeNameOfLink } from '@/logic/routes';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '@/types/routes';
 import { SettingsPage } from './settings_page';
 
 interface NamedRoute {

@@ -22,7 +22,7 @@ import {
 import { BackScope } from '@/widgets/back_scope';
 import { iosStylePage, linking, namedRoutes } from './linking';
 import { rootBackRegistry } from './root_back';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '@/types/routes';
 
 const Stack = createStackNavigator<RootParamList>();
 

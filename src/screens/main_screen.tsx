@@ -10,7 +10,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey, setStartUrl, startUrl } from '@/globals';
-import type { HomeParamList, RootParamList, RootScreenProps } from '@/navigation/routes';
+import type { RootScreenProps } from '@/navigation/routes';
+import type { HomeParamList, RootParamList } from '@/types/routes';
 import { log } from '@/log';
 import { exitApp, setNavigationBarStyle, setStatusBarStyle } from '@/platform/system_chrome';
 import {

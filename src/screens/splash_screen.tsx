@@ -13,7 +13,7 @@ import logo from '@brand/logo';
 import { appTitle, splashDurationMs } from '@/config';
 import { navigatorKey } from '@/globals';
 import { log } from '@/log';
-import type { RootParamList } from '@/navigation/routes';
+import type { RootParamList } from '@/types/routes';
 import { splashWaitMs } from '@/logic/splash_timing';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { msSinceLaunch } from '@/platform/launch_time';
