@@ -1,4 +1,5 @@
 // Expo's lint rules, with formatting left to Prettier, and the app's layer rule.
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -31,11 +32,80 @@ const nativeImports = {
     message: 'Native libraries are reached through src/platform/ only.',
   })),
 };
-// Widgets and everything below them never reach up into the screens.
-const screenImports = {
-  group: ['@/screens', '@/screens/*', '**/screens', '**/screens/*'],
-  message: 'Only screens and the navigation import screens.',
-};
+const root = path.dirname(require.resolve('./package.json'));
+
+// The app's rooms from the top down. A module imports only from its own layer and those
+// below it, so that each layer runs without the ones above (the screens' parts in the web
+// preview and under Jest, the rules with no React Native at all). The navigation lends the
+// screens its route types and the root's back step, which import nothing above the widgets.
+const layers = [
+  {
+    name: 'the start-up and the navigation',
+    rooms: ['src/main.tsx', 'src/app_root.tsx', 'src/navigation'],
+    lends: { 'src/navigation': ['routes.ts', 'root_back.ts'] },
+  },
+  { name: 'the screens', rooms: ['src/screens'] },
+  { name: 'the widgets', rooms: ['src/widgets'] },
+  { name: 'the navigation bar', rooms: ['src/provider'] },
+  { name: 'the themes and icons', rooms: ['src/theme', 'src/helpers'] },
+  { name: 'the start-up values', rooms: ['src/globals.ts', 'src/info_pages.ts'] },
+  { name: 'the platform adapters', rooms: ['src/platform'] },
+  { name: 'the rules', rooms: ['src/logic', 'src/config.ts', 'src/log.ts', 'src/types'] },
+];
+const local = (room) => `./${room}`;
+const upward = layers.slice(1).flatMap(({ name, rooms }, i) => {
+  const message = `Imports run one way: ${name} never reach up.`;
+  return layers.slice(0, i + 1).flatMap((above, j) =>
+    above.rooms.map((room) => ({
+      target: rooms.map(local),
+      from: local(room),
+      // What a layer lends goes to the layer right below it only.
+      except: j === i ? (above.lends?.[room] ?? []).map(local) : [],
+      message,
+    })),
+  );
+});
+// The browser preview's phone: the phone builds never carry it, so only the platform's
+// .web twins reach it, and it reaches nothing above the platform.
+const preview = [
+  {
+    target: [
+      ...layers.flatMap(({ rooms }) => rooms.filter((room) => room !== 'src/platform')),
+      'src/platform/**/!(*.web).{ts,tsx}',
+    ].map(local),
+    from: './src/preview',
+    message: "The preview's phone is reached only through a .web twin in src/platform/.",
+  },
+  {
+    target: './src/preview',
+    from: layers.slice(0, 5).flatMap(({ rooms }) => rooms.map(local)),
+    message: "The preview's phone reaches nothing above the platform adapters.",
+  },
+];
+// The build's stand-ins for library modules: only the bundler and the tests' resolver reach
+// them, through their list; and they answer for a library, so they take nothing of ours.
+const standIns = [
+  {
+    target: [
+      './src',
+      './test',
+      './e2e',
+      './scripts',
+      './plugins',
+      './native-checks',
+      './*.{js,ts}',
+    ],
+    from: './stand_ins',
+    except: ['./list.js'],
+    message: 'A stand-in is reached only through stand_ins/list.js, by the bundler.',
+  },
+  {
+    target: './stand_ins/**/!(*.test).{js,ts,tsx}',
+    from: ['./src', './test'],
+    message: "A stand-in answers for a library module and takes nothing of the app's.",
+  },
+];
+const layerRule = ['error', { basePath: root, zones: [...upward, ...preview, ...standIns] }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -51,29 +121,11 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', nativeImports] },
   },
+  // Tests may reach across the layers to set a scene up; the code they test may not.
   {
-    files: [
-      'src/widgets/**',
-      'src/provider/**',
-      'src/theme/**',
-      'src/logic/**',
-      'src/platform/**',
-      'src/helpers/**',
-      'src/types/**',
-      'src/*.ts',
-    ],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: nativeImports.paths, patterns: [...nativeImports.patterns, screenImports] },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [screenImports] }] },
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    ignores: ['**/*.test.{js,mjs,ts,tsx}'],
+    rules: { 'import/no-restricted-paths': layerRule },
   },
   // The WebKit recorder runs in gjs, GNOME's JavaScript, with its own modules and globals.
   {
