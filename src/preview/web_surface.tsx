@@ -15,6 +15,7 @@ import {
   type FrameWindow,
 } from './frame_page';
 import { traverseBack, watchNavigationStarts } from './frame_navigation';
+import { openPopup, popupOf, showPopup } from './frame_popups';
 import { offerPageFiles } from './page_file_frame';
 import {
   CONSOLE_LEVELS,
@@ -55,53 +56,6 @@ function stepWithinDocument(events: FrameEvents, win: FrameWindow, to: Entry) {
   reportSameDocument(events, to.url, from);
 }
 
-/**
- * A window a page of the preview opened: the page is its opener. A browser would put it in a
- * tab; the preview shows it in the app's popup sheet, as the phone does, in a frame of its own.
- */
-interface PreviewPopup {
-  opener: FrameWindow;
-  url: string;
-  /** The frame that shows it, once the sheet has mounted. */
-  shown: HTMLIFrameElement | null;
-  closed: boolean;
-}
-
-const previewPopups = new Map<number, PreviewPopup>();
-let lastPopupId = 0;
-
-/**
- * What window.open() gives the opener: the popup's own window where the preview can reach it
- * (a page of its origin), else a stand-in that closes the sheet and forwards messages.
- */
-function popupHandle(popup: PreviewPopup) {
-  const target = () => popup.shown?.contentWindow ?? null;
-  return {
-    get closed() {
-      return popup.closed;
-    },
-    close() {
-      target()?.close();
-    },
-    focus() {},
-    postMessage(message: unknown, targetOrigin: string) {
-      target()?.postMessage(message, targetOrigin);
-    },
-  };
-}
-
-/** The frame that shows a popup, while it does; the cleanup closes the popup for its opener. */
-function showPopup(windowId: number, shown: HTMLIFrameElement | null) {
-  const popup = previewPopups.get(windowId);
-  if (!popup) return undefined;
-  popup.shown = shown;
-  return () => {
-    popup.closed = true;
-    popup.shown = null;
-    previewPopups.delete(windowId);
-  };
-}
-
 export function WebSurface(props: WebSurfaceProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const events = useRef(props);
@@ -118,7 +72,7 @@ export function WebSurface(props: WebSurfaceProps) {
   const doc = useRef(0);
   // The window this surface shows, when the page beneath opened it.
   const [popup] = useState(() =>
-    'popup' in props.source ? (previewPopups.get(props.source.popup.windowId) ?? null) : null,
+    'popup' in props.source ? popupOf(props.source.popup.windowId) : null,
   );
   const steppingBack = useRef(false);
   const fragmentTapped = useRef(false);
@@ -280,11 +234,9 @@ export function WebSurface(props: WebSurfaceProps) {
           log('---web preview--', 'a window opened without a tap: blocked');
           return null;
         }
-        lastPopupId += 1;
-        const popup: PreviewPopup = { opener: win, url: href, shown: null, closed: false };
-        previewPopups.set(lastPopupId, popup);
-        events.current.onOpenPopup({ windowId: lastPopupId, url: href });
-        return popupHandle(popup);
+        const { windowId, handle } = openPopup(win, href);
+        events.current.onOpenPopup({ windowId, url: href });
+        return handle;
       }
       if (
         events.current.shouldOverrideUrlLoading({ url: href, isTopFrame: true, hasGesture }) ===
