@@ -4,16 +4,23 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '@/log';
 import { isFragmentNavigation } from '@/platform/load_reports';
 import {
-  byBrowserHistory,
   offerBridge,
   watchTaps,
   responseStatus,
   sameOriginWindow,
   STATUS_TEXT,
   watchPermissions,
-  type FrameEvents,
   type FrameWindow,
 } from './frame_page';
+import {
+  record,
+  recordLoad,
+  reportSameDocument,
+  stepWithinDocument,
+  watchHistory,
+  type Entry,
+  type FrameHistory,
+} from './frame_history';
 import { traverseBack, watchNavigationStarts } from './frame_navigation';
 import { openPopup, popupOf, showPopup } from './frame_popups';
 import { offerPageFiles } from './page_file_frame';
@@ -26,35 +33,6 @@ import {
 // The web preview's stand-in for the native web view: an iframe. Pages of the
 // preview's own origin can be watched from outside, so they report what the
 // native view reports; other origins only report their load and its end.
-
-/** One entry of the frame's history; `doc` tells the documents apart, `state` is pushState's. */
-interface Entry {
-  url: string;
-  doc: number;
-  state?: unknown;
-}
-
-// A same-document navigation, reported as the patched Android library reports one: a
-// history update (doUpdateVisitedHistory, "sameDocument") and, for a fragment, the page's
-// finish (onPageFinished comes for fragment navigations too). No load starts.
-function reportSameDocument(events: FrameEvents, url: string, from: string | null) {
-  events.current.onUpdateVisitedHistory?.(url, false, true);
-  if (from !== null && isFragmentNavigation(from, url)) events.current.onLoadStop(url);
-}
-
-// Back within the document shown, as the engine steps over pushState and fragment entries.
-function stepWithinDocument(events: FrameEvents, win: FrameWindow, to: Entry) {
-  const from = win.location.href;
-  if (to.state === undefined && to.url.includes('#') && to.url !== from) {
-    // A fragment entry: the browser moves to the fragment (hashchange, popstate, scroll).
-    win.location.replace(to.url);
-  } else {
-    win.__appHistory?.replaceState(to.state ?? null, '', to.url);
-    // The page's router renders the entry, as after the browser's own Back.
-    win.dispatchEvent(new win.PopStateEvent('popstate', { state: to.state ?? null }));
-  }
-  reportSameDocument(events, to.url, from);
-}
 
 export function WebSurface(props: WebSurfaceProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -70,6 +48,7 @@ export function WebSurface(props: WebSurfaceProps) {
   const index = useRef(-1);
   // Each frame load shows a new document; pushState and fragments stay in the one shown.
   const doc = useRef(0);
+  const history: FrameHistory = { entries, index, doc };
   // The window this surface shows, when the page beneath opened it.
   const [popup] = useState(() =>
     'popup' in props.source ? popupOf(props.source.popup.windowId) : null,
@@ -86,14 +65,6 @@ export function WebSurface(props: WebSurfaceProps) {
     pending.current = url;
     events.current.onProgress(NAVIGATION_START_PROGRESS);
     events.current.onLoadStart(url, provisional);
-  };
-
-  const record = (url: string, state?: unknown) => {
-    entries.current = [
-      ...entries.current.slice(0, index.current + 1),
-      { url, doc: doc.current, state },
-    ];
-    index.current = entries.current.length - 1;
   };
 
   const controller = useMemo<WebViewController>(
@@ -171,7 +142,7 @@ export function WebSurface(props: WebSurfaceProps) {
     }
     watchTaps(win);
     offerBridge(win, events);
-    watchHistory(win);
+    watchHistory(win, history, events, fragmentTapped);
     watchNavigationStarts(win, {
       starts: (url) => {
         if (url === null) events.current.onProgress(NAVIGATION_START_PROGRESS);
@@ -186,7 +157,7 @@ export function WebSurface(props: WebSurfaceProps) {
           events.current.onProgress(100);
         }
         if (from === url) return;
-        record(url);
+        record(history, url);
         reportSameDocument(events, url, from);
       },
     });
@@ -248,46 +219,6 @@ export function WebSurface(props: WebSurfaceProps) {
     // After window.open is ours: the file bridge's own catches windows of the page's files.
     offerPageFiles(win, events);
     watchPermissions(win, events);
-  };
-
-  // pushState, replaceState, fragments and the browser's own Back and Forward inside the page.
-  const watchHistory = (win: FrameWindow) => {
-    const history = win.history;
-    const push = history.pushState.bind(history);
-    const replace = history.replaceState.bind(history);
-    win.__appHistory = { replaceState: replace };
-    history.pushState = (state, unused, url) => {
-      const from = win.location.href;
-      push(state, unused, url);
-      record(win.location.href, state);
-      reportSameDocument(events, win.location.href, from);
-    };
-    history.replaceState = (state, unused, url) => {
-      const from = win.location.href;
-      replace(state, unused, url);
-      const entry = entries.current[index.current];
-      if (entry) entries.current[index.current] = { ...entry, url: win.location.href, state };
-      reportSameDocument(events, win.location.href, from);
-    };
-    // A fragment link, `location.hash`, or the browser's Back and Forward: popstate, and for a
-    // fragment also hashchange, which then finds the entry known already.
-    const moved = () => {
-      const url = win.location.href;
-      const tapped = fragmentTapped.current;
-      fragmentTapped.current = false;
-      const from = entries.current[index.current]?.url ?? null;
-      if (from === url && !tapped) return;
-      const near = (step: number) => {
-        const entry = entries.current[index.current + step];
-        return !tapped && entry?.url === url && entry.doc === doc.current;
-      };
-      if (near(-1)) index.current -= 1;
-      else if (near(1)) index.current += 1;
-      else record(url);
-      reportSameDocument(events, url, from);
-    };
-    win.addEventListener('popstate', moved);
-    win.addEventListener('hashchange', moved);
   };
 
   // A link the engine would save instead of showing: the preview asks its server first.
@@ -368,26 +299,9 @@ export function WebSurface(props: WebSurfaceProps) {
       }
     }
     pending.current = null;
-    doc.current += 1;
-
-    if (steppingBack.current) {
-      steppingBack.current = false;
-      index.current = Math.max(0, index.current - 1);
-    } else if (win && url !== null && byBrowserHistory(win)) {
-      // The browser's own Back or Forward moved the frame: this history follows.
-      if (entries.current[index.current - 1]?.url === url) index.current -= 1;
-      else if (entries.current[index.current + 1]?.url === url) index.current += 1;
-    } else if (url !== null && entries.current[index.current]?.url !== url) {
-      record(url);
-    }
-    // The entry shown is this document now, and so are those it pushed, when it was loaded anew.
-    const shown = entries.current[index.current];
-    if (shown && shown.doc !== doc.current) {
-      const old = shown.doc;
-      entries.current = entries.current.map((entry) =>
-        entry.doc === old ? { ...entry, doc: doc.current } : entry,
-      );
-    }
+    const steppedBack = steppingBack.current;
+    steppingBack.current = false;
+    recordLoad(history, win, url, steppedBack);
 
     if (win && popup) {
       // The opener the engine keeps for a window it opened, and its window.close().
