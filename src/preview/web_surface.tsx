@@ -2,7 +2,6 @@ import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } 
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
-import { isFragmentNavigation } from '@/platform/load_reports';
 import {
   offerBridge,
   watchTaps,
@@ -21,8 +20,10 @@ import {
   type Entry,
   type FrameHistory,
 } from './frame_history';
+import { watchLinks } from './frame_links';
+import { askForLogin } from './frame_login';
 import { traverseBack, watchNavigationStarts } from './frame_navigation';
-import { openPopup, popupOf, showPopup } from './frame_popups';
+import { popupOf, showPopup } from './frame_popups';
 import { offerPageFiles } from './page_file_frame';
 import {
   CONSOLE_LEVELS,
@@ -169,113 +170,10 @@ export function WebSurface(props: WebSurfaceProps) {
         new KeyboardEvent('keydown', { key: event.key, altKey: true, bubbles: true }),
       );
     });
-    // Link taps are put to the host before they are followed, as on the phone. With
-    // multiple windows off, "_blank" links and window.open() load in place there too.
-    win.document.addEventListener('click', (event) => {
-      const target = event.target as Element | null;
-      const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!anchor || event.defaultPrevented) return;
-      const href = anchor.href;
-      // A link to a fragment of this page stays in it: the engine asks nothing, loads nothing.
-      if (isFragmentNavigation(win.location.href, href) && !anchor.hasAttribute('download')) {
-        fragmentTapped.current = true;
-        return;
-      }
-      event.preventDefault();
-      if (
-        events.current.shouldOverrideUrlLoading({
-          url: href,
-          isTopFrame: true,
-          hasGesture: true,
-        }) === 'cancel'
-      )
-        return;
-      if (anchor.hasAttribute('download') && events.current.onDownloadStart) {
-        events.current.onDownloadStart(href);
-        return;
-      }
-      void followOrDownload(win, href);
-    });
-    win.open = ((url?: string | URL) => {
-      const href = new URL(String(url ?? ''), win.location.href).href;
-      const hasGesture = win.navigator.userActivation?.isActive ?? false;
-      if (events.current.onOpenPopup) {
-        // No window without a tap, as the engines' popup blockers do.
-        if (!hasGesture) {
-          log('---web preview--', 'a window opened without a tap: blocked');
-          return null;
-        }
-        const { windowId, handle } = openPopup(win, href);
-        events.current.onOpenPopup({ windowId, url: href });
-        return handle;
-      }
-      if (
-        events.current.shouldOverrideUrlLoading({ url: href, isTopFrame: true, hasGesture }) ===
-        'allow'
-      )
-        void followOrDownload(win, href);
-      return null;
-    }) as typeof win.open;
+    watchLinks(win, { events, pending, startLoad }, fragmentTapped);
     // After window.open is ours: the file bridge's own catches windows of the page's files.
     offerPageFiles(win, events);
     watchPermissions(win, events);
-  };
-
-  // A link the engine would save instead of showing: the preview asks its server first.
-  // Its load starts at the tap, as on the phone, while the server is asked.
-  const followOrDownload = async (win: FrameWindow, href: string) => {
-    startLoad(href, true);
-    if (events.current.onDownloadStart && new URL(href).origin === window.location.origin) {
-      try {
-        const head = await fetch(href, { method: 'HEAD' });
-        if (/attachment/i.test(head.headers.get('content-disposition') ?? '')) {
-          // A navigation that turns out to be a download ends unshown, as WebKit ends it.
-          if (pending.current === href) {
-            pending.current = null;
-            events.current.onLoadError(href, FRAME_LOAD_INTERRUPTED, 'Frame load interrupted');
-            events.current.onProgress(100);
-          }
-          events.current.onDownloadStart(href);
-          return;
-        }
-      } catch {
-        // Unreachable: the load itself will say so.
-      }
-    }
-    // Another navigation came first while the server was asked: that one is the page's.
-    if (pending.current !== href) return;
-    win.location.assign(href);
-  };
-
-  // A server's login request, as the preview's server hands it on (X-Preview-Authenticate, so
-  // that the browser shows no dialog of its own): the app's dialog asks, as on the phone. Its
-  // answer goes to the preview's server, which sends it with the site's requests from then on.
-  const askForLogin = async (win: FrameWindow, url: string) => {
-    const unauthorized = () => events.current.onHttpError(url, 401, STATUS_TEXT[401] ?? 'HTTP 401');
-    const ask = events.current.onHttpAuthRequest;
-    let challenge: string | null = null;
-    try {
-      const head = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-      challenge = head.headers.get('x-preview-authenticate');
-    } catch {
-      // Unreachable now: the 401 stands.
-    }
-    if (!ask || challenge === null || !/^\s*(basic|digest)\b/i.test(challenge))
-      return unauthorized();
-    const realm = /realm="([^"]*)"/i.exec(challenge)?.[1] ?? '';
-    const credential = await ask({ host: new URL(url).host, realm });
-    if (!credential) return unauthorized();
-    try {
-      await fetch(PREVIEW_AUTH, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(credential),
-      });
-    } catch {
-      return unauthorized();
-    }
-    startLoad(url);
-    win.location.reload();
   };
 
   const onFrameLoad = () => {
@@ -310,7 +208,7 @@ export function WebSurface(props: WebSurfaceProps) {
     }
     if (win) {
       const status = responseStatus(win);
-      if (status === 401 && url !== null) void askForLogin(win, url);
+      if (status === 401 && url !== null) void askForLogin(win, url, events, startLoad);
       else if (status >= 400) {
         events.current.onHttpError(url, status, STATUS_TEXT[status] ?? `HTTP ${status}`);
       }
@@ -354,9 +252,5 @@ export function WebSurface(props: WebSurfaceProps) {
 
 /** The engines' first progress of a navigation (WebView's and WebKit's 0.1), in percent. */
 const NAVIGATION_START_PROGRESS = 10;
-/** WebKit's code for a load ended on purpose: a navigation that became a download. */
-const FRAME_LOAD_INTERRUPTED = 102;
-// The preview server's address for the app's answer to a login request (scripts/preview/http-auth.mjs).
-const PREVIEW_AUTH = '/__preview/http-auth';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
