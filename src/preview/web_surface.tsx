@@ -8,7 +8,9 @@ import {
   responseStatus,
   sameOriginWindow,
   STATUS_TEXT,
+  watchConsole,
   watchPermissions,
+  watchScroll,
   type FrameWindow,
 } from './frame_page';
 import {
@@ -25,11 +27,7 @@ import { askForLogin } from './frame_login';
 import { traverseBack, watchNavigationStarts } from './frame_navigation';
 import { popupOf, showPopup } from './frame_popups';
 import { offerPageFiles } from './page_file_frame';
-import {
-  CONSOLE_LEVELS,
-  type WebSurfaceProps,
-  type WebViewController,
-} from '@/platform/web_surface_types';
+import type { WebSurfaceProps, WebViewController } from '@/platform/web_surface_types';
 
 // The web preview's stand-in for the native web view: an iframe. Pages of the
 // preview's own origin can be watched from outside, so they report what the
@@ -127,20 +125,8 @@ export function WebSurface(props: WebSurfaceProps) {
   const watchPage = (win: FrameWindow) => {
     if (win.__appWatched) return;
     win.__appWatched = true;
-    win.addEventListener(
-      'scroll',
-      () => events.current.onScroll(Math.round(win.scrollX), Math.round(win.scrollY)),
-      { passive: true },
-    );
-    if (events.current.onConsoleMessage) {
-      for (const level of CONSOLE_LEVELS) {
-        const original = win.console[level].bind(win.console);
-        win.console[level] = (...args: unknown[]) => {
-          events.current.onConsoleMessage?.({ message: args.map(String).join(' '), level });
-          original(...args);
-        };
-      }
-    }
+    watchScroll(win, events);
+    watchConsole(win, events);
     watchTaps(win);
     offerBridge(win, events);
     watchHistory(win, history, events, fragmentTapped);
