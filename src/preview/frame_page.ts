@@ -4,7 +4,12 @@ import {
   parseBridgeCall,
   SHARE_FEATURE,
 } from '@/logic/page_bridge';
-import { AUDIO_CAPTURE, VIDEO_CAPTURE, type WebSurfaceProps } from '@/platform/web_surface_types';
+import {
+  AUDIO_CAPTURE,
+  CONSOLE_LEVELS,
+  VIDEO_CAPTURE,
+  type WebSurfaceProps,
+} from '@/platform/web_surface_types';
 
 // What the web preview's surface reads from and puts into the pages of its iframe.
 
@@ -49,6 +54,28 @@ export function responseStatus(win: FrameWindow): number {
 export function byBrowserHistory(win: FrameWindow): boolean {
   const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
   return entry?.type === 'back_forward';
+}
+
+/** The page's scroll position, reported as the native view reports it. */
+export function watchScroll(win: FrameWindow, events: FrameEvents): void {
+  win.addEventListener(
+    'scroll',
+    () => events.current.onScroll(Math.round(win.scrollX), Math.round(win.scrollY)),
+    { passive: true },
+  );
+}
+
+/** The page's console lines, handed to the host as the native view hands them, when it asks. */
+export function watchConsole(win: FrameWindow, events: FrameEvents): void {
+  if (events.current.onConsoleMessage) {
+    for (const level of CONSOLE_LEVELS) {
+      const original = win.console[level].bind(win.console);
+      win.console[level] = (...args: unknown[]) => {
+        events.current.onConsoleMessage?.({ message: args.map(String).join(' '), level });
+        original(...args);
+      };
+    }
+  }
 }
 
 // The preview's stand-in for the native view's touch record: the browser's own pointer and

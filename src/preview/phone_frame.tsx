@@ -1,131 +1,19 @@
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ControlsToggle, STRIP } from './controls_toggle';
 import { setDialogHost } from './dialog_layer';
-import { idleChunk } from '@/platform/idle_chunk.web';
-import { LazyPart } from '@/platform/lazy_part';
+import { DeviceControls, PANEL } from './lazy_device_controls';
 import { isPreviewLandscape, subscribeToPreviewLandscape } from './orientation';
-import { useSystemBarIcons } from './system_bars';
+import { LANDSCAPE_INSETS, PREVIEW_INSETS, Screen } from './phone_screen';
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: PORTRAIT.height, height: PORTRAIT.width };
 const BEZEL = 12;
-const PANEL = 260;
 const GAP = 32;
-const STRIP = 32;
-
-// The preview's device controls are no part of the app's first screen: a chunk of their
-// own, in a box of the panel's width until it comes, so that the phone does not move.
-const deviceControls = idleChunk(() =>
-  import('./device_controls').then((chunk) => chunk.DeviceControls),
-);
-
-function DeviceControls() {
-  return (
-    <LazyPart
-      part={deviceControls}
-      props={{}}
-      fallback={<View style={{ width: PANEL }} />}
-      failed={(retry, retrying) => <ControlsFailed retry={retry} retrying={retrying} />}
-    />
-  );
-}
-
-/** The panel's place when its chunk could not come: Retry fetches it again. */
-function ControlsFailed({ retry, retrying }: { retry: () => void; retrying: boolean }) {
-  return (
-    <View style={styles.controlsFailed} role="region" accessibilityLabel="Device controls">
-      <Text style={styles.controlsFailedText}>The device controls could not be loaded.</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        accessibilityState={{ busy: retrying }}
-        disabled={retrying}
-        onPress={retry}
-        style={styles.controlsRetry}
-      >
-        <Text style={styles.controlsRetryText}>{retrying ? 'Retrying\u2026' : 'Retry'}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/**
- * The preview phone's system bars, drawn over the app as a phone draws them: the status
- * bar at the top, the home indicator at the bottom. The app gets them as its safe-area
- * insets, so nothing of the app or the site lies under either.
- */
-export const PREVIEW_INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
-/** Turned to the left: the status bar above, the camera's cut-out at the left, the gesture bar below. */
-const LANDSCAPE_INSETS = { top: 24, right: 0, bottom: 20, left: 48 };
 
 function useLandscape(): boolean {
   return useSyncExternalStore(subscribeToPreviewLandscape, isPreviewLandscape);
-}
-
-const iconColor = (brightness: 'light' | 'dark') =>
-  brightness === 'light' ? '#FFFFFF' : '#000000';
-
-/** The status bar and the home indicator, in the brightness the app asked for. */
-function SystemBars({ insets }: { insets: typeof PREVIEW_INSETS }) {
-  const icons = useSystemBarIcons();
-  const status = iconColor(icons.statusBar);
-  const turned = insets !== PREVIEW_INSETS;
-  return (
-    <>
-      <View
-        testID="status-bar"
-        aria-hidden
-        pointerEvents="none"
-        style={[styles.statusBar, { height: insets.top }, turned && styles.statusBarTurned]}
-      >
-        <Text style={[styles.clock, turned && styles.clockTurned, { color: status }]}>9:41</Text>
-        <View style={styles.statusIcons}>
-          <View style={styles.signal}>
-            {[4, 6, 8, 10].map((bar) => (
-              <View
-                key={bar}
-                style={[styles.signalBar, { height: bar, backgroundColor: status }]}
-              />
-            ))}
-          </View>
-          <View style={[styles.battery, { borderColor: status }]}>
-            <View style={[styles.batteryLevel, { backgroundColor: status }]} />
-          </View>
-        </View>
-      </View>
-      <View
-        testID="home-indicator"
-        aria-hidden
-        pointerEvents="none"
-        style={[styles.homeArea, { height: insets.bottom }, turned && styles.homeAreaTurned]}
-      >
-        <View style={[styles.homeBar, { backgroundColor: iconColor(icons.navigationBar) }]} />
-      </View>
-      {turned && <View aria-hidden pointerEvents="none" style={styles.camera} />}
-    </>
-  );
-}
-
-/** The phone's screen: the app, its system bars over it, and their insets for the app. */
-function Screen({
-  size,
-  insets,
-  children,
-}: {
-  size: { width: number; height: number };
-  insets: typeof PREVIEW_INSETS;
-  children: ReactNode;
-}) {
-  return (
-    <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...size }}>
-      <SafeAreaInsetsContext.Provider value={insets}>
-        {children}
-        <SystemBars insets={insets} />
-      </SafeAreaInsetsContext.Provider>
-    </SafeAreaFrameContext.Provider>
-  );
 }
 
 /**
@@ -204,40 +92,6 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** The device controls behind a toggle: a tab on the phone's edge, or the narrow window's strip. */
-function ControlsToggle({
-  open,
-  onToggle,
-  where,
-}: {
-  open: boolean;
-  onToggle: () => void;
-  where: 'tab' | 'strip';
-}) {
-  const strip = where === 'strip';
-  return (
-    <>
-      {open && (
-        <View style={strip ? styles.stripPopover : styles.popover}>
-          <DeviceControls />
-        </View>
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Device controls"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        onPress={onToggle}
-        style={strip ? styles.stripToggle : styles.toggle}
-      >
-        <Text style={styles.toggleText} aria-hidden>
-          {`${open ? '\u00D7' : '\u2630'}${strip ? ' Device controls' : ''}`}
-        </Text>
-      </Pressable>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   desk: {
@@ -256,67 +110,6 @@ const styles = StyleSheet.create({
   },
   screen: { borderRadius: 32, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   layout: { position: 'absolute' },
-  statusBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 28,
-    paddingTop: 6,
-    zIndex: 1000,
-  },
-  // Large text (19 px bold), so the clock reads at 3:1 over the bars the app draws.
-  clock: { fontSize: 19, fontWeight: '700', fontFamily: 'system-ui, sans-serif' },
-  statusIcons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  signal: { flexDirection: 'row', alignItems: 'flex-end', gap: 2, height: 10 },
-  signalBar: { width: 3, borderRadius: 1 },
-  battery: { width: 24, height: 11, borderWidth: 1, borderRadius: 3, padding: 1 },
-  batteryLevel: { flex: 1, borderRadius: 1.5 },
-  homeArea: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingBottom: 8,
-    zIndex: 1000,
-  },
-  homeBar: { width: 134, height: 5, borderRadius: 3 },
-  statusBarTurned: { paddingTop: 0, paddingHorizontal: 16, paddingLeft: 64 },
-  clockTurned: { fontSize: 14 },
-  homeAreaTurned: { paddingBottom: 6 },
-  camera: {
-    position: 'absolute',
-    left: 18,
-    top: '50%',
-    width: 12,
-    height: 12,
-    marginTop: -6,
-    borderRadius: 6,
-    backgroundColor: '#000000',
-    zIndex: 1000,
-  },
-  // On the right edge, halfway down, where a page's own controls seldom are.
-  toggle: {
-    position: 'absolute',
-    right: 0,
-    top: '50%',
-    width: 28,
-    height: 48,
-    marginTop: -24,
-    borderTopLeftRadius: 10,
-    borderBottomLeftRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(48, 71, 94, 0.85)',
-    zIndex: 2000,
-  },
-  toggleText: { color: '#FFFFFF', fontSize: 16 },
-  popover: { position: 'absolute', right: 36, top: 16, zIndex: 2000 },
   // The narrow window's strip below the app: as dark as the phone's bezel.
   strip: {
     height: STRIP,
@@ -324,22 +117,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     backgroundColor: '#1C1C1E',
   },
-  stripToggle: { height: STRIP, paddingHorizontal: 12, justifyContent: 'center' },
-  stripPopover: { position: 'absolute', right: 8, bottom: STRIP + 8, zIndex: 2000 },
-  controlsFailed: {
-    width: PANEL,
-    padding: 16,
-    gap: 12,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0 8px 24px rgba(48, 71, 94, 0.18)',
-  },
-  controlsFailedText: { color: '#1C1C1E', fontSize: 14 },
-  controlsRetry: {
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: '#30475E',
-  },
-  controlsRetryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
 });

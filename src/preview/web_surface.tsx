@@ -2,105 +2,36 @@ import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } 
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
-import { isFragmentNavigation } from '@/platform/load_reports';
 import {
-  byBrowserHistory,
   offerBridge,
   watchTaps,
   responseStatus,
   sameOriginWindow,
   STATUS_TEXT,
+  watchConsole,
   watchPermissions,
-  type FrameEvents,
+  watchScroll,
   type FrameWindow,
 } from './frame_page';
-import { traverseBack, watchNavigationStarts } from './frame_navigation';
-import { offerPageFiles } from './page_file_frame';
 import {
-  CONSOLE_LEVELS,
-  type WebSurfaceProps,
-  type WebViewController,
-} from '@/platform/web_surface_types';
+  record,
+  recordLoad,
+  reportSameDocument,
+  stepWithinDocument,
+  watchHistory,
+  type Entry,
+  type FrameHistory,
+} from './frame_history';
+import { watchLinks } from './frame_links';
+import { askForLogin } from './frame_login';
+import { traverseBack, watchNavigationStarts } from './frame_navigation';
+import { popupOf, showPopup } from './frame_popups';
+import { offerPageFiles } from './page_file_frame';
+import type { WebSurfaceProps, WebViewController } from '@/platform/web_surface_types';
 
 // The web preview's stand-in for the native web view: an iframe. Pages of the
 // preview's own origin can be watched from outside, so they report what the
 // native view reports; other origins only report their load and its end.
-
-/** One entry of the frame's history; `doc` tells the documents apart, `state` is pushState's. */
-interface Entry {
-  url: string;
-  doc: number;
-  state?: unknown;
-}
-
-// A same-document navigation, reported as the patched Android library reports one: a
-// history update (doUpdateVisitedHistory, "sameDocument") and, for a fragment, the page's
-// finish (onPageFinished comes for fragment navigations too). No load starts.
-function reportSameDocument(events: FrameEvents, url: string, from: string | null) {
-  events.current.onUpdateVisitedHistory?.(url, false, true);
-  if (from !== null && isFragmentNavigation(from, url)) events.current.onLoadStop(url);
-}
-
-// Back within the document shown, as the engine steps over pushState and fragment entries.
-function stepWithinDocument(events: FrameEvents, win: FrameWindow, to: Entry) {
-  const from = win.location.href;
-  if (to.state === undefined && to.url.includes('#') && to.url !== from) {
-    // A fragment entry: the browser moves to the fragment (hashchange, popstate, scroll).
-    win.location.replace(to.url);
-  } else {
-    win.__appHistory?.replaceState(to.state ?? null, '', to.url);
-    // The page's router renders the entry, as after the browser's own Back.
-    win.dispatchEvent(new win.PopStateEvent('popstate', { state: to.state ?? null }));
-  }
-  reportSameDocument(events, to.url, from);
-}
-
-/**
- * A window a page of the preview opened: the page is its opener. A browser would put it in a
- * tab; the preview shows it in the app's popup sheet, as the phone does, in a frame of its own.
- */
-interface PreviewPopup {
-  opener: FrameWindow;
-  url: string;
-  /** The frame that shows it, once the sheet has mounted. */
-  shown: HTMLIFrameElement | null;
-  closed: boolean;
-}
-
-const previewPopups = new Map<number, PreviewPopup>();
-let lastPopupId = 0;
-
-/**
- * What window.open() gives the opener: the popup's own window where the preview can reach it
- * (a page of its origin), else a stand-in that closes the sheet and forwards messages.
- */
-function popupHandle(popup: PreviewPopup) {
-  const target = () => popup.shown?.contentWindow ?? null;
-  return {
-    get closed() {
-      return popup.closed;
-    },
-    close() {
-      target()?.close();
-    },
-    focus() {},
-    postMessage(message: unknown, targetOrigin: string) {
-      target()?.postMessage(message, targetOrigin);
-    },
-  };
-}
-
-/** The frame that shows a popup, while it does; the cleanup closes the popup for its opener. */
-function showPopup(windowId: number, shown: HTMLIFrameElement | null) {
-  const popup = previewPopups.get(windowId);
-  if (!popup) return undefined;
-  popup.shown = shown;
-  return () => {
-    popup.closed = true;
-    popup.shown = null;
-    previewPopups.delete(windowId);
-  };
-}
 
 export function WebSurface(props: WebSurfaceProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -116,9 +47,10 @@ export function WebSurface(props: WebSurfaceProps) {
   const index = useRef(-1);
   // Each frame load shows a new document; pushState and fragments stay in the one shown.
   const doc = useRef(0);
+  const history: FrameHistory = { entries, index, doc };
   // The window this surface shows, when the page beneath opened it.
   const [popup] = useState(() =>
-    'popup' in props.source ? (previewPopups.get(props.source.popup.windowId) ?? null) : null,
+    'popup' in props.source ? popupOf(props.source.popup.windowId) : null,
   );
   const steppingBack = useRef(false);
   const fragmentTapped = useRef(false);
@@ -132,14 +64,6 @@ export function WebSurface(props: WebSurfaceProps) {
     pending.current = url;
     events.current.onProgress(NAVIGATION_START_PROGRESS);
     events.current.onLoadStart(url, provisional);
-  };
-
-  const record = (url: string, state?: unknown) => {
-    entries.current = [
-      ...entries.current.slice(0, index.current + 1),
-      { url, doc: doc.current, state },
-    ];
-    index.current = entries.current.length - 1;
   };
 
   const controller = useMemo<WebViewController>(
@@ -201,23 +125,11 @@ export function WebSurface(props: WebSurfaceProps) {
   const watchPage = (win: FrameWindow) => {
     if (win.__appWatched) return;
     win.__appWatched = true;
-    win.addEventListener(
-      'scroll',
-      () => events.current.onScroll(Math.round(win.scrollX), Math.round(win.scrollY)),
-      { passive: true },
-    );
-    if (events.current.onConsoleMessage) {
-      for (const level of CONSOLE_LEVELS) {
-        const original = win.console[level].bind(win.console);
-        win.console[level] = (...args: unknown[]) => {
-          events.current.onConsoleMessage?.({ message: args.map(String).join(' '), level });
-          original(...args);
-        };
-      }
-    }
+    watchScroll(win, events);
+    watchConsole(win, events);
     watchTaps(win);
     offerBridge(win, events);
-    watchHistory(win);
+    watchHistory(win, history, events, fragmentTapped);
     watchNavigationStarts(win, {
       starts: (url) => {
         if (url === null) events.current.onProgress(NAVIGATION_START_PROGRESS);
@@ -232,7 +144,7 @@ export function WebSurface(props: WebSurfaceProps) {
           events.current.onProgress(100);
         }
         if (from === url) return;
-        record(url);
+        record(history, url);
         reportSameDocument(events, url, from);
       },
     });
@@ -244,155 +156,10 @@ export function WebSurface(props: WebSurfaceProps) {
         new KeyboardEvent('keydown', { key: event.key, altKey: true, bubbles: true }),
       );
     });
-    // Link taps are put to the host before they are followed, as on the phone. With
-    // multiple windows off, "_blank" links and window.open() load in place there too.
-    win.document.addEventListener('click', (event) => {
-      const target = event.target as Element | null;
-      const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!anchor || event.defaultPrevented) return;
-      const href = anchor.href;
-      // A link to a fragment of this page stays in it: the engine asks nothing, loads nothing.
-      if (isFragmentNavigation(win.location.href, href) && !anchor.hasAttribute('download')) {
-        fragmentTapped.current = true;
-        return;
-      }
-      event.preventDefault();
-      if (
-        events.current.shouldOverrideUrlLoading({
-          url: href,
-          isTopFrame: true,
-          hasGesture: true,
-        }) === 'cancel'
-      )
-        return;
-      if (anchor.hasAttribute('download') && events.current.onDownloadStart) {
-        events.current.onDownloadStart(href);
-        return;
-      }
-      void followOrDownload(win, href);
-    });
-    win.open = ((url?: string | URL) => {
-      const href = new URL(String(url ?? ''), win.location.href).href;
-      const hasGesture = win.navigator.userActivation?.isActive ?? false;
-      if (events.current.onOpenPopup) {
-        // No window without a tap, as the engines' popup blockers do.
-        if (!hasGesture) {
-          log('---web preview--', 'a window opened without a tap: blocked');
-          return null;
-        }
-        lastPopupId += 1;
-        const popup: PreviewPopup = { opener: win, url: href, shown: null, closed: false };
-        previewPopups.set(lastPopupId, popup);
-        events.current.onOpenPopup({ windowId: lastPopupId, url: href });
-        return popupHandle(popup);
-      }
-      if (
-        events.current.shouldOverrideUrlLoading({ url: href, isTopFrame: true, hasGesture }) ===
-        'allow'
-      )
-        void followOrDownload(win, href);
-      return null;
-    }) as typeof win.open;
+    watchLinks(win, { events, pending, startLoad }, fragmentTapped);
     // After window.open is ours: the file bridge's own catches windows of the page's files.
     offerPageFiles(win, events);
     watchPermissions(win, events);
-  };
-
-  // pushState, replaceState, fragments and the browser's own Back and Forward inside the page.
-  const watchHistory = (win: FrameWindow) => {
-    const history = win.history;
-    const push = history.pushState.bind(history);
-    const replace = history.replaceState.bind(history);
-    win.__appHistory = { replaceState: replace };
-    history.pushState = (state, unused, url) => {
-      const from = win.location.href;
-      push(state, unused, url);
-      record(win.location.href, state);
-      reportSameDocument(events, win.location.href, from);
-    };
-    history.replaceState = (state, unused, url) => {
-      const from = win.location.href;
-      replace(state, unused, url);
-      const entry = entries.current[index.current];
-      if (entry) entries.current[index.current] = { ...entry, url: win.location.href, state };
-      reportSameDocument(events, win.location.href, from);
-    };
-    // A fragment link, `location.hash`, or the browser's Back and Forward: popstate, and for a
-    // fragment also hashchange, which then finds the entry known already.
-    const moved = () => {
-      const url = win.location.href;
-      const tapped = fragmentTapped.current;
-      fragmentTapped.current = false;
-      const from = entries.current[index.current]?.url ?? null;
-      if (from === url && !tapped) return;
-      const near = (step: number) => {
-        const entry = entries.current[index.current + step];
-        return !tapped && entry?.url === url && entry.doc === doc.current;
-      };
-      if (near(-1)) index.current -= 1;
-      else if (near(1)) index.current += 1;
-      else record(url);
-      reportSameDocument(events, url, from);
-    };
-    win.addEventListener('popstate', moved);
-    win.addEventListener('hashchange', moved);
-  };
-
-  // A link the engine would save instead of showing: the preview asks its server first.
-  // Its load starts at the tap, as on the phone, while the server is asked.
-  const followOrDownload = async (win: FrameWindow, href: string) => {
-    startLoad(href, true);
-    if (events.current.onDownloadStart && new URL(href).origin === window.location.origin) {
-      try {
-        const head = await fetch(href, { method: 'HEAD' });
-        if (/attachment/i.test(head.headers.get('content-disposition') ?? '')) {
-          // A navigation that turns out to be a download ends unshown, as WebKit ends it.
-          if (pending.current === href) {
-            pending.current = null;
-            events.current.onLoadError(href, FRAME_LOAD_INTERRUPTED, 'Frame load interrupted');
-            events.current.onProgress(100);
-          }
-          events.current.onDownloadStart(href);
-          return;
-        }
-      } catch {
-        // Unreachable: the load itself will say so.
-      }
-    }
-    // Another navigation came first while the server was asked: that one is the page's.
-    if (pending.current !== href) return;
-    win.location.assign(href);
-  };
-
-  // A server's login request, as the preview's server hands it on (X-Preview-Authenticate, so
-  // that the browser shows no dialog of its own): the app's dialog asks, as on the phone. Its
-  // answer goes to the preview's server, which sends it with the site's requests from then on.
-  const askForLogin = async (win: FrameWindow, url: string) => {
-    const unauthorized = () => events.current.onHttpError(url, 401, STATUS_TEXT[401] ?? 'HTTP 401');
-    const ask = events.current.onHttpAuthRequest;
-    let challenge: string | null = null;
-    try {
-      const head = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-      challenge = head.headers.get('x-preview-authenticate');
-    } catch {
-      // Unreachable now: the 401 stands.
-    }
-    if (!ask || challenge === null || !/^\s*(basic|digest)\b/i.test(challenge))
-      return unauthorized();
-    const realm = /realm="([^"]*)"/i.exec(challenge)?.[1] ?? '';
-    const credential = await ask({ host: new URL(url).host, realm });
-    if (!credential) return unauthorized();
-    try {
-      await fetch(PREVIEW_AUTH, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(credential),
-      });
-    } catch {
-      return unauthorized();
-    }
-    startLoad(url);
-    win.location.reload();
   };
 
   const onFrameLoad = () => {
@@ -416,26 +183,9 @@ export function WebSurface(props: WebSurfaceProps) {
       }
     }
     pending.current = null;
-    doc.current += 1;
-
-    if (steppingBack.current) {
-      steppingBack.current = false;
-      index.current = Math.max(0, index.current - 1);
-    } else if (win && url !== null && byBrowserHistory(win)) {
-      // The browser's own Back or Forward moved the frame: this history follows.
-      if (entries.current[index.current - 1]?.url === url) index.current -= 1;
-      else if (entries.current[index.current + 1]?.url === url) index.current += 1;
-    } else if (url !== null && entries.current[index.current]?.url !== url) {
-      record(url);
-    }
-    // The entry shown is this document now, and so are those it pushed, when it was loaded anew.
-    const shown = entries.current[index.current];
-    if (shown && shown.doc !== doc.current) {
-      const old = shown.doc;
-      entries.current = entries.current.map((entry) =>
-        entry.doc === old ? { ...entry, doc: doc.current } : entry,
-      );
-    }
+    const steppedBack = steppingBack.current;
+    steppingBack.current = false;
+    recordLoad(history, win, url, steppedBack);
 
     if (win && popup) {
       // The opener the engine keeps for a window it opened, and its window.close().
@@ -444,7 +194,7 @@ export function WebSurface(props: WebSurfaceProps) {
     }
     if (win) {
       const status = responseStatus(win);
-      if (status === 401 && url !== null) void askForLogin(win, url);
+      if (status === 401 && url !== null) void askForLogin(win, url, events, startLoad);
       else if (status >= 400) {
         events.current.onHttpError(url, status, STATUS_TEXT[status] ?? `HTTP ${status}`);
       }
@@ -488,9 +238,5 @@ export function WebSurface(props: WebSurfaceProps) {
 
 /** The engines' first progress of a navigation (WebView's and WebKit's 0.1), in percent. */
 const NAVIGATION_START_PROGRESS = 10;
-/** WebKit's code for a load ended on purpose: a navigation that became a download. */
-const FRAME_LOAD_INTERRUPTED = 102;
-// The preview server's address for the app's answer to a login request (scripts/preview/http-auth.mjs).
-const PREVIEW_AUTH = '/__preview/http-auth';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
