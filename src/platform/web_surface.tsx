@@ -8,14 +8,13 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { pageFileMaxBytes } from '@/config';
+import { parseBridgeCall, withPieceReply } from '@/logic/page_bridge';
 import {
   bridgeAnswerScript,
   pageBridgeScript,
-  parseBridgeCall,
   PRINT_FEATURE,
   SHARE_FEATURE,
-  withPieceReply,
-} from '@/logic/page_bridge';
+} from '@/logic/page_bridge_script';
 import { pageFileScript, pieceTakenScript, savePageFileScript } from '@/logic/page_file_bridge';
 import { originOf } from '@/logic/uri';
 import { createLoadReports, type LoadReports } from './load_reports';
