@@ -15,7 +15,7 @@ import {
   PRINT_FEATURE,
   SHARE_FEATURE,
 } from '@/logic/page_bridge_script';
-import { pageFileScript, pieceTakenScript, savePageFileScript } from '@/logic/page_file_bridge';
+import { pageFileScript, pieceTakenScript, savePageFileScript } from '@/logic/page_file_script';
 import { originOf } from '@/logic/uri';
 import { createLoadReports, type LoadReports } from './load_reports';
 
