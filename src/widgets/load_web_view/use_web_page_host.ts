@@ -6,12 +6,7 @@ import { homeUrl } from '@/globals';
 import { cookieExpiryFrom } from '@/logic/identity_cookie';
 import { answerBridgeCall } from '@/logic/page_bridge';
 import type { PageFile } from '@/logic/page_file_bridge';
-import {
-  createHostStore,
-  failureLeftNoEntry,
-  rendererCrash,
-  type HostState,
-} from '@/logic/page_load_state';
+import { createHostStore, failureLeftNoEntry, type HostState } from '@/logic/page_load_state';
 import { originOf } from '@/logic/uri';
 import { log } from '@/log';
 import { cookieStore } from '@/platform/cookies';
@@ -46,6 +41,7 @@ import { permissionPrompts } from './permission_prompts';
 import type { PopupHandlers } from './popup_sheet';
 import { signIn } from './sign_in';
 import { createRefreshController, type RefreshController } from './refresh_controller';
+import { rendererCrashes } from './renderer_crashes';
 
 export interface WebPageHost {
   state: HostState;
@@ -148,17 +144,13 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     else parts.navigationBar.reverseIfIdle();
   };
 
-  // A dead renderer leaves a blank view that never recovers: a fresh web view loads the page
-  // the user was on; after three crashes within a minute the page-not-found panel shows.
-  let crashes: number[] = [];
-  const onRenderProcessGone = () => {
-    const crash = rendererCrash(crashes, Date.now());
-    crashes = crash.history;
-    log('---render process gone--', crash.giveUp ? 'giving up' : 'new web view');
-    parts.controller.current = null;
-    // HTML mode has no panel: its text is shown again each time.
-    apply({ type: 'rendererGone', giveUp: addressMode && crash.giveUp });
-  };
+  const crashes = rendererCrashes({
+    apply,
+    dropController: () => {
+      parts.controller.current = null;
+    },
+    addressMode,
+  });
 
   const controller: WebViewController = {
     reload: () => current()?.reload(),
@@ -172,8 +164,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
         return;
       }
       // Retry once the renderer gave up: a fresh web view, a fresh count.
-      crashes = [];
-      apply({ type: 'surfaceRestarted', url: url === '' ? null : url });
+      crashes.restart(url);
     },
   };
 
@@ -207,7 +198,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       setPopupBack(next: (() => Promise<boolean>) | null) {
         popupBack = next;
       },
-      events: { ...modeEvents, onScroll, onRenderProcessGone },
+      events: { ...modeEvents, onScroll, onRenderProcessGone: crashes.onRenderProcessGone },
       refresh,
       refreshOff: { ...refresh, enabled: false },
       animation,
