@@ -27,8 +27,6 @@ import { useMessages, type Messages } from '@/widgets/message_strip';
 import { backNavigation } from './back_navigation';
 import { startConnectivityTracking } from './connectivity_tracking';
 import { downloadHandlers } from './downloads';
-import { CACHE_MISS, formResubmission } from './form_resubmission';
-import { httpAuthPrompts } from './http_auth';
 import { linkRoutingHandler } from './link_routing';
 import { pageBridgeHandlers } from './page_bridge_handlers';
 import {
@@ -37,6 +35,7 @@ import {
   persistCookiesInBackground,
   type PageLoadContext,
 } from './page_load_events';
+import { pageQuestions } from './page_questions';
 import { permissionPrompts } from './permission_prompts';
 import type { PopupHandlers } from './popup_sheet';
 import { signIn } from './sign_in';
@@ -109,31 +108,16 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
   };
   const addressMode = 'uri' in source;
   const currentUrl = () => store.getState().currentUrl;
-  // HTML mode loads nothing of a server's: the engine's own handling stays.
-  const httpAuth = httpAuthPrompts((request) => apply({ type: 'httpAuth', request }));
-  const resendQuestion = question((asking) => apply({ type: 'askingToResend', asking }));
-  const resend = formResubmission({
-    ask: resendQuestion.ask,
+  const questions = pageQuestions({
+    apply,
+    state: store.getState,
     controller: current,
     endRefreshing: () => refresh.endRefreshing(),
   });
+  // HTML mode loads nothing of a server's: the engine's own handling stays.
   const modeEvents = addressMode
-    ? addressModeWithForms(addressModeEvents(source.uri, base, parts, currentUrl))
+    ? questions.withForms(addressModeEvents(source.uri, base, parts, currentUrl))
     : htmlModeEvents(base);
-  function addressModeWithForms(events: ReturnType<typeof addressModeEvents>) {
-    return {
-      ...events,
-      onHttpAuthRequest: httpAuth.onHttpAuthRequest,
-      onFormResubmission: resend.onFormResubmission,
-      onLoadError(url: string | null, code: number, message: string) {
-        if (message !== CACHE_MISS) return events.onLoadError(url, code, message);
-        // The spinner stops as for any failure; the panel only if the user steps nowhere.
-        refresh.endRefreshing();
-        apply({ type: 'loadFailed', raisesFlag: false, url: null });
-        void resend.onCacheMiss(() => events.onLoadError(url, code, message));
-      },
-    };
-  }
 
   let lastScrollY = 0;
   // Scrolling down runs the navigation bar forwards, anything else in reverse.
@@ -175,12 +159,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     currentUrl,
     isInTree: store.isOpen,
     navigationBar: parts.navigationBar,
-    dismissQuestion() {
-      const { httpAuth: login, askingToResend } = store.getState();
-      if (login) httpAuth.answer(null);
-      else if (askingToResend) resendQuestion.answer(false);
-      return login !== null || askingToResend;
-    },
+    dismissQuestion: questions.dismiss,
     dismissFailure() {
       if (!failureLeftNoEntry(store.getState())) return false;
       log('back over a failed load: the page under it');
@@ -206,8 +185,8 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       captureOrigin: addressMode ? (originOf(homeUrl) ?? undefined) : undefined,
       controller,
       onSwipeEnd: back.onSwipeEnd,
-      answerHttpAuth: httpAuth.answer,
-      answerResend: resendQuestion.answer,
+      answerHttpAuth: questions.answerHttpAuth,
+      answerResend: questions.answerResend,
     },
     /**
      * From the first effects until unmount; returns the cleanup. A cleanup need not be the
@@ -230,36 +209,12 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       return () => {
         cancelConnectivity();
         stopPersisting();
-        httpAuth.cancelAll();
-        resendQuestion.answer(false);
+        questions.cancelAll();
         loop.stop();
         // The controller stays: the web view's own effects, which set it, may not run again,
         // and the controller of a web view that has gone does nothing.
         store.close();
       };
-    },
-  };
-}
-
-/** One yes-or-no question at a time; a newer one answers the older one No. */
-function question(show: (asking: boolean) => void) {
-  let waiting: ((yes: boolean) => void) | null = null;
-  const settle = (yes: boolean) => {
-    const answer = waiting;
-    waiting = null;
-    answer?.(yes);
-  };
-  return {
-    ask: () =>
-      new Promise<boolean>((resolve) => {
-        settle(false);
-        waiting = resolve;
-        show(true);
-      }),
-    answer(yes: boolean) {
-      if (!waiting) return;
-      show(false);
-      settle(yes);
     },
   };
 }
