@@ -6,6 +6,9 @@
 // svg_transform_lists.properties.test.ts holds both against the library's own on generated input.
 // JavaScript, as the library's modules it replaces are.
 
+import { COMMA_WSP, matrixTransform, WSP } from './svg_transform_matrix_functions';
+import { SPACE, styleFunction } from './svg_transform_style_functions';
+
 export class TransformSyntaxError extends Error {
   constructor(input, at) {
     super(`Unexpected input in transform "${input}" at ${at}`);
@@ -36,8 +39,6 @@ function reader(input) {
 
 // ---- transform.peg: to [a, c, e, b, d, f] ----------------------------------------------------
 
-const deg2rad = Math.PI / 180;
-
 function multiplyMatrices(l, r) {
   const [al, cl, el, bl, dl, fl] = l;
   const [ar, cr, er, br, dr, fr] = r;
@@ -49,105 +50,6 @@ function multiplyMatrices(l, r) {
     bl * cr + dl * dr,
     bl * er + dl * fr + fl,
   ];
-}
-
-const WSP = /[ \t\r\n]*/y;
-// number: a floating point constant first (with a fraction, or digits and an exponent), then
-// an integer; the sign belongs to either.
-const FRACTION = /[+-]?(?:[0-9]*\.[0-9]+|[0-9]+\.)(?:[eE][+-]?[0-9]+)?/y;
-const DIGITS_EXPONENT = /[+-]?[0-9]+[eE][+-]?[0-9]+/y;
-const INTEGER = /[+-]?[0-9]+/y;
-// commaWsp: (wsp+ comma? wsp*) / (comma wsp*)
-const COMMA_WSP = /[ \t\r\n]+,?[ \t\r\n]*|,[ \t\r\n]*/y;
-
-function svgNumber(r) {
-  const fraction = r.match(FRACTION);
-  if (fraction !== null) return parseFloat(fraction);
-  const withExponent = r.match(DIGITS_EXPONENT);
-  if (withExponent !== null) {
-    const [, sign, digits, exponent] = /^([+-]?)([0-9]+)(.*)$/.exec(withExponent);
-    // The library's grammar joins the digits of this form with commas before it reads the
-    // number ("15e2" reads as 1): the same here, so that a picture draws as it did.
-    return parseFloat(`${sign}${[...digits].join(',')}${exponent}`);
-  }
-  const integer = r.match(INTEGER);
-  return integer === null ? null : parseInt(integer, 10);
-}
-
-/** commaWsp followed by `count` numbers, each after its own commaWsp; all or nothing. */
-function separatedNumbers(r, count) {
-  const start = r.state.at;
-  const numbers = [];
-  for (let i = 0; i < count; i++) {
-    const n = r.match(COMMA_WSP) === null ? null : svgNumber(r);
-    if (n === null) {
-      r.state.at = start;
-      return null;
-    }
-    numbers.push(n);
-  }
-  return numbers;
-}
-
-const matrixFunctions = {
-  matrix(r) {
-    const a = svgNumber(r);
-    const rest = a === null ? null : separatedNumbers(r, 5);
-    if (rest === null) return null;
-    const [b, c, d, e, f] = rest;
-    return [a, c, e, b, d, f];
-  },
-  translate(r) {
-    const tx = svgNumber(r);
-    if (tx === null) return null;
-    const ty = separatedNumbers(r, 1);
-    return [1, 0, tx, 0, 1, (ty && ty[0]) || 0];
-  },
-  scale(r) {
-    const sx = svgNumber(r);
-    if (sx === null) return null;
-    const sy = separatedNumbers(r, 1);
-    return [sx, 0, 0, 0, sy === null ? sx : sy[0], 0];
-  },
-  rotate(r) {
-    const angle = svgNumber(r);
-    if (angle === null) return null;
-    const c = separatedNumbers(r, 2);
-    const cos = Math.cos(deg2rad * angle);
-    const sin = Math.sin(deg2rad * angle);
-    if (c !== null) {
-      const [x, y] = c;
-      return [cos, -sin, cos * -x + -sin * -y + x, sin, cos, sin * -x + cos * -y + y];
-    }
-    return [cos, -sin, 0, sin, cos, 0];
-  },
-  skewX(r) {
-    const angle = svgNumber(r);
-    return angle === null ? null : [1, Math.tan(deg2rad * angle), 0, 0, 1, 0];
-  },
-  skewY(r) {
-    const angle = svgNumber(r);
-    return angle === null ? null : [1, 0, 0, Math.tan(deg2rad * angle), 1, 0];
-  },
-};
-
-/** One transform: name wsp* "(" wsp* arguments wsp* ")". */
-function matrixTransform(r) {
-  for (const [name, readArguments] of Object.entries(matrixFunctions)) {
-    const start = r.state.at;
-    if (!r.literal(name)) continue;
-    r.match(WSP);
-    if (r.literal('(')) {
-      r.match(WSP);
-      const matrix = readArguments(r);
-      if (matrix !== null) {
-        r.match(WSP);
-        if (r.literal(')')) return matrix;
-      }
-    }
-    r.state.at = start;
-  }
-  return null;
 }
 
 /** transform.js's parse: the product of the list's matrices, or null for an empty list. */
@@ -178,90 +80,6 @@ export function parseToMatrix(input) {
 }
 
 // ---- transformToRn.pegjs: to React Native's transform style ----------------------------------
-
-const SPACE = /[ \t\r\n]*/y;
-const SPACE_OR_COMMA = /[ \t\r\n,]*/y;
-const NUM = /[+-]?(?:[0-9]*\.[0-9]+|[0-9]+)(?:e[+-]?[0-9]+)?/y;
-
-function rnNumber(r) {
-  const text = r.match(NUM);
-  return text === null ? null : parseFloat(text);
-}
-
-/** `count` numbers, each after spaceOrComma; all or nothing. */
-function rnNumbers(r, count) {
-  const start = r.state.at;
-  const numbers = [];
-  for (let i = 0; i < count; i++) {
-    if (i > 0) r.match(SPACE_OR_COMMA);
-    const n = rnNumber(r);
-    if (n === null) {
-      r.state.at = start;
-      return null;
-    }
-    numbers.push(n);
-  }
-  return numbers;
-}
-
-const styleFunctions = {
-  'matrix(': (r) => {
-    const m = rnNumbers(r, 9);
-    return m === null ? null : { matrix: m };
-  },
-  'translate(': (r) => {
-    const x = rnNumber(r);
-    if (x === null) return null;
-    r.match(SPACE_OR_COMMA);
-    const y = rnNumber(r);
-    return y === null ? { translate: x } : { translate: [x, y] };
-  },
-  'scale(': (r) => {
-    const x = rnNumber(r);
-    if (x === null) return null;
-    r.match(SPACE_OR_COMMA);
-    const y = rnNumber(r);
-    return y === null ? { scale: x } : [{ scaleX: x }, { scaleY: y }];
-  },
-  'rotate(': (r) => {
-    const x = rnNumber(r);
-    if (x === null) return null;
-    const start = r.state.at;
-    r.match(SPACE_OR_COMMA);
-    // A centre is read and dropped, as the library's grammar does.
-    if (rnNumbers(r, 2) === null) r.state.at = start;
-    return [{ rotate: `${x}deg` }];
-  },
-  'skewX(': (r) => {
-    const x = rnNumber(r);
-    return x === null ? null : [{ skewX: `${x}deg` }];
-  },
-  'skewY(': (r) => {
-    const y = rnNumber(r);
-    return y === null ? null : [{ skewY: `${y}deg` }];
-  },
-};
-
-/** One function: _ "name(" _ arguments _ ")" _. */
-function styleFunction(r) {
-  for (const [opening, readArguments] of Object.entries(styleFunctions)) {
-    const start = r.state.at;
-    r.match(SPACE);
-    if (r.literal(opening)) {
-      r.match(SPACE);
-      const style = readArguments(r);
-      if (style !== null) {
-        r.match(SPACE);
-        if (r.literal(')')) {
-          r.match(SPACE);
-          return style;
-        }
-      }
-    }
-    r.state.at = start;
-  }
-  return null;
-}
 
 /** transformToRn.js's parse: one or more functions, their styles in one list. */
 export function parseToStyle(input) {

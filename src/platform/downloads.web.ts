@@ -1,6 +1,6 @@
 import { downloadFolder } from '@/config';
 import { fileNameFromContentDisposition } from '@/logic/download_naming';
-import type { DownloadStore, SavedFile, TransferWatch } from './downloads';
+import type { DownloadStore, SavedFile, TransferWatch } from './download_store_types';
 
 // The preview saves through the browser's own downloads, under the derived name, and opens a
 // saved file in the browser's own viewer (a new tab of its object address).

@@ -1,32 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewMessage,
-  WebViewMessageEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { pageFileMaxBytes } from '@/config';
-import { parseBridgeCall, withPieceReply } from '@/logic/page_bridge';
-import {
-  bridgeAnswerScript,
-  pageBridgeScript,
-  PRINT_FEATURE,
-  SHARE_FEATURE,
-} from '@/logic/page_bridge_script';
-import { pageFileScript, pieceTakenScript, savePageFileScript } from '@/logic/page_file_script';
-import { originOf } from '@/logic/uri';
+import { savePageFileScript } from '@/logic/page_file_script';
 import { createLoadReports, type LoadReports } from './load_reports';
+import { navigationRequest, openWindow } from './navigation_requests';
+import { documentStartScripts, handlePageMessage } from './page_messages';
 
-import {
-  CONSOLE_BRIDGE,
-  fontSizeCss,
-  nativeSettings,
-  parseConsoleMessage,
-} from './web_view_settings';
+import { fontSizeCss, nativeSettings } from './web_view_settings';
 import type {
-  NavigationRequest,
   ResourcePermissionAnswer,
   WebSurfaceProps,
   WebViewController,
@@ -41,27 +24,6 @@ function grantedResources(answer: ResourcePermissionAnswer | undefined): string[
 const NO_LOCATION = { allow: false, retain: false };
 
 const renderNothing = () => <></>;
-
-/**
- * Which frame asks, and whether the user's tap started it. Android: our patch adds both from
- * the engine's WebResourceRequest (isForMainFrame, hasGesture). iOS: the library sends
- * isTopFrame; a link activation or form submission is the user's own.
- */
-function navigationRequest(
-  request: ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean },
-): NavigationRequest {
-  const activated = request.navigationType === 'click' || request.navigationType === 'formsubmit';
-  return {
-    url: request.url,
-    isTopFrame: request.isTopFrame ?? true,
-    hasGesture: request.hasGesture ?? activated,
-    // iOS: WebKit's public navigation action has no gesture flag; a tapped button's script
-    // navigates as "other", as a timer's does (WKNavigationAction.navigationType).
-    ...(request.hasGesture === undefined && !activated ? { gestureUnknown: true } : {}),
-    // Android: our patch says whether the engine asks again for a server redirect.
-    ...(request.isRedirect === undefined ? {} : { isRedirect: request.isRedirect }),
-  };
-}
 
 export function WebSurface(props: WebSurfaceProps) {
   const webView = useRef<WebView>(null);
@@ -136,54 +98,10 @@ export function WebSurface(props: WebSurfaceProps) {
   // nothing of its own into it, so the page that opened it stays its opener.
   const popupWindowId = 'popup' in source ? source.popup.windowId : undefined;
   const { bridgeOrigin } = props;
-  // Android's web view has no navigator.share; iOS's has, and keeps it. Neither prints.
-  const pageBridge =
-    props.onBridgeCall && bridgeOrigin
-      ? pageBridgeScript(
-          bridgeOrigin,
-          Platform.OS === 'android' ? [SHARE_FEATURE, PRINT_FEATURE] : [PRINT_FEATURE],
-        )
-      : '';
-  // Files the site's page makes reach the app through the page (the engines cannot save them).
-  // They come as calls of the page bridge, behind its gate.
-  const pageFiles =
-    props.onBridgeCall && bridgeOrigin ? pageFileScript(bridgeOrigin, pageFileMaxBytes) : '';
-  const atDocumentStart = props.plain
-    ? ''
-    : [props.onConsoleMessage ? CONSOLE_BRIDGE : '', pageBridge, pageFiles]
-        .filter((script) => script !== '')
-        .join('\n');
+  const { atDocumentStart, hasPageFiles } = documentStartScripts(props);
   // Android: the engine gives the message object only to pages of these origins
   // (WebMessageListener's allowed-origin rules, set by our patch); ads and embeds get none.
   const messagingAllowedOrigins = bridgeOrigin ? [bridgeOrigin] : undefined;
-
-  // The sender is what the engine and the native view say: the origin and the top-frame flag
-  // of RNCWebView's WebMessageListener (Android) or of the WKScriptMessage's frameInfo and its
-  // securityOrigin (iOS), and whether the user touched the web view just before (RNCWebView's
-  // touch record, RNCWebViewImpl's tap recogniser), all with our patches. Never what the page
-  // claims.
-  const onPageMessage = (event: WebViewMessage) => {
-    const { onConsoleMessage, onBridgeCall } = events.current;
-    const fromSite = bridgeOrigin !== undefined && originOf(event.url) === bridgeOrigin;
-    const message = parseConsoleMessage(event.data);
-    if (message) {
-      // The site's frames only: on iOS any frame can reach the message handler.
-      if (fromSite || bridgeOrigin === undefined) onConsoleMessage?.(message);
-      return;
-    }
-    const parsed = parseBridgeCall(event.data);
-    if (!parsed || !onBridgeCall) return;
-    // A file's piece, once written, is acknowledged so that the page sends the next.
-    const call = withPieceReply(parsed, (id) =>
-      webView.current?.injectJavaScript(pieceTakenScript(id)),
-    );
-    const sender = { url: event.url, isTopFrame: event.isMainFrame, tapped: event.tapped };
-    void onBridgeCall(call, sender).then((answer) => {
-      if (answer && call.id !== null) {
-        webView.current?.injectJavaScript(bridgeAnswerScript(call.id, answer));
-      }
-    });
-  };
 
   return (
     <WebView
@@ -261,35 +179,21 @@ export function WebSurface(props: WebSurfaceProps) {
       enableApplePay={props.plain === true}
       onMessage={
         !props.plain && (props.onConsoleMessage || props.onBridgeCall)
-          ? (e: WebViewMessageEvent) => onPageMessage(e.nativeEvent)
+          ? (e: WebViewMessageEvent) =>
+              handlePageMessage(e.nativeEvent, bridgeOrigin, events.current, (script) =>
+                webView.current?.injectJavaScript(script),
+              )
           : undefined
       }
-      onOpenWindow={(e) => {
-        const { targetUrl: url, windowId } = e.nativeEvent as typeof e.nativeEvent & {
-          windowId?: number;
-        };
-        // A window of a file the page made is saved by the page's file bridge, never shown:
-        // loaded in place it would replace the site, and it is no popup of its own. The
-        // bridge catches window.open itself; a window it missed, the engine's address asks for.
-        if (/^(blob|data):/i.test(url)) {
-          // The page's file bridge is there wherever the page bridge is (pageFiles above).
-          if (pageFiles !== '') webView.current?.injectJavaScript(savePageFileScript(url));
-          return;
-        }
-        // A script's window, made by the engine with this page as its opener (our patch:
-        // Android's onCreateWindow on a gesture, iOS's createWebViewWithConfiguration).
-        if (windowId !== undefined && windowId > 0) {
-          events.current.onOpenPopup?.({ windowId, url: url === '' ? null : url });
-          return;
-        }
-        // A new window loads in place, after the same decision as any link: iOS cancels
-        // every new-window navigation before asking the app (the library's
-        // decidePolicyForNavigationAction), Android reports the first navigation of the window
-        // the library gives the engine (RNCWebChromeClient.onCreateWindow) and cancels it.
-        const asked = { url, isTopFrame: true, hasGesture: true };
-        if (events.current.shouldOverrideUrlLoading(asked) === 'allow') controller.loadUrl(url);
-        events.current.onCreateWindow?.(url);
-      }}
+      onOpenWindow={(e) =>
+        openWindow(e.nativeEvent, events.current, {
+          // The page's file bridge is there wherever the page bridge is (documentStartScripts).
+          savePageFile: (url) => {
+            if (hasPageFiles) webView.current?.injectJavaScript(savePageFileScript(url));
+          },
+          loadUrl: controller.loadUrl,
+        })
+      }
       // The host and realm are the engine's (Android onReceivedHttpAuthRequest, iOS the
       // challenge's protection space), never the page's.
       onHttpAuthRequest={

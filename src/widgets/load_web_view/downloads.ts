@@ -4,7 +4,7 @@ import { base64Bytes, type PageFile } from '@/logic/page_file_bridge';
 import { pageFileAssembler, type IncomingPageFile } from '@/logic/page_file_chunks';
 import { log } from '@/log';
 import type { CookieStore } from '@/platform/cookies';
-import type { DownloadStore, SavedFile, TransferWatch } from '@/platform/downloads';
+import type { DownloadStore, SavedFile, TransferWatch } from '@/platform/download_store_types';
 import type { permissions as Permissions } from '@/platform/permissions';
 import type { MessageAction, TransferRow } from '@/widgets/message_strip';
 
