@@ -8,8 +8,9 @@ import { after, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-const { pageFileScript, parsePageFile, savePageFileScript } = await tsImport(
-  '../src/logic/page_file_bridge.ts',
+const { parsePageFile } = await tsImport('../src/logic/page_file_bridge.ts', import.meta.url);
+const { pageFileScript, savePageFileScript } = await tsImport(
+  '../src/logic/page_file_script.ts',
   import.meta.url,
 );
 

@@ -3,19 +3,21 @@ import { captureLog } from '@/test/helpers';
 import {
   answerBridgeCall,
   BridgeError,
-  bridgeAnswerScript,
   handler,
-  PAGE_METHODS,
-  pageBridgeScript,
   parseBridgeCall,
-  PRINT_FEATURE,
-  SHARE_FEATURE,
   type BridgeAnswer,
   type BridgeCall,
   perWindow,
   type BridgeHandlers,
   type BridgeSender,
 } from './page_bridge';
+import {
+  bridgeAnswerScript,
+  PAGE_METHODS,
+  pageBridgeScript,
+  PRINT_FEATURE,
+  SHARE_FEATURE,
+} from './page_bridge_script';
 import { oneShareAtATime, readSharedContent } from './share_bridge';
 
 const site = brand.siteRoot;

@@ -4,15 +4,14 @@ import { Platform } from 'react-native';
 import type { WebViewMessage } from 'react-native-webview/lib/WebViewTypes';
 
 import { pageFileMaxBytes } from '@/config';
+import { parseBridgeCall, withPieceReply } from '@/logic/page_bridge';
 import {
   bridgeAnswerScript,
   pageBridgeScript,
-  parseBridgeCall,
   PRINT_FEATURE,
   SHARE_FEATURE,
-  withPieceReply,
-} from '@/logic/page_bridge';
-import { pageFileScript, pieceTakenScript } from '@/logic/page_file_bridge';
+} from '@/logic/page_bridge_script';
+import { pageFileScript, pieceTakenScript } from '@/logic/page_file_script';
 import { originOf } from '@/logic/uri';
 import { CONSOLE_BRIDGE, parseConsoleMessage } from './web_view_settings';
 import type { WebSurfaceEvents, WebSurfaceProps } from './web_surface_types';

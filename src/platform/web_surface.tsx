@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { savePageFileScript } from '@/logic/page_file_bridge';
+import { savePageFileScript } from '@/logic/page_file_script';
 import { createLoadReports, type LoadReports } from './load_reports';
 import { navigationRequest, openWindow } from './navigation_requests';
 import { documentStartScripts, handlePageMessage } from './page_messages';

@@ -1,9 +1,5 @@
-import {
-  bridgeAnswerScript,
-  pageBridgeScript,
-  parseBridgeCall,
-  SHARE_FEATURE,
-} from '@/logic/page_bridge';
+import { parseBridgeCall } from '@/logic/page_bridge';
+import { bridgeAnswerScript, pageBridgeScript, SHARE_FEATURE } from '@/logic/page_bridge_script';
 import {
   AUDIO_CAPTURE,
   CONSOLE_LEVELS,

@@ -1,6 +1,6 @@
 import { pageFileMaxBytes } from '@/config';
 import { parseBridgeCall, withPieceReply } from '@/logic/page_bridge';
-import { PAGE_GLOBALS, pageFileBody } from '@/logic/page_file_bridge';
+import { PAGE_GLOBALS, pageFileBody } from '@/logic/page_file_script';
 import { log } from '@/log';
 import { tappedIn, type FrameEvents, type FrameWindow } from './frame_page';
 

@@ -17,7 +17,7 @@ import {
 import { backStep, event, progress } from '@/test/engine_scenarios/engines';
 import { captureLog, flush } from '@/test/helpers';
 import { askToNavigate, fromNative, nativeCommands, nativeProps } from '@/test/native_web_view';
-import { savePageFileScript } from '@/logic/page_file_bridge';
+import { savePageFileScript } from '@/logic/page_file_script';
 import { BackRegistry, BackScope } from '@/widgets/back_scope';
 import { LoadWebView } from './load_web_view';
 

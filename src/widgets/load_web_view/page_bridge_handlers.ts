@@ -24,7 +24,8 @@ import { requestStoreReview } from '@/platform/store_review';
 
 // What the site's pages may ask of the app: one entry per method, each behind the bridge's
 // one sender check (answerBridgeCall). A new feature is one more entry here, and where the
-// page needs code of its own to call it, a PageFeature beside SHARE_FEATURE (page_bridge.ts).
+// page needs code of its own to call it, a PageFeature beside SHARE_FEATURE
+// (page_bridge_script.ts).
 
 export interface BridgeParts {
   share(content: SharedContent): Promise<ShareOutcome>;

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { pageFileMaxBytes } from '@/config';
-import { pieceTakenScript } from '@/logic/page_file_bridge';
+import { pieceTakenScript } from '@/logic/page_file_script';
 import { siteRoot } from '@/platform/site_root';
 import { blobUtilDouble } from '@/test/blob_util_double';
 import { captureLog, flush } from '@/test/helpers';

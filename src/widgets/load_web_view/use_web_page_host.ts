@@ -1,25 +1,13 @@
 import { createRef, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { addressModeUserAgent, topBarCycleMs } from '@/config';
+import { topBarCycleMs } from '@/config';
 import { homeUrl } from '@/globals';
-import { cookieExpiryFrom } from '@/logic/identity_cookie';
-import { answerBridgeCall } from '@/logic/page_bridge';
-import type { PageFile } from '@/logic/page_file_bridge';
-import {
-  createHostStore,
-  failureLeftNoEntry,
-  rendererCrash,
-  type HostState,
-} from '@/logic/page_load_state';
+import { createHostStore, failureLeftNoEntry, type HostState } from '@/logic/page_load_state';
 import { originOf } from '@/logic/uri';
 import { log } from '@/log';
 import { cookieStore } from '@/platform/cookies';
-import { downloadStore } from '@/platform/downloads';
-import { launcher } from '@/platform/launcher';
 import { nativeDriver } from '@/platform/native_driver';
-import { shareContent } from '@/platform/page_share';
-import { permissions } from '@/platform/permissions';
 import type {
   HttpAuthCredential,
   WebSurfaceEvents,
@@ -31,21 +19,12 @@ import { useWillPop } from '@/widgets/back_scope';
 import { useMessages, type Messages } from '@/widgets/message_strip';
 import { backNavigation } from './back_navigation';
 import { startConnectivityTracking } from './connectivity_tracking';
-import { downloadHandlers } from './downloads';
-import { CACHE_MISS, formResubmission } from './form_resubmission';
-import { httpAuthPrompts } from './http_auth';
-import { linkRoutingHandler } from './link_routing';
-import { pageBridgeHandlers } from './page_bridge_handlers';
-import {
-  addressPageLoad,
-  htmlPageLoad,
-  persistCookiesInBackground,
-  type PageLoadContext,
-} from './page_load_events';
-import { permissionPrompts } from './permission_prompts';
+import { addressModeEvents, htmlModeEvents, popupHandlersOf, siteOrigin } from './mode_events';
+import { persistCookiesInBackground, type PageLoadContext } from './page_load_events';
+import { pageQuestions } from './page_questions';
 import type { PopupHandlers } from './popup_sheet';
-import { signIn } from './sign_in';
 import { createRefreshController, type RefreshController } from './refresh_controller';
+import { rendererCrashes } from './renderer_crashes';
 
 export interface WebPageHost {
   state: HostState;
@@ -113,31 +92,16 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
   };
   const addressMode = 'uri' in source;
   const currentUrl = () => store.getState().currentUrl;
-  // HTML mode loads nothing of a server's: the engine's own handling stays.
-  const httpAuth = httpAuthPrompts((request) => apply({ type: 'httpAuth', request }));
-  const resendQuestion = question((asking) => apply({ type: 'askingToResend', asking }));
-  const resend = formResubmission({
-    ask: resendQuestion.ask,
+  const questions = pageQuestions({
+    apply,
+    state: store.getState,
     controller: current,
     endRefreshing: () => refresh.endRefreshing(),
   });
+  // HTML mode loads nothing of a server's: the engine's own handling stays.
   const modeEvents = addressMode
-    ? addressModeWithForms(addressModeEvents(source.uri, base, parts, currentUrl))
+    ? questions.withForms(addressModeEvents(source.uri, base, parts, currentUrl))
     : htmlModeEvents(base);
-  function addressModeWithForms(events: ReturnType<typeof addressModeEvents>) {
-    return {
-      ...events,
-      onHttpAuthRequest: httpAuth.onHttpAuthRequest,
-      onFormResubmission: resend.onFormResubmission,
-      onLoadError(url: string | null, code: number, message: string) {
-        if (message !== CACHE_MISS) return events.onLoadError(url, code, message);
-        // The spinner stops as for any failure; the panel only if the user steps nowhere.
-        refresh.endRefreshing();
-        apply({ type: 'loadFailed', raisesFlag: false, url: null });
-        void resend.onCacheMiss(() => events.onLoadError(url, code, message));
-      },
-    };
-  }
 
   let lastScrollY = 0;
   // Scrolling down runs the navigation bar forwards, anything else in reverse.
@@ -148,17 +112,13 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     else parts.navigationBar.reverseIfIdle();
   };
 
-  // A dead renderer leaves a blank view that never recovers: a fresh web view loads the page
-  // the user was on; after three crashes within a minute the page-not-found panel shows.
-  let crashes: number[] = [];
-  const onRenderProcessGone = () => {
-    const crash = rendererCrash(crashes, Date.now());
-    crashes = crash.history;
-    log('---render process gone--', crash.giveUp ? 'giving up' : 'new web view');
-    parts.controller.current = null;
-    // HTML mode has no panel: its text is shown again each time.
-    apply({ type: 'rendererGone', giveUp: addressMode && crash.giveUp });
-  };
+  const crashes = rendererCrashes({
+    apply,
+    dropController: () => {
+      parts.controller.current = null;
+    },
+    addressMode,
+  });
 
   const controller: WebViewController = {
     reload: () => current()?.reload(),
@@ -172,8 +132,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
         return;
       }
       // Retry once the renderer gave up: a fresh web view, a fresh count.
-      crashes = [];
-      apply({ type: 'surfaceRestarted', url: url === '' ? null : url });
+      crashes.restart(url);
     },
   };
 
@@ -184,12 +143,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
     currentUrl,
     isInTree: store.isOpen,
     navigationBar: parts.navigationBar,
-    dismissQuestion() {
-      const { httpAuth: login, askingToResend } = store.getState();
-      if (login) httpAuth.answer(null);
-      else if (askingToResend) resendQuestion.answer(false);
-      return login !== null || askingToResend;
-    },
+    dismissQuestion: questions.dismiss,
     dismissFailure() {
       if (!failureLeftNoEntry(store.getState())) return false;
       log('back over a failed load: the page under it');
@@ -207,7 +161,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       setPopupBack(next: (() => Promise<boolean>) | null) {
         popupBack = next;
       },
-      events: { ...modeEvents, onScroll, onRenderProcessGone },
+      events: { ...modeEvents, onScroll, onRenderProcessGone: crashes.onRenderProcessGone },
       refresh,
       refreshOff: { ...refresh, enabled: false },
       animation,
@@ -215,8 +169,8 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       captureOrigin: addressMode ? (originOf(homeUrl) ?? undefined) : undefined,
       controller,
       onSwipeEnd: back.onSwipeEnd,
-      answerHttpAuth: httpAuth.answer,
-      answerResend: resendQuestion.answer,
+      answerHttpAuth: questions.answerHttpAuth,
+      answerResend: questions.answerResend,
     },
     /**
      * From the first effects until unmount; returns the cleanup. A cleanup need not be the
@@ -239,8 +193,7 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       return () => {
         cancelConnectivity();
         stopPersisting();
-        httpAuth.cancelAll();
-        resendQuestion.answer(false);
+        questions.cancelAll();
         loop.stop();
         // The controller stays: the web view's own effects, which set it, may not run again,
         // and the controller of a web view that has gone does nothing.
@@ -248,96 +201,4 @@ function createHost(source: WebSurfaceSource, parts: HostParts) {
       };
     },
   };
-}
-
-/** One yes-or-no question at a time; a newer one answers the older one No. */
-function question(show: (asking: boolean) => void) {
-  let waiting: ((yes: boolean) => void) | null = null;
-  const settle = (yes: boolean) => {
-    const answer = waiting;
-    waiting = null;
-    answer?.(yes);
-  };
-  return {
-    ask: () =>
-      new Promise<boolean>((resolve) => {
-        settle(false);
-        waiting = resolve;
-        show(true);
-      }),
-    answer(yes: boolean) {
-      if (!waiting) return;
-      show(false);
-      settle(yes);
-    },
-  };
-}
-
-// The site's origin is that of the start URL the app began with.
-const siteOrigin = originOf(homeUrl) ?? '';
-
-/** Address mode: the site's page, its cookie, links, downloads, prompts and page bridge. */
-function addressModeEvents(
-  url: string,
-  base: PageLoadContext,
-  parts: HostParts,
-  currentUrl: () => string,
-) {
-  // Files the page makes reach the downloads through the page bridge's gate alone.
-  const downloads = downloadEvents(currentUrl, parts);
-  return {
-    ...addressPageLoad({
-      ...base,
-      url,
-      siteRoot: `${siteOrigin}/`,
-      cookieExpiry: cookieExpiryFrom(Date.now()),
-      cookies: cookieStore,
-    }),
-    shouldOverrideUrlLoading: linkRoutingHandler(launcher, () => parts.controller.current, signIn),
-    onDownloadStart: downloads.onDownloadStart,
-    ...permissionPrompts(homeUrl, permissions),
-    onBridgeCall: bridgeCalls(base, downloads.onPageFile, () => parts.controller.current),
-  };
-}
-
-/** The page's downloads and prompts, which its popups share. */
-function popupHandlersOf(events: PopupHandlers): PopupHandlers {
-  const { onDownloadStart, onPermissionRequest, onGeolocationPermissionsShowPrompt } = events;
-  return { onDownloadStart, onPermissionRequest, onGeolocationPermissionsShowPrompt };
-}
-
-/** Links the engine saves, and files the site's page makes or names. */
-function downloadEvents(currentUrl: () => string, parts: HostParts) {
-  const { onDownloadStart, onPageFile } = downloadHandlers({
-    currentUrl,
-    showMessage: (text, action) => parts.messages.show(text, action),
-    showTransfer: (name, onCancel) => parts.messages.transfer(name, onCancel),
-    store: downloadStore,
-    permissions,
-    cookies: cookieStore,
-    // The download is the web view's own request made again: the same user agent.
-    userAgent: addressModeUserAgent,
-  });
-  return { onDownloadStart, onPageFile };
-}
-
-function bridgeCalls(
-  base: PageLoadContext,
-  savePageFile: (file: PageFile, taken?: (id: string) => void) => void,
-  current: () => WebViewController | null,
-): WebSurfaceEvents['onBridgeCall'] {
-  const handlers = pageBridgeHandlers({
-    share: shareContent,
-    launcher,
-    setPullToRefresh: (enabled) => base.apply({ type: 'pullToRefresh', enabled }),
-    savePageFile,
-    siteOrigin,
-    print: () => current()?.print?.(),
-  });
-  return (call, sender) => answerBridgeCall(call, sender, siteOrigin, handlers);
-}
-
-/** HTML mode: a document of the app's own; every navigation in it is allowed. */
-function htmlModeEvents(base: PageLoadContext) {
-  return { ...htmlPageLoad(base), shouldOverrideUrlLoading: () => 'allow' as const };
 }
