@@ -127,6 +127,12 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{js,mjs,ts,tsx}'],
     rules: { 'import/no-restricted-paths': layerRule },
   },
+  // A module says one thing: past 250 lines it is time to split it along its seams.
+  {
+    files: ['src/**/*.{ts,tsx}', 'stand_ins/**/*.{js,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.d.ts'],
+    rules: { 'max-lines': ['error', { max: 250, skipBlankLines: false, skipComments: false }] },
+  },
   // The WebKit recorder runs in gjs, GNOME's JavaScript, with its own modules and globals.
   {
     files: ['scripts/traces/webkit-recorder.js'],
