@@ -127,6 +127,21 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{js,mjs,ts,tsx}'],
     rules: { 'import/no-restricted-paths': layerRule },
   },
+  // A type named through import('...') is no import the layer rule sees: types come in
+  // through import type.
+  {
+    files: ['src/**/*.{ts,tsx}', 'stand_ins/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSImportType',
+          message: 'Name the type through an import type declaration, which the layer rule sees.',
+        },
+      ],
+    },
+  },
   // A module says one thing: past 250 lines it is time to split it along its seams.
   {
     files: ['src/**/*.{ts,tsx}', 'stand_ins/**/*.{js,ts,tsx}'],

@@ -92,6 +92,12 @@ const mistakes: Case[] = [
     "The preview's phone reaches nothing above the platform adapters.",
   ],
   [
+    "a widget names the preview's type through import('...'), which no import rule sees",
+    'src/widgets/framed.tsx',
+    "export type Frame = typeof import('@/preview/phone_frame').PhoneFrame;",
+    'Name the type through an import type declaration, which the layer rule sees.',
+  ],
+  [
     'a widget asks a native library itself',
     'src/widgets/offline.tsx',
     "import NetInfo from '@react-native-community/netinfo';",
@@ -127,6 +133,12 @@ const allowed: Case[] = [
     null,
   ],
   [
+    'a widget loads an adapter later',
+    'src/widgets/buzz.ts',
+    "export const later = () => import('@/platform/haptics').then((m) => m.playHaptic);",
+    null,
+  ],
+  [
     'a widget names the preview in a text',
     'src/widgets/about.tsx',
     "export const where = '@/preview/phone_frame';",
@@ -145,7 +157,7 @@ function layerMessages(cases: Case[]): string[][] {
   const script = `
     const { ESLint } = require('eslint');
     const cases = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
-    const rules = ['import/no-restricted-paths', 'no-restricted-imports'];
+    const rules = ['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-syntax'];
     (async () => {
       const eslint = new ESLint({ cwd: process.cwd() });
       const found = [];
