@@ -66,19 +66,28 @@ const upward = layers.slice(1).flatMap(({ name, rooms }, i) => {
   );
 });
 // The browser preview's phone: the phone builds never carry it, so only the platform's
-// .web twins reach it, and it reaches nothing above the platform.
+// .web twins reach it, and it reaches nothing above the platform. Code the phones run never
+// names a .web twin itself either: the bundler picks the twin for the browser.
+const phoneCode = ['./src/!(preview)/**/!(*.web).{ts,tsx}', './src/!(*.web).{ts,tsx}'];
+const platformLayer = layers.findIndex(({ rooms }) => rooms.includes('src/platform'));
 const preview = [
   {
     target: [
-      ...layers.flatMap(({ rooms }) => rooms.filter((room) => room !== 'src/platform')),
-      'src/platform/**/!(*.web).{ts,tsx}',
-    ].map(local),
+      './src/!(platform|preview)/**',
+      './src/*.{ts,tsx}',
+      './src/platform/**/!(*.web).{ts,tsx}',
+    ],
     from: './src/preview',
     message: "The preview's phone is reached only through a .web twin in src/platform/.",
   },
   {
+    target: phoneCode,
+    from: ['./src/**/*.web.{ts,tsx}'],
+    message: 'A .web twin is taken by the bundler for the browser; phone code never names it.',
+  },
+  {
     target: './src/preview',
-    from: layers.slice(0, 5).flatMap(({ rooms }) => rooms.map(local)),
+    from: layers.slice(0, platformLayer).flatMap(({ rooms }) => rooms.map(local)),
     message: "The preview's phone reaches nothing above the platform adapters.",
   },
 ];
@@ -93,7 +102,7 @@ const standIns = [
       './scripts',
       './plugins',
       './native-checks',
-      './*.{js,ts}',
+      './*.{js,mjs,cjs,ts}',
     ],
     from: './stand_ins',
     except: ['./list.js'],
@@ -101,7 +110,7 @@ const standIns = [
   },
   {
     target: './stand_ins/**/!(*.test).{js,ts,tsx}',
-    from: ['./src', './test'],
+    from: ['./src', './test', './scripts', './plugins'],
     message: "A stand-in answers for a library module and takes nothing of the app's.",
   },
 ];

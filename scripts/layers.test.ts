@@ -10,6 +10,7 @@ type Case = [what: string, file: string, code: string, message: string | null];
 
 const preview = "The preview's phone is reached only through a .web twin in src/platform/.";
 const standIn = 'A stand-in is reached only through stand_ins/list.js, by the bundler.';
+const twin = 'A .web twin is taken by the bundler for the browser; phone code never names it.';
 const up = (layer: string) => `Imports run one way: ${layer} never reach up.`;
 
 const mistakes: Case[] = [
@@ -38,6 +39,24 @@ const mistakes: Case[] = [
     preview,
   ],
   [
+    'a new module at the root of src reaches the preview',
+    'src/boot.ts',
+    "import '@/preview/notice';",
+    preview,
+  ],
+  [
+    "a phone's adapter names the browser's twin itself",
+    'src/platform/frame.ts',
+    "export { PhoneFrame } from './phone_frame.web';",
+    twin,
+  ],
+  [
+    "a widget takes the browser's twin of an adapter by its full name",
+    'src/widgets/framed.tsx',
+    "import { PhoneFrame } from '@/platform/phone_frame.web';",
+    twin,
+  ],
+  [
     'a widget takes a stand-in by its path',
     'src/widgets/tinted.tsx',
     "import Color from '../../stand_ins/css_color';",
@@ -48,6 +67,12 @@ const mistakes: Case[] = [
     'test/svg_double.js',
     "module.exports = require('../stand_ins/svg_elements');",
     standIn,
+  ],
+  [
+    "a stand-in reads the brand through the app's scripts",
+    'stand_ins/css_color.ts',
+    "module.exports = require('../scripts/brand');",
+    "A stand-in answers for a library module and takes nothing of the app's.",
   ],
   [
     "a stand-in reads the app's theme",
@@ -96,6 +121,12 @@ const mistakes: Case[] = [
     'src/widgets/framed.tsx',
     "export type Frame = typeof import('@/preview/phone_frame').PhoneFrame;",
     'Name the type through an import type declaration, which the layer rule sees.',
+  ],
+  [
+    'the preview reads the start-up values',
+    'src/preview/phone_frame.tsx',
+    "import { startUrl } from '@/globals';",
+    "The preview's phone reaches nothing above the platform adapters.",
   ],
   [
     'a widget asks a native library itself',
