@@ -12,7 +12,7 @@ import {
   isPreviewLandscape,
   setPreviewLandscape,
   subscribeToPreviewLandscape,
-} from './orientation';
+} from './landscape';
 import { previewNotificationArrives, previewNotificationOpened } from '@/platform/push.web';
 import { sendPreviewRouteLink } from '@/platform/route_links.web';
 import { siteHomePath, siteRoot } from '@/platform/site_root';

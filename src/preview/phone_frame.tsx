@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ControlsToggle, STRIP } from './controls_toggle';
 import { setDialogHost } from './dialog_layer';
 import { DeviceControls, PANEL } from './lazy_device_controls';
-import { isPreviewLandscape, subscribeToPreviewLandscape } from './orientation';
+import { isPreviewLandscape, subscribeToPreviewLandscape } from './landscape';
 import { LANDSCAPE_INSETS, PREVIEW_INSETS, Screen } from './phone_screen';
 
 const PORTRAIT = { width: 390, height: 844 };
