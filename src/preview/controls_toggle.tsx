@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DeviceControls } from './lazy_device_controls';
+import { LazyDeviceControls } from './lazy_device_controls';
 
 /** The height of the narrow window's strip below the app, which holds the toggle. */
 export const STRIP = 32;
@@ -20,7 +20,7 @@ export function ControlsToggle({
     <>
       {open && (
         <View style={strip ? styles.stripPopover : styles.popover}>
-          <DeviceControls />
+          <LazyDeviceControls />
         </View>
       )}
       <Pressable

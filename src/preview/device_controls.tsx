@@ -8,11 +8,7 @@ import {
   setPreviewOffline,
   subscribeToPreviewOffline,
 } from '@/platform/connectivity.web';
-import {
-  isPreviewLandscape,
-  setPreviewLandscape,
-  subscribeToPreviewLandscape,
-} from './landscape';
+import { isPreviewLandscape, setPreviewLandscape, subscribeToPreviewLandscape } from './landscape';
 import { previewNotificationArrives, previewNotificationOpened } from '@/platform/push.web';
 import { sendPreviewRouteLink } from '@/platform/route_links.web';
 import { siteHomePath, siteRoot } from '@/platform/site_root';

@@ -12,7 +12,7 @@ const deviceControls = idleChunk(() =>
   import('./device_controls').then((chunk) => chunk.DeviceControls),
 );
 
-export function DeviceControls() {
+export function LazyDeviceControls() {
   return (
     <LazyPart
       part={deviceControls}

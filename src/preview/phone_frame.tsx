@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ControlsToggle, STRIP } from './controls_toggle';
 import { setDialogHost } from './dialog_layer';
-import { DeviceControls, PANEL } from './lazy_device_controls';
+import { LazyDeviceControls, PANEL } from './lazy_device_controls';
 import { isPreviewLandscape, subscribeToPreviewLandscape } from './landscape';
 import { LANDSCAPE_INSETS, PREVIEW_INSETS, Screen } from './phone_screen';
 
@@ -86,7 +86,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
           </View>
         </View>
       </View>
-      {controlsBeside && <DeviceControls />}
+      {controlsBeside && <LazyDeviceControls />}
       {!controlsBeside && controls('tab')}
     </View>
   );
