@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules under test are the bundler's, loaded as it loads them */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ourMetroConfig } from '@/test/metro_config';
 
 // The stack's views/Screens.js takes react-native-screens from stack_screens.js in the
 // bundles (metro.config.js): a name it reads that the module lacks would be undefined
@@ -45,12 +46,7 @@ describe("stack_screens.js, the stack's react-native-screens", () => {
   });
 
   it("takes the index's place for that file only", () => {
-    // Expo's own config is left out: under Jest its loader takes the browser builds of its
-    // dependencies. Ours is what sits on top of it.
-    jest.doMock('expo/metro-config', () => ({
-      getDefaultConfig: () => ({ transformer: {}, resolver: { assetExts: [], sourceExts: [] } }),
-    }));
-    const config = require(join(root, 'metro.config.js'));
+    const config = ourMetroConfig();
     const resolveRequest = jest.fn((_: unknown, name: string) => ({
       type: 'sourceFile',
       filePath: name,

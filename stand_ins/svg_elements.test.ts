@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules under test are the bundler's, loaded as it loads them */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { ourMetroConfig } from '@/test/metro_config';
 
 // The bundles take react-native-svg's elements from svg_elements.js and .web.js
 // (metro.config.js), not from the library's index: a name the app imports that they lack
@@ -89,12 +90,7 @@ describe("svg_elements.js, the react-native-svg elements the app's bundles carry
   });
 
   it('takes the place of the index for the app, not for the libraries', () => {
-    // Expo's own config is left out: under Jest its loader takes the browser builds of its
-    // dependencies. Ours is what sits on top of it.
-    jest.doMock('expo/metro-config', () => ({
-      getDefaultConfig: () => ({ transformer: {}, resolver: { assetExts: [], sourceExts: [] } }),
-    }));
-    const config = require(join(root, 'metro.config.js'));
+    const config = ourMetroConfig();
     const resolveRequest = jest.fn((_: unknown, name: string) => ({
       type: 'sourceFile',
       filePath: name,

@@ -2,6 +2,7 @@
 import * as fc from 'fast-check';
 
 import { propertyTimeoutMs, runs } from '@/test/properties';
+import { ourMetroConfig } from '@/test/metro_config';
 
 // Our readers of SVG transform lists stand in for the library's generated ones in the bundles
 // (metro.config.js); they must read every text exactly as those do, failures included.
@@ -157,14 +158,9 @@ describe('the SVG transform list readers, against the library\u2019s generated p
 
 describe('metro.config.js', () => {
   it('puts them in the place of the generated ones on every platform', () => {
-    // Expo's own config is left out: under Jest its loader takes the browser builds of its
-    // dependencies. Ours is what sits on top of it.
-    jest.doMock('expo/metro-config', () => ({
-      getDefaultConfig: () => ({ transformer: {}, resolver: { assetExts: [], sourceExts: [] } }),
-    }));
     const { join } = require('node:path');
     const root = join(__dirname, '..');
-    const config = require(join(root, 'metro.config.js'));
+    const config = ourMetroConfig();
     const extract = join(root, 'node_modules', 'react-native-svg', 'src', 'lib', 'extract');
     const resolve = (file: string, platform: string) =>
       config.resolver.resolveRequest(

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules under test are the bundler's, loaded as it loads them */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { ourMetroConfig } from '@/test/metro_config';
 
 // In the phone builds unused_blob_polyfills.js stands in for react-native-blob-util's
 // polyfills (metro.config.js): the library's Blob stays, the rest are left out.
@@ -39,12 +40,7 @@ describe("unused_blob_polyfills.js, react-native-blob-util's polyfills on the ph
   });
 
   it('takes their place in the Android and iOS builds only', () => {
-    // Expo's own config is left out: under Jest its loader takes the browser builds of its
-    // dependencies. Ours is what sits on top of it.
-    jest.doMock('expo/metro-config', () => ({
-      getDefaultConfig: () => ({ transformer: {}, resolver: { assetExts: [], sourceExts: [] } }),
-    }));
-    const config = require(join(root, 'metro.config.js'));
+    const config = ourMetroConfig();
     const library = join(root, 'node_modules', 'react-native-blob-util', 'polyfill', 'index.js');
     const context = {
       originModulePath: join(root, 'node_modules', 'react-native-blob-util', 'index.js'),
